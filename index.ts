@@ -1,0 +1,13 @@
+// Polyfills the identity client needs must load before anything imports it.
+import 'react-native-get-random-values';
+import 'react-native-gesture-handler';
+import { AppRegistry, Platform } from 'react-native';
+
+import { App } from './src/shell/App';
+import { APP_NAME } from './src/shell/appName';
+
+AppRegistry.registerComponent(APP_NAME, () => App);
+
+if (Platform.OS === 'web') {
+  AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+}

@@ -1,0 +1,33 @@
+/* eslint-disable no-undef */
+// Every device service is replaced by its test double; tests drive the doubles from src/platform/testing.
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+const doubles = [
+  'identity',
+  'push',
+  'secureStore',
+  'cache',
+  'cookies',
+  'network',
+  'openUrl',
+  'dialogs',
+  'backButton',
+  'appState',
+  'launchScreen',
+  'storeVersion',
+  'orientation',
+  'statusBar',
+];
+for (const name of doubles) {
+  jest.mock(`./src/platform/${name}`, () => require(`./src/platform/testing/${name}`));
+}
+
+beforeEach(() => {
+  require('./src/platform/testing').resetPlatformDoubles();
+});
