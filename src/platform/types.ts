@@ -12,7 +12,13 @@ export interface IdentityConfig {
   aws_cognito_identity_pool_id: string;
   aws_mandatory_sign_in?: string;
   aws_mobile_analytics_app_id?: string;
-  aws_cloud_logic_custom: { id: string; name: string; description: string; endpoint: string; region: string }[];
+  aws_cloud_logic_custom: {
+    id: string;
+    name: string;
+    description: string;
+    endpoint: string;
+    region: string;
+  }[];
   [key: string]: unknown;
 }
 
@@ -140,6 +146,8 @@ export interface AppStateService {
 
 export interface LaunchScreen {
   hide(): Promise<void>;
+  /** Keeps the launch screen up until `hide`; the root calls it once, at module load. */
+  preventAutoHide(): Promise<void>;
 }
 
 export interface StoreVersionResult {

@@ -1,0 +1,47 @@
+// The test doubles of every platform module, and one reset that jest.setup.js runs before each test.
+import { resetAppState } from './appState';
+import { resetBackButton } from './backButton';
+import { resetCache } from './cache';
+import { resetCookies } from './cookies';
+import { resetDialogs } from './dialogs';
+import { resetIdentity } from './identity';
+import { resetLaunchScreen } from './launchScreen';
+import { resetNetwork } from './network';
+import { resetOpenUrl } from './openUrl';
+import { resetOrientation } from './orientation';
+import { resetPush } from './push';
+import { resetSecureStore } from './secureStore';
+import { resetStatusBar } from './statusBar';
+import { resetStoreVersion } from './storeVersion';
+
+export * from './appState';
+export * from './backButton';
+export * from './cache';
+export * from './cookies';
+export * from './dialogs';
+export * from './identity';
+export * from './launchScreen';
+export * from './network';
+export * from './openUrl';
+export * from './orientation';
+export * from './push';
+export * from './secureStore';
+export * from './statusBar';
+export * from './storeVersion';
+
+export function resetPlatformDoubles(): void {
+  resetAppState();
+  resetBackButton();
+  resetCache();
+  resetCookies();
+  resetDialogs();
+  resetIdentity();
+  resetLaunchScreen();
+  resetNetwork();
+  resetOpenUrl();
+  resetOrientation();
+  resetPush();
+  resetSecureStore();
+  resetStatusBar();
+  resetStoreVersion();
+}

@@ -1,0 +1,23 @@
+import type { StatusBar } from '../types';
+
+export type StatusBarOptions = Parameters<StatusBar['set']>[0];
+
+let calls: StatusBarOptions[] = [];
+
+export const statusBar: StatusBar = {
+  set(options) {
+    calls.push({ ...options });
+  },
+};
+
+export function lastStatusBar(): StatusBarOptions | undefined {
+  return calls[calls.length - 1];
+}
+
+export function statusBarCalls(): StatusBarOptions[] {
+  return [...calls];
+}
+
+export function resetStatusBar(): void {
+  calls = [];
+}
