@@ -3,8 +3,12 @@ import 'react-native-get-random-values';
 import 'react-native-gesture-handler';
 import { AppRegistry, Platform } from 'react-native';
 
+import { launchScreen } from './src/platform/launchScreen';
 import { App } from './src/shell/App';
 import { APP_NAME } from './src/shell/appName';
+
+// Keep the launch screen up until the root has shown once.
+void launchScreen.preventAutoHide?.();
 
 AppRegistry.registerComponent(APP_NAME, () => App);
 

@@ -1,9 +1,65 @@
-import { Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
 
-export function App() {
+import { DialogHost } from '../platform/DialogHost';
+import { launchScreen } from '../platform/launchScreen';
+import { log } from '../platform/log';
+import { storeVersion } from '../platform/storeVersion';
+import type { StoreVersionResult } from '../platform/types';
+import { navigationRef } from './navigation/navigationRef';
+import { RootNavigator } from './navigation/RootNavigator';
+import { flushPendingNotification } from './push';
+import { persistor as appPersistor, store as appStore, type AppStore } from './store';
+import { UpdateNotice } from './UpdateNotice';
+import type { Persistor } from 'redux-persist';
+
+export interface AppProps {
+  /** Tests pass their own store; the app uses the persisted one. */
+  store?: AppStore;
+  persistor?: Persistor;
+}
+
+export function App({ store = appStore, persistor = appPersistor }: AppProps) {
+  const [storeResult, setStoreResult] = useState<StoreVersionResult | null>(null);
+
+  useEffect(() => {
+    launchScreen.hide().catch(() => undefined);
+    // Once per run; a failed check shows nothing and is not repeated.
+    storeVersion
+      .check()
+      .then((result) => {
+        if (!result.needsUpdate) return;
+        log.info(`App has a ${result.updateType} update pending.`);
+        // Only ever goes from no notice to the notice.
+        setStoreResult((previous) => previous ?? result);
+      })
+      .catch(() => undefined);
+  }, []);
+
   return (
-    <View>
-      <Text>korvant_ulp</Text>
-    </View>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <PersistGate loading={null} persistor={persistor}>
+            <NavigationContainer
+              ref={navigationRef}
+              onReady={flushPendingNotification}
+              onStateChange={flushPendingNotification}
+            >
+              <RootNavigator />
+            </NavigationContainer>
+          </PersistGate>
+          <UpdateNotice result={storeResult} />
+          <DialogHost />
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

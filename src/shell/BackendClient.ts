@@ -1,0 +1,142 @@
+import { Sha256 } from '@aws-crypto/sha256-js';
+import { SignatureV4 } from '@smithy/signature-v4';
+
+import { identity } from '../platform/identity';
+import { log } from '../platform/log';
+import type { AwsCredentials } from '../platform/types';
+import { BackendConfig } from './BackendConfig';
+
+export interface PostRequest {
+  /** A path constant of `Constants`, e.g. "/getCourse". */
+  path: string;
+  body: Record<string, unknown>;
+  /** Send the current ID token as the bare "Authorization" header. */
+  token?: boolean;
+  /** Set `eid` to the identity service's current user name, read just before the call. */
+  identityEid?: boolean;
+  /** The notification calls go to the built-in organisation's API whatever organisation is active. */
+  tenant?: 'active' | 'default';
+}
+
+export class BackendError extends Error {
+  constructor(
+    message: string,
+    readonly path: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'BackendError';
+  }
+}
+
+function target(tenant: PostRequest['tenant']): { apiName: string; baseUrl: string } {
+  return tenant === 'default'
+    ? {
+        apiName: BackendConfig.aws_cloud_logic_custom_name_E,
+        baseUrl: BackendConfig.aws_cloud_logic_custom_endpoint_E,
+      }
+    : {
+        apiName: BackendConfig.aws_cloud_logic_custom_name,
+        baseUrl: BackendConfig.aws_cloud_logic_custom_endpoint,
+      };
+}
+
+async function signedHeaders(
+  url: URL,
+  headers: Record<string, string>,
+  body: string,
+  credentials: AwsCredentials,
+): Promise<Record<string, string>> {
+  const signer = new SignatureV4({
+    service: 'execute-api',
+    region: BackendConfig.aws_project_region,
+    credentials,
+    sha256: Sha256,
+  });
+  const query: Record<string, string> = {};
+  url.searchParams.forEach((value, key) => (query[key] = value));
+  const signed = await signer.sign({
+    method: 'POST',
+    protocol: url.protocol,
+    hostname: url.hostname,
+    port: url.port ? Number(url.port) : undefined,
+    path: url.pathname,
+    query,
+    headers: { ...headers, host: url.host },
+    body,
+  });
+  // The browser sets Host itself and refuses a script-set one; it was signed with the same value.
+  const { host: _host, ...rest } = signed.headers;
+  return rest;
+}
+
+/**
+ * One backend operation: a JSON POST to the API base URL + path. The base URL, API name and
+ * organisation are read from the configuration at every call, so an organisation switch applies to
+ * the next request. No time-out, retry or cancellation.
+ */
+async function post(request: PostRequest): Promise<unknown> {
+  const { path } = request;
+  const { apiName, baseUrl } = target(request.tenant);
+  let body = request.body;
+  let authorization: string | undefined;
+  try {
+    if (request.token) authorization = (await identity.currentSession()).idToken;
+    if (request.identityEid) {
+      const { username } = await identity.currentUserInfo();
+      body = { ...body, eid: username };
+    }
+  } catch (error) {
+    // Without a current session the request is not sent at all.
+    log.warn(`${apiName} ${path}: no current session, request not sent`, error);
+    throw new BackendError('No current session', path);
+  }
+
+  const payload = JSON.stringify(body);
+  const url = new URL(baseUrl + path);
+  let headers: Record<string, string> = {
+    'Content-Type': 'application/json',
+    Accept: 'application/json',
+  };
+  if (authorization !== undefined) {
+    headers.Authorization = authorization;
+  } else {
+    // Token-less calls are signed with the identity pool's temporary credentials when there are any.
+    let credentials: AwsCredentials | undefined;
+    try {
+      credentials = await identity.credentials();
+    } catch {
+      credentials = undefined;
+    }
+    if (credentials) {
+      headers = await signedHeaders(
+        url,
+        { 'Content-Type': 'application/json' },
+        payload,
+        credentials,
+      );
+      headers.Accept = 'application/json';
+    }
+  }
+
+  let response: Response;
+  try {
+    response = await fetch(url.toString(), { method: 'POST', headers, body: payload });
+  } catch (error) {
+    log.warn(`${apiName} ${path}: request failed`, error);
+    throw new BackendError('Network request failed', path);
+  }
+  const text = await response.text().catch(() => '');
+  if (!response.ok) {
+    log.warn(`${apiName} ${path}: status ${response.status}`);
+    throw new BackendError(`Status ${response.status}`, path, response.status);
+  }
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    log.warn(`${apiName} ${path}: unreadable reply`);
+    throw new BackendError('Unreadable reply', path, response.status);
+  }
+}
+
+export const BackendClient = { post };

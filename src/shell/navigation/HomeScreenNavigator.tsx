@@ -1,0 +1,52 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createStackNavigator } from '@react-navigation/stack';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
+
+import { DrawerNavigatorContent } from './DrawerNavigatorContent';
+import {
+  DRAWER_STACKS,
+  type DrawerParamList,
+  type DrawerRoute,
+  type HomeStackParamList,
+} from './routes';
+import { homeScreen } from './screens';
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+const Stack = createStackNavigator<HomeStackParamList>();
+
+function makeStack(route: DrawerRoute) {
+  const names = DRAWER_STACKS[route];
+  function DrawerStack() {
+    return (
+      <Stack.Navigator initialRouteName={names[0]} screenOptions={{ headerShown: false }}>
+        {names.map((name) => (
+          <Stack.Screen key={name} name={name} component={homeScreen(name)} />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  DrawerStack.displayName = `${route}Stack`;
+  return DrawerStack;
+}
+
+const drawerRoutes = Object.keys(DRAWER_STACKS) as DrawerRoute[];
+const stacks = Object.fromEntries(drawerRoutes.map((route) => [route, makeStack(route)]));
+
+export function HomeScreenNavigator() {
+  return (
+    <SafeAreaView style={styles.fill} edges={['left', 'right', 'bottom']}>
+      <Drawer.Navigator
+        initialRouteName="MyTopics"
+        drawerContent={(props) => <DrawerNavigatorContent {...props} />}
+        screenOptions={{ headerShown: false }}
+      >
+        {drawerRoutes.map((route) => (
+          <Drawer.Screen key={route} name={route} component={stacks[route]} />
+        ))}
+      </Drawer.Navigator>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,56 @@
+import { useNavigation } from '@react-navigation/native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Images } from '../../Assets/Images';
+import { Constants } from '../Constants';
+import { HeaderBar } from './HeaderBar';
+
+export interface BackHeaderProps {
+  title?: string;
+  /** Replaces the default action of the arrow, going back one screen. */
+  onBack?: () => void;
+}
+
+export function BackArrow({ onBack }: { onBack?: () => void }) {
+  const navigation = useNavigation();
+  const goBack = () => {
+    if (onBack) onBack();
+    else if (navigation.canGoBack()) navigation.goBack();
+  };
+  return (
+    <Pressable onPress={goBack} accessibilityRole="button" accessibilityLabel="Back" testID="back">
+      <Image source={Images.back} style={styles.arrow} />
+    </Pressable>
+  );
+}
+
+/** A back arrow and a one-line title in the header bar's left slot. */
+export function BackHeader({ title, onBack }: BackHeaderProps) {
+  return (
+    <HeaderBar
+      left={
+        <View style={styles.row}>
+          <BackArrow onBack={onBack} />
+          {title !== undefined ? (
+            <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+              {title}
+            </Text>
+          ) : null}
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  arrow: { width: 25, height: 25, tintColor: '#000000' },
+  title: {
+    marginLeft: 13,
+    width: Constants.app_width - 60,
+    fontWeight: 'bold',
+    fontSize: 17,
+    color: '#000000',
+    fontFamily: Constants.app_font_family_bold,
+  },
+});
