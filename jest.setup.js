@@ -24,8 +24,9 @@ const doubles = [
   'orientation',
   'statusBar',
 ];
-for (const name of doubles) {
-  jest.mock(`./src/platform/${name}`, () => require(`./src/platform/testing/${name}`));
+for (const mockName of doubles) {
+  // babel-plugin-jest-hoist lets a mock factory reach outside variables only when their names start with "mock".
+  jest.mock(`./src/platform/${mockName}`, () => require(`./src/platform/testing/${mockName}`));
 }
 
 beforeEach(() => {
