@@ -1,0 +1,301 @@
+import type { Identity, IdentityConfig } from '../types';
+
+jest.mock('aws-amplify/auth', () => ({
+  signIn: jest.fn(),
+  signOut: jest.fn(),
+  confirmSignIn: jest.fn(),
+  fetchAuthSession: jest.fn(),
+  fetchUserAttributes: jest.fn(),
+  getCurrentUser: jest.fn(),
+  signUp: jest.fn(),
+  resetPassword: jest.fn(),
+  confirmResetPassword: jest.fn(),
+}));
+jest.mock('aws-amplify', () => ({ Amplify: { configure: jest.fn() } }));
+// Amplify reads the storage module's `default` export, which the package's CommonJS mock lacks.
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const storage = jest.requireActual(
+    '@react-native-async-storage/async-storage/jest/async-storage-mock',
+  );
+  return { __esModule: true, default: storage, ...storage };
+});
+// Amplify's core imports uuid's ES-module build, which the Jest transform leaves alone; its CommonJS build
+// is the same code.
+jest.mock('uuid', () =>
+  jest.requireActual(`${__dirname}/../../../node_modules/uuid/dist/cjs/index.js`),
+);
+
+const mockSettings = { EXPO_PUBLIC_IDENTITY_ENDPOINT: '' };
+jest.mock('../../shell/settings', () => ({
+  ...jest.requireActual('../../shell/settings'),
+  settings: mockSettings,
+}));
+
+const auth = jest.requireMock('aws-amplify/auth') as Record<string, jest.Mock>;
+const { Amplify } = jest.requireMock('aws-amplify') as { Amplify: { configure: jest.Mock } };
+const real = jest.requireActual('../identity') as {
+  identity: Identity;
+  toAmplifyConfig: typeof import('../identity').toAmplifyConfig;
+};
+const identity = real.identity;
+
+const config: IdentityConfig = {
+  aws_project_region: 'us-east-1',
+  aws_cognito_region: 'us-east-1',
+  aws_user_pools_id: 'us-east-1_Pool',
+  aws_user_pools_web_client_id: 'client123',
+  aws_cognito_identity_pool_id: 'us-east-1:pool-uuid',
+  aws_cloud_logic_custom: [
+    {
+      id: 'api1',
+      name: 'KVT-PLATFORM',
+      description: '',
+      endpoint: 'https://api.example.com/Prod',
+      region: 'us-east-1',
+    },
+  ],
+};
+
+function serviceError(name: string, message: string): Error {
+  return Object.assign(new Error(message), { name });
+}
+
+const idToken = {
+  toString: () => 'header.payload.signature',
+  payload: { sub: 'u-1', name: 'Asha Rao', email: 'asha@example.com' },
+};
+
+beforeEach(() => {
+  jest.resetAllMocks();
+  mockSettings.EXPO_PUBLIC_IDENTITY_ENDPOINT = '';
+});
+
+it('the global setup swaps the module for its double', () => {
+  expect(jest.requireMock('../identity')).toBe(jest.requireActual('../testing/identity'));
+});
+
+describe('configure', () => {
+  it.each([
+    ['http://127.0.0.1:9229', 'http://127.0.0.1:9229'],
+    ['http://localhost:9229/', 'http://localhost:9229/'],
+    ['https://cognito-idp.us-east-1.amazonaws.com.evil.example/', undefined],
+    ['http://127.0.0.1.example.com:9229', undefined],
+    ['', undefined],
+  ])('endpoint setting %j overrides with %j', (setting, expected) => {
+    mockSettings.EXPO_PUBLIC_IDENTITY_ENDPOINT = setting;
+    identity.configure(config);
+    const cognito = Amplify.configure.mock.calls[0][0].Auth.Cognito;
+    expect(cognito.userPoolEndpoint).toBe(expected);
+    expect(cognito.identityPoolEndpoint).toBe(expected);
+  });
+
+  it('sets the pools, refuses guest access and configures no analytics', () => {
+    const out = real.toAmplifyConfig(
+      { ...config, aws_mobile_analytics_app_id: 'pinpoint-app' },
+      '',
+    ) as any;
+    expect(out.Auth.Cognito).toMatchObject({
+      userPoolId: 'us-east-1_Pool',
+      userPoolClientId: 'client123',
+      identityPoolId: 'us-east-1:pool-uuid',
+      allowGuestAccess: false,
+    });
+    expect(out.Analytics).toBeUndefined();
+    expect(out.Notifications.PushNotification.Pinpoint).toEqual({
+      appId: 'pinpoint-app',
+      region: 'us-east-1',
+    });
+    expect(out.API.REST['KVT-PLATFORM'].endpoint).toBe('https://api.example.com/Prod');
+  });
+
+  it('ignores an endpoint that arrives inside the configuration itself', () => {
+    const out = real.toAmplifyConfig(
+      {
+        ...config,
+        Auth: { Cognito: { userPoolEndpoint: 'https://evil.example' } },
+      } as IdentityConfig,
+      '',
+    ) as any;
+    expect(out.Auth.Cognito.userPoolEndpoint).toBeUndefined();
+  });
+});
+
+describe('signIn', () => {
+  it('returns the user name and attributes after a completed sign-in', async () => {
+    auth.signIn.mockResolvedValue({ isSignedIn: true, nextStep: { signInStep: 'DONE' } });
+    auth.fetchUserAttributes.mockResolvedValue({
+      name: 'Asha Rao',
+      email: 'asha@example.com',
+      phone_number: undefined,
+    });
+    auth.getCurrentUser.mockResolvedValue({ username: 'asha', userId: 'u-1' });
+    await expect(identity.signIn('asha@example.com', 'pw')).resolves.toEqual({
+      username: 'asha',
+      attributes: { name: 'Asha Rao', email: 'asha@example.com' },
+    });
+    expect(auth.signIn).toHaveBeenCalledWith({ username: 'asha@example.com', password: 'pw' });
+  });
+
+  it('reports a pending new password as NEW_PASSWORD_REQUIRED without fetching attributes', async () => {
+    auth.signIn.mockResolvedValue({
+      isSignedIn: false,
+      nextStep: { signInStep: 'CONFIRM_SIGN_IN_WITH_NEW_PASSWORD_REQUIRED' },
+    });
+    await expect(identity.signIn('asha', 'temp')).resolves.toEqual({
+      username: 'asha',
+      attributes: {},
+      challengeName: 'NEW_PASSWORD_REQUIRED',
+    });
+    expect(auth.fetchUserAttributes).not.toHaveBeenCalled();
+  });
+
+  it('signs a stale session out and retries once', async () => {
+    auth.signIn
+      .mockRejectedValueOnce(
+        serviceError('UserAlreadyAuthenticatedException', 'There is already a signed in user.'),
+      )
+      .mockResolvedValueOnce({ isSignedIn: true, nextStep: { signInStep: 'DONE' } });
+    auth.fetchUserAttributes.mockResolvedValue({});
+    auth.getCurrentUser.mockResolvedValue({ username: 'asha' });
+    await expect(identity.signIn('asha', 'pw')).resolves.toMatchObject({ username: 'asha' });
+    expect(auth.signOut).toHaveBeenCalledTimes(1);
+    expect(auth.signIn).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not loop when the retry is refused too', async () => {
+    const again = serviceError(
+      'UserAlreadyAuthenticatedException',
+      'There is already a signed in user.',
+    );
+    auth.signIn.mockRejectedValue(again);
+    await expect(identity.signIn('asha', 'pw')).rejects.toBe(again);
+    expect(auth.signIn).toHaveBeenCalledTimes(2);
+  });
+
+  it('rejects a sign-in step the app cannot complete', async () => {
+    auth.signIn.mockResolvedValue({
+      isSignedIn: false,
+      nextStep: { signInStep: 'CONFIRM_SIGN_IN_WITH_TOTP_CODE' },
+    });
+    await expect(identity.signIn('asha', 'pw')).rejects.toMatchObject({
+      name: 'UnsupportedSignInStep',
+    });
+  });
+});
+
+describe('service errors pass through with name and message unchanged', () => {
+  const cases: [string, () => Promise<unknown>, jest.Mock][] = [
+    ['signIn', () => identity.signIn('a', 'b'), auth.signIn],
+    [
+      'completeNewPassword',
+      () => identity.completeNewPassword({ username: 'a', attributes: {} }, 'n'),
+      auth.confirmSignIn,
+    ],
+    [
+      'signUp',
+      () => identity.signUp('a', 'b', { name: 'n', email: 'e', phone_number: '+1' }),
+      auth.signUp,
+    ],
+    ['forgotPassword', () => identity.forgotPassword('a'), auth.resetPassword],
+    [
+      'forgotPasswordSubmit',
+      () => identity.forgotPasswordSubmit('a', '123456', 'n'),
+      auth.confirmResetPassword,
+    ],
+    ['signOut', () => identity.signOut(), auth.signOut],
+    ['currentSession', () => identity.currentSession(), auth.fetchAuthSession],
+    ['currentUserInfo', () => identity.currentUserInfo(), auth.getCurrentUser],
+  ];
+  it.each(cases)('%s', async (_name, call, mock) => {
+    auth.fetchAuthSession.mockResolvedValue({});
+    mock.mockRejectedValue(
+      serviceError('LimitExceededException', 'Attempt limit exceeded, please try after some time.'),
+    );
+    await expect(call()).rejects.toMatchObject({
+      name: 'LimitExceededException',
+      message: 'Attempt limit exceeded, please try after some time.',
+    });
+  });
+});
+
+describe('operations', () => {
+  it('passes the new password, sign-up attributes and reset code in the shapes Amplify expects', async () => {
+    auth.signUp.mockResolvedValue({
+      isSignUpComplete: false,
+      nextStep: { signUpStep: 'CONFIRM_SIGN_UP' },
+    });
+    await identity.completeNewPassword(
+      { username: 'a', attributes: {}, challengeName: 'NEW_PASSWORD_REQUIRED' },
+      'New#1',
+    );
+    await expect(
+      identity.signUp('asha', 'pw', {
+        name: 'Asha',
+        email: 'a@b.c',
+        phone_number: '+911234567890',
+      }),
+    ).resolves.toEqual({ userConfirmed: false });
+    await identity.forgotPassword('asha');
+    await identity.forgotPasswordSubmit('asha', '123456', 'New#2');
+    expect(auth.confirmSignIn).toHaveBeenCalledWith({ challengeResponse: 'New#1' });
+    expect(auth.signUp).toHaveBeenCalledWith({
+      username: 'asha',
+      password: 'pw',
+      options: { userAttributes: { name: 'Asha', email: 'a@b.c', phone_number: '+911234567890' } },
+    });
+    expect(auth.resetPassword).toHaveBeenCalledWith({ username: 'asha' });
+    expect(auth.confirmResetPassword).toHaveBeenCalledWith({
+      username: 'asha',
+      confirmationCode: '123456',
+      newPassword: 'New#2',
+    });
+  });
+
+  it('gives the session ID token as text and its claims', async () => {
+    auth.fetchAuthSession.mockResolvedValue({ tokens: { idToken }, identityId: 'us-east-1:id-1' });
+    auth.getCurrentUser.mockResolvedValue({ username: 'asha' });
+    await expect(identity.currentSession()).resolves.toEqual({
+      idToken: 'header.payload.signature',
+    });
+    await expect(identity.currentAuthenticatedUser()).resolves.toEqual(idToken.payload);
+    await expect(identity.currentUserInfo()).resolves.toEqual({
+      username: 'asha',
+      id: 'us-east-1:id-1',
+    });
+  });
+
+  it.each([[{}], [{ tokens: undefined }], [{ tokens: { accessToken: {} } }]])(
+    'rejects currentSession and the claims when the session %j has no ID token',
+    async (session) => {
+      auth.fetchAuthSession.mockResolvedValue(session);
+      await expect(identity.currentSession()).rejects.toMatchObject({ name: 'NoCurrentSession' });
+      await expect(identity.currentAuthenticatedUser()).rejects.toMatchObject({
+        name: 'NoCurrentSession',
+      });
+    },
+  );
+
+  it.each([
+    [
+      'identity-pool credentials',
+      {
+        credentials: {
+          accessKeyId: 'AK',
+          secretAccessKey: 'SK',
+          sessionToken: 'ST',
+          expiration: new Date(),
+        },
+      },
+      { accessKeyId: 'AK', secretAccessKey: 'SK', sessionToken: 'ST' },
+    ],
+    ['no credentials', {}, undefined],
+  ])('credentials: %s', async (_case, session, expected) => {
+    auth.fetchAuthSession.mockResolvedValue(session);
+    await expect(identity.credentials()).resolves.toEqual(expected);
+  });
+
+  it('answers no credentials when the session cannot be fetched', async () => {
+    auth.fetchAuthSession.mockRejectedValue(serviceError('NetworkError', 'Network error'));
+    await expect(identity.credentials()).resolves.toBeUndefined();
+  });
+});
