@@ -52,6 +52,8 @@ async function signedHeaders(
     region: BackendConfig.aws_project_region,
     credentials,
     sha256: Sha256,
+    // Signed headers as the gateway's own clients send them: no payload-hash header.
+    applyChecksum: false,
   });
   const query: Record<string, string> = {};
   url.searchParams.forEach((value, key) => (query[key] = value));

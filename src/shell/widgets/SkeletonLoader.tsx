@@ -8,10 +8,11 @@ const W = Constants.app_width;
 const H = Constants.app_height;
 
 /** Sizes derived once from the window at start; a later turn of the phone does not change them. */
-export const skeletonSizes = {
-  tile: (W - 10) / 2 - 10,
-  third: Math.max((W - 5) / 3 - 5, 120),
-};
+export function skeletonSizesFor(width: number) {
+  return { tile: (width - 10) / 2 - 10, third: Math.max((width - 5) / 3 - 5, 120) };
+}
+
+export const skeletonSizes = skeletonSizesFor(W);
 
 const ios = Platform.OS === 'ios';
 

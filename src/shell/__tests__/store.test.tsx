@@ -1,0 +1,119 @@
+import { keyValueStorage as AsyncStorage } from '../../platform/keyValueStorage';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { awsSignIn, createAppStore } from '../store';
+
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+async function rehydrated(store: ReturnType<typeof createAppStore>) {
+  for (let i = 0; i < 20 && !store.persistor.getState().bootstrapped; i++) await settle();
+  return store.store.getState().auth;
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+});
+
+describe('session store', () => {
+  it('renders nothing behind the gate until the stored record is restored', async () => {
+    await AsyncStorage.setItem(
+      'persist:root',
+      JSON.stringify({ auth: JSON.stringify({ eid: 'old@korvant.test' }), _persist: '{}' }),
+    );
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const realGet = AsyncStorage.getItem;
+    (AsyncStorage.getItem as jest.Mock).mockImplementationOnce(async (key: string) => {
+      await gate;
+      return realGet(key);
+    });
+    const app = createAppStore();
+    function Probe() {
+      const auth = app.store.getState().auth;
+      return <Text>{auth === 0 ? 'zero' : String(auth.eid)}</Text>;
+    }
+    render(
+      <Provider store={app.store}>
+        <PersistGate loading={null} persistor={app.persistor}>
+          <Probe />
+        </PersistGate>
+      </Provider>,
+    );
+    await settle();
+    expect(screen.queryByText(/zero|old/)).toBeNull();
+    release();
+    await rehydrated(app);
+    await settle();
+    expect(screen.getByText('old@korvant.test')).toBeTruthy();
+  });
+
+  it.each([
+    ['nothing stored', async () => null],
+    [
+      'a failed read',
+      async () => {
+        throw new Error('storage broken');
+      },
+    ],
+    ['garbage stored', async () => '{not json'],
+  ])('starts from 0 with %s', async (_name, read) => {
+    (AsyncStorage.getItem as jest.Mock).mockImplementationOnce(read);
+    const app = createAppStore();
+    expect(await rehydrated(app)).toBe(0);
+  });
+
+  it('persists the whole record under "root" after every change', async () => {
+    const app = createAppStore();
+    await rehydrated(app);
+    app.store.dispatch(awsSignIn({ eid: 'a@korvant.test', data: { bpids: ['B1'] } }));
+    app.store.dispatch(
+      awsSignIn({ eid: 'a@korvant.test', data: { bpids: ['B1'] }, curprgcou: { tid: 'T1' } }),
+    );
+    await app.persistor.flush();
+    const stored = JSON.parse((await AsyncStorage.getItem('persist:root')) as string);
+    expect(JSON.parse(stored.auth)).toEqual({
+      eid: 'a@korvant.test',
+      data: { bpids: ['B1'] },
+      curprgcou: { tid: 'T1' },
+    });
+  });
+
+  it('drops every field of the previous user at the next sign-in', async () => {
+    const app = createAppStore();
+    await rehydrated(app);
+    app.store.dispatch(
+      awsSignIn({
+        eid: 'first@korvant.test',
+        curprgcou: { tid: 'T1' },
+        curprg: { bpid: 'B1' },
+        applypid: 'P1',
+        applybpid: 'B1',
+        pgcdactive: { pid: 'P1', bpid: 'B1' },
+        applicationid: 'B1-1',
+      }),
+    );
+    app.store.dispatch(awsSignIn({ eid: 'second@korvant.test', name: 'Second', id: 'x' }));
+    expect(app.store.getState().auth).toEqual({
+      eid: 'second@korvant.test',
+      name: 'Second',
+      id: 'x',
+    });
+  });
+
+  it('stores a copy, never the caller’s object', async () => {
+    const app = createAppStore();
+    await rehydrated(app);
+    const record = { eid: 'a@korvant.test' };
+    app.store.dispatch(awsSignIn(record));
+    record.eid = 'changed';
+    expect(app.store.getState().auth).toEqual({ eid: 'a@korvant.test' });
+  });
+});
