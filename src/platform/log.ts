@@ -22,9 +22,10 @@ function redactValue(value: unknown, seen: WeakSet<object>, depth: number): unkn
     if (Array.isArray(value)) return value.map((item) => redactValue(item, seen, depth + 1));
     const out: Record<string, unknown> = {};
     if (value instanceof Error) {
-      // name and message are not enumerable; the stack repeats the message, so it is left out.
+      // name, message and stack are not enumerable, so Object.entries below would lose them.
       out.name = value.name;
       out.message = redactString(value.message);
+      if (value.stack) out.stack = redactString(value.stack);
     }
     for (const [key, inner] of Object.entries(value)) {
       out[key] = SECRET_KEY.test(key) ? REDACTED : redactValue(inner, seen, depth + 1);

@@ -64,11 +64,14 @@ describe('redact', () => {
       name: 'NotAuthorizedException',
       password: 'p',
     });
-    expect(redact(error)).toEqual({
+    const out = redact(error) as Record<string, string>;
+    expect(out).toEqual({
       name: 'NotAuthorizedException',
       message: 'rejected [redacted]',
+      stack: expect.any(String),
       password: '[redacted]',
     });
+    expect(out.stack).not.toContain(JWT.slice(0, 20));
   });
 });
 
