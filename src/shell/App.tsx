@@ -7,10 +7,13 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { DialogHost } from '../platform/DialogHost';
+import { useAppFonts } from '../platform/fonts';
 import { launchScreen } from '../platform/launchScreen';
 import { log } from '../platform/log';
+import { statusBar } from '../platform/statusBar';
 import { storeVersion } from '../platform/storeVersion';
 import type { StoreVersionResult } from '../platform/types';
+import { Constants } from './Constants';
 import { navigationRef } from './navigation/navigationRef';
 import { RootNavigator } from './navigation/RootNavigator';
 import { flushPendingNotification } from './push';
@@ -26,9 +29,11 @@ export interface AppProps {
 
 export function App({ store = appStore, persistor = appPersistor }: AppProps) {
   const [storeResult, setStoreResult] = useState<StoreVersionResult | null>(null);
+  useAppFonts();
 
   useEffect(() => {
     launchScreen.hide().catch(() => undefined);
+    statusBar.set({ backgroundColor: Constants.app_statusbar_color, style: 'dark' });
     // Once per run; a failed check shows nothing and is not repeated.
     storeVersion
       .check()
