@@ -90,7 +90,7 @@ export type HomeRoute = (typeof DRAWER_STACKS)[DrawerRoute][number];
 export interface KnownParams {
   ResetPassword: { email1: string; firstPassword1: string };
   ForgotPassword: { navfrom?: string } | undefined;
-  Activation: { email?: string; navfrom?: string } | undefined;
+  Activation: { fromForgotPwdScreen: boolean; username: string; navfrom?: string };
   IndividualProgram: { programTitle: string };
   ApplyProgram: { programTitle: string };
   ViewSyllabus: { programTitle: string };

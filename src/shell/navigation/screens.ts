@@ -1,17 +1,26 @@
 import type { ComponentType } from 'react';
 
+import {
+  Activation,
+  ForgotPassword,
+  Login,
+  OrgId,
+  OrgLogin,
+  ResetPassword,
+  SignUp,
+} from '../../signin';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import type { HomeRoute, SignInRoute } from './routes';
 
 // The screen behind each route name. A route whose screen is not built yet shows the placeholder.
 export const signInScreens: Record<SignInRoute, ComponentType> = {
-  OrgLogin: RoutePlaceholder,
-  Login: RoutePlaceholder,
-  ResetPassword: RoutePlaceholder,
-  OrgId: RoutePlaceholder,
-  SignUp: RoutePlaceholder,
-  Activation: RoutePlaceholder,
-  ForgotPassword: RoutePlaceholder,
+  OrgLogin,
+  Login,
+  ResetPassword,
+  OrgId,
+  SignUp,
+  Activation,
+  ForgotPassword,
 };
 
 export const homeScreens: Partial<Record<HomeRoute, ComponentType>> = {};

@@ -1,0 +1,60 @@
+// What a successful sign-in does, shared by the two sign-in screens: a new session record, the home
+// drawer, and the sign-in event.
+
+import { identity } from '../platform/identity';
+import { log } from '../platform/log';
+import type { SignInResult } from '../platform/types';
+import { resetRoot } from '../shell/navigation/navigationRef';
+import { awsSignIn, store, type AuthRecord } from '../shell/store';
+import { postSignInEvent, requestUserProgress } from '../shell/userProgress';
+import { messageOf } from './messages';
+
+const SECOND_FACTOR_CHALLENGES = new Set(['SMS_MFA', 'SOFTWARE_TOKEN_MFA', 'MFA_SETUP']);
+
+export type SignInOutcome =
+  | { kind: 'signedIn' }
+  | { kind: 'newPasswordRequired' }
+  /** A second factor this app does not answer: the attempt simply ends. */
+  | { kind: 'secondFactor' }
+  /** `stage` tells the service's refusal of the sign-in itself from a later failure. */
+  | { kind: 'failed'; stage: 'signIn' | 'userInfo'; message: string };
+
+/**
+ * Builds the record from the signed-in user alone: nothing of the previous learner's record survives.
+ * A failed progress request leaves `data` out; the home screen loads it again.
+ */
+export async function buildSessionRecord(
+  user: SignInResult,
+  identityId: string,
+): Promise<AuthRecord> {
+  const record: AuthRecord = { ...user.attributes, eid: user.username, id: identityId };
+  try {
+    record.data = (await requestUserProgress(user.username, false)) as AuthRecord['data'];
+  } catch (error) {
+    log.warn('getUserTotalProgress at sign-in failed', error);
+  }
+  return record;
+}
+
+export async function signInAndEnter(username: string, password: string): Promise<SignInOutcome> {
+  let user: SignInResult;
+  try {
+    user = await identity.signIn(username, password);
+  } catch (error) {
+    return { kind: 'failed', stage: 'signIn', message: messageOf(error) };
+  }
+  if (user.challengeName === 'NEW_PASSWORD_REQUIRED') return { kind: 'newPasswordRequired' };
+  if (user.challengeName !== undefined && SECOND_FACTOR_CHALLENGES.has(user.challengeName))
+    return { kind: 'secondFactor' };
+
+  let identityId: string;
+  try {
+    identityId = (await identity.currentUserInfo()).id;
+  } catch (error) {
+    return { kind: 'failed', stage: 'userInfo', message: messageOf(error) };
+  }
+  store.dispatch(awsSignIn(await buildSessionRecord(user, identityId)));
+  resetRoot('HomeScreenNavigator');
+  void postSignInEvent();
+  return { kind: 'signedIn' };
+}

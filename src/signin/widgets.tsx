@@ -1,0 +1,260 @@
+// The pieces the sign-in screens are built from.
+
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, type ReactNode, type Ref } from 'react';
+import {
+  Image,
+  Keyboard,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ImageSourcePropType,
+  type TextInputProps,
+} from 'react-native';
+
+import { openUrl } from '../platform/openUrl';
+import { statusBar } from '../platform/statusBar';
+import { Images } from '../Assets/Images';
+import { Constants } from '../shell/Constants';
+import { SpinnerOverlay } from '../shell/widgets/SpinnerOverlay';
+
+/** White page, dark status bar; a tap outside the fields closes the keyboard. */
+export function SignInPage({
+  header,
+  spinner,
+  children,
+  testID,
+}: {
+  header?: ReactNode;
+  spinner: boolean;
+  children: ReactNode;
+  testID?: string;
+}) {
+  useEffect(() => {
+    statusBar.set({ backgroundColor: Constants.app_background_color, style: 'dark' });
+  }, []);
+  return (
+    <View style={styles.page} testID={testID}>
+      {header}
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+      >
+        {Platform.OS === 'web' ? (
+          // A browser page has no soft keyboard to hide, and a press handler around the fields would
+          // take the focus away from the one just clicked.
+          <View style={styles.content}>{children}</View>
+        ) : (
+          <Pressable style={styles.content} onPress={Keyboard.dismiss} accessible={false}>
+            {children}
+          </Pressable>
+        )}
+      </ScrollView>
+      <SpinnerOverlay visible={spinner} />
+    </View>
+  );
+}
+
+export function AppLogo({ source = Images.logo }: { source?: ImageSourcePropType }) {
+  return <Image source={source} style={styles.logo} resizeMode="contain" testID="logo" />;
+}
+
+export function ValidationLine({ visible, text }: { visible: boolean; text: string }) {
+  if (!visible) return null;
+  return (
+    <Text style={styles.validation} testID="validation">
+      {text}
+    </Text>
+  );
+}
+
+export interface IconFieldProps extends TextInputProps {
+  icon: ImageSourcePropType;
+  /** Marks the entry as required. */
+  required?: boolean;
+  ref?: Ref<TextInput>;
+}
+
+/** Icon, input and an underline in `app_grey_color`. */
+export function IconField({ icon, required, ref, style, ...input }: IconFieldProps) {
+  return (
+    <View style={styles.field}>
+      <View style={styles.fieldRow}>
+        <Image source={icon} style={styles.fieldIcon} resizeMode="contain" />
+        <TextInput
+          ref={ref}
+          placeholderTextColor={Constants.app_placeholder_color}
+          style={[styles.input, style]}
+          {...input}
+        />
+        {required ? <Text style={styles.required}>*</Text> : null}
+      </View>
+      <View style={styles.underline} />
+    </View>
+  );
+}
+
+export function FilledButton({
+  title,
+  onPress,
+  testID,
+}: {
+  title: string;
+  onPress: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      style={[styles.button, styles.filled]}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={testID}
+    >
+      <Text style={styles.filledText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+export function OutlinedButton({
+  title,
+  onPress,
+  testID,
+}: {
+  title: string;
+  onPress: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      style={[styles.button, styles.outlined]}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={testID}
+    >
+      <Text style={styles.outlinedText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+export function GradientButton({
+  title,
+  colors,
+  textColor,
+  onPress,
+  testID,
+}: {
+  title: string;
+  colors: [string, string];
+  textColor: string;
+  onPress: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" testID={testID}>
+      <LinearGradient
+        colors={colors}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={styles.button}
+      >
+        <Text style={[styles.filledText, { color: textColor }]}>{title}</Text>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+export function ProductLink() {
+  return (
+    <Text
+      style={styles.productLink}
+      onPress={() => void openUrl.openUrl(Constants.PRODUCT_PAGE_URL)}
+      accessibilityRole="link"
+      testID="product-link"
+    >
+      Connect with lumiVOX
+    </Text>
+  );
+}
+
+export const signInStyles = StyleSheet.create({
+  heading: {
+    fontFamily: Constants.app_font_family_bold,
+    fontWeight: 'bold',
+    fontSize: 20,
+    color: Constants.app_text_color,
+    textAlign: 'center',
+    marginBottom: 10,
+  },
+  text: {
+    fontFamily: Constants.app_font_family_regular,
+    color: Constants.app_text_color,
+    textAlign: 'center',
+  },
+  hint: {
+    fontFamily: Constants.app_font_family_regular,
+    fontSize: 12,
+    color: Constants.app_button_color,
+    marginTop: 6,
+  },
+  link: {
+    fontFamily: Constants.app_font_family_regular,
+    color: Constants.app_button_color,
+    textAlign: 'right',
+    marginTop: 10,
+  },
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Constants.app_background_color },
+  content: { flexGrow: 1, paddingHorizontal: 30, paddingBottom: 30 },
+  logo: { width: 200, height: 100, alignSelf: 'center', marginTop: 40, marginBottom: 20 },
+  validation: {
+    color: 'red',
+    fontSize: 12,
+    fontFamily: Constants.app_font_family_regular,
+    marginVertical: 6,
+  },
+  field: { marginTop: 14 },
+  fieldRow: { flexDirection: 'row', alignItems: 'center' },
+  fieldIcon: { width: 20, height: 20, marginRight: 10 },
+  input: {
+    flex: 1,
+    paddingVertical: 8,
+    fontSize: 15,
+    color: Constants.app_text_color,
+    fontFamily: Constants.app_font_family_regular,
+  },
+  required: { color: 'red', marginLeft: 4 },
+  underline: { height: 1, backgroundColor: Constants.app_grey_color },
+  button: {
+    marginTop: 20,
+    height: 45,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  filled: { backgroundColor: Constants.app_button_color },
+  filledText: {
+    color: Constants.app_button_text_color,
+    fontSize: Constants.app_button_text_size,
+    fontFamily: Constants.app_font_family_regular,
+  },
+  outlined: { borderWidth: 1, borderColor: Constants.app_button_color },
+  outlinedText: {
+    color: Constants.app_button_color,
+    fontSize: Constants.app_button_text_size,
+    fontFamily: Constants.app_font_family_regular,
+  },
+  productLink: {
+    marginTop: 30,
+    textAlign: 'center',
+    textDecorationLine: 'underline',
+    color: Constants.app_text_color,
+    fontFamily: Constants.app_font_family_regular,
+  },
+});
