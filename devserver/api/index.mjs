@@ -1,0 +1,183 @@
+// The backend API: POST <origin>/<stage>/<path> with a JSON body. Each operation is one descriptor in an
+// operation module (./ops); this module finds it, checks the caller's credentials, the organisation and the
+// body fields it declares, and turns refusals into JSON errors.
+import { HttpError, parseJson, readBody, sendJson } from '../lib/http.mjs';
+import { REGION } from '../config.mjs';
+import { TokenError } from '../identity/tokens.mjs';
+import { verifySigV4 } from './sigv4.mjs';
+import progress from './ops/progress.mjs';
+import analytics from './ops/analytics.mjs';
+import org from './ops/org.mjs';
+import home from './ops/home.mjs';
+import course from './ops/course.mjs';
+import quiz from './ops/quiz.mjs';
+import uploads from './ops/uploads.mjs';
+
+/**
+ * @typedef {'text' | 'id' | 'object' | 'array' | 'any'} FieldType
+ * @typedef {'required' | 'forbidden' | 'optional'} TokenRule
+ * @typedef {{ kind: 'token' | 'sigv4' | 'anonymous', username?: string, identityId?: string }} Caller
+ * @typedef {object} OperationContext
+ * @property {Record<string, any>} body
+ * @property {string} oid        the organisation of the stage
+ * @property {Caller} caller
+ * @property {ReturnType<import('./store.mjs').createStore>} store
+ * @property {import('better-sqlite3').Database} db
+ * @property {import('../platform.mjs').PlatformServices} platform
+ * @property {number} now
+ * @typedef {object} Operation
+ * @property {string} path
+ * @property {TokenRule | ((body: Record<string, any>) => TokenRule)} token
+ * @property {Record<string, FieldType>} [fields]  required fields and their forms
+ * @property {Record<string, FieldType>} [optional] optional fields and their forms
+ * @property {string | null} [eidField]  the body field naming the learner (default "eid" when declared)
+ * @property {boolean} [anyOrg]          the body's oid may name another organisation
+ * @property {(ctx: OperationContext) => unknown} handle
+ */
+
+/** Every path constant of the app; those without an operation module yet answer "not served". */
+export const ALL_PATHS = [
+  '/getUserTotalProgress', '/getAllProgramList', '/getPrograms', '/getProgram', '/getEvents', '/getQuiz',
+  '/getNotifications', '/getAssessment', '/getDiscussion', '/updateDiscussion', '/indianTimeZone', '/references',
+  '/getfeedback', '/updatefeedback', '/syncUserStarRate', '/analyticsWebApp', '/getOrgDetails', '/getPreSignedURL',
+  '/getGoogleCloudResponse', '/getHttpResponse', '/updateUserApplication', '/syncUserProgramProgress',
+  '/PostAnnouncement', '/getApplication', '/getCourse', '/getAssessmentQuiz', '/getcoursevideo', '/syncUserProgress',
+  '/getAssignmentData', '/updateAssessment', '/uploadAssignment', '/getQuizScore', '/postQuizScore', '/addBookMark',
+  '/deleteBookmark', '/listBookmark', '/getBookmarkStatus',
+];
+
+/** @type {Operation[]} */
+const OPERATIONS = [...progress, ...analytics, ...org, ...home, ...course, ...quiz, ...uploads];
+
+/** @type {Map<string, Operation>} */
+const byPath = new Map(OPERATIONS.map((op) => [op.path, op]));
+
+export const servedPaths = () => [...byPath.keys()];
+
+/**
+ * @param {unknown} value
+ * @param {FieldType} type
+ */
+function hasForm(value, type) {
+  switch (type) {
+    case 'text':
+      return typeof value === 'string';
+    case 'id':
+      return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
+    case 'object':
+      return value !== null && typeof value === 'object' && !Array.isArray(value);
+    case 'array':
+      return Array.isArray(value);
+    default:
+      return value !== undefined;
+  }
+}
+
+const FORM_NAMES = { text: 'a text', id: 'an identifier (text or number)', object: 'a JSON object', array: 'a list', any: 'present' };
+
+/**
+ * @param {Record<string, any>} body
+ * @param {Record<string, FieldType>} fields
+ * @param {boolean} required
+ */
+function checkFields(body, fields, required) {
+  for (const [name, type] of Object.entries(fields)) {
+    if (body[name] === undefined) {
+      if (required) throw new HttpError(400, 'MissingField', `The body lacks the field "${name}"`);
+      continue;
+    }
+    if (!hasForm(body[name], type)) throw new HttpError(400, 'InvalidField', `The field "${name}" must be ${FORM_NAMES[type]}`);
+  }
+}
+
+/**
+ * @param {import('../platform.mjs').PlatformServices} platform
+ */
+export function createApi(platform) {
+  /**
+   * Who is calling: an ID token, identity-pool credentials (SigV4) or nobody.
+   * @param {import('node:http').IncomingMessage} req
+   * @param {Buffer} raw
+   * @param {TokenRule} rule
+   * @returns {Promise<Caller>}
+   */
+  async function identifyCaller(req, raw, rule) {
+    const auth = req.headers.authorization;
+    const signed = typeof auth === 'string' && auth.startsWith('AWS4-HMAC-SHA256');
+    if (rule === 'required') {
+      if (!auth) throw new HttpError(401, 'Unauthorized', 'This operation needs the ID token as the Authorization header');
+      if (signed) throw new HttpError(401, 'Unauthorized', 'This operation needs the ID token, not a SigV4 signature');
+      if (/^bearer\s/i.test(auth)) throw new HttpError(401, 'Unauthorized', 'The Authorization header carries the bare ID token, without "Bearer"');
+      try {
+        const claims = await platform.identity.verifyIdToken(auth);
+        return { kind: 'token', username: claims['cognito:username'] };
+      } catch (e) {
+        if (e instanceof TokenError) throw new HttpError(401, 'Unauthorized', `The ID token is not valid: ${e.message}`);
+        throw e;
+      }
+    }
+    if (auth && !signed) {
+      if (rule === 'forbidden') throw new HttpError(400, 'UnexpectedAuthorization', 'This operation is called without the ID token');
+      try {
+        const claims = await platform.identity.verifyIdToken(auth);
+        return { kind: 'token', username: claims['cognito:username'] };
+      } catch (e) {
+        if (e instanceof TokenError) throw new HttpError(401, 'Unauthorized', `The ID token is not valid: ${e.message}`);
+        throw e;
+      }
+    }
+    if (signed) {
+      const parsedKey = /Credential=([^/]+)\//.exec(String(auth))?.[1] ?? '';
+      const creds = platform.identity.credentialsFor(parsedKey);
+      if (!creds) throw new HttpError(403, 'InvalidSignature', 'The signing credentials were not issued by this identity pool');
+      if (creds.expiration * 1000 < platform.now()) throw new HttpError(403, 'ExpiredCredentials', 'The signing credentials have expired');
+      const why = verifySigV4(
+        { method: req.method ?? 'POST', url: req.url ?? '/', headers: req.headers, body: raw },
+        { secret: creds.secret, sessionToken: creds.session_token, region: REGION, service: 'execute-api', now: platform.now() },
+      );
+      if (why) throw new HttpError(403, 'InvalidSignature', `The SigV4 signature is refused: ${why}`);
+      return { kind: 'sigv4', username: creds.username ?? undefined, identityId: creds.identity_id };
+    }
+    return { kind: 'anonymous' };
+  }
+
+  /**
+   * @param {import('node:http').IncomingMessage} req
+   * @param {import('node:http').ServerResponse} res
+   * @param {string} oid the organisation whose stage the path is under
+   * @param {string} path the operation path, e.g. "/getCourse"
+   */
+  async function handle(req, res, oid, path) {
+    const op = byPath.get(path);
+    if (!op) {
+      if (ALL_PATHS.includes(path)) throw new HttpError(501, 'NotServedYet', `${path} is a known operation that this local platform does not serve yet`);
+      throw new HttpError(404, 'UnknownOperation', `No operation ${path}`);
+    }
+    if (req.method !== 'POST') {
+      res.setHeader('Allow', 'POST, OPTIONS');
+      throw new HttpError(405, 'MethodNotAllowed', `${path} takes POST, not ${req.method}`);
+    }
+    const raw = await readBody(req);
+    const parsed = parseJson(raw);
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+      throw new HttpError(400, 'InvalidBody', 'The body must be a JSON object');
+    }
+    const body = /** @type {Record<string, any>} */ (parsed);
+    const rule = typeof op.token === 'function' ? op.token(body) : op.token;
+    const caller = await identifyCaller(req, raw, rule);
+    if (typeof body.oid !== 'string') throw new HttpError(400, 'MissingField', 'The body lacks the organisation id "oid"');
+    if (!op.anyOrg && body.oid !== oid) {
+      throw new HttpError(403, 'WrongOrganisation', `oid "${body.oid}" does not belong to this API (${oid})`);
+    }
+    checkFields(body, op.fields ?? {}, true);
+    checkFields(body, op.optional ?? {}, false);
+    const eidField = op.eidField === undefined ? (op.fields?.eid ? 'eid' : null) : op.eidField;
+    if (eidField && caller.username && body[eidField] !== caller.username) {
+      throw new HttpError(403, 'WrongLearner', `"${eidField}" names ${body[eidField]}, but the caller is ${caller.username}`);
+    }
+    const value = await op.handle({ body, oid, caller, store: platform.store, db: platform.db, platform, now: platform.now() });
+    sendJson(res, 200, value === undefined ? null : value);
+  }
+
+  return { handle };
+}

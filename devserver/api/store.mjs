@@ -1,0 +1,129 @@
+// Reads and writes of the catalogue and the learners' state, shared by the operation modules.
+import { parse } from '../db.mjs';
+import { HttpError } from '../lib/http.mjs';
+
+/** @param {unknown} v */
+export const idText = (v) => String(v);
+
+/**
+ * @param {import('better-sqlite3').Database} db
+ */
+export function createStore(db) {
+  const q = {
+    programme: db.prepare('SELECT doc FROM programmes WHERE oid = ? AND bpid = ?'),
+    coursesOfBatch: db.prepare('SELECT doc FROM courses WHERE oid = ? AND bpid = ? ORDER BY rowid'),
+    course: db.prepare('SELECT doc FROM courses WHERE oid = ? AND bcid = ?'),
+    allCourses: db.prepare('SELECT doc FROM courses WHERE oid = ?'),
+    quiz: db.prepare('SELECT doc FROM quizzes WHERE oid = ? AND quizid = ?'),
+    enrolments: db.prepare('SELECT bpid FROM enrolments WHERE oid = ? AND eid = ? ORDER BY at, rowid'),
+    enrolled: db.prepare('SELECT 1 FROM enrolments WHERE oid = ? AND eid = ? AND bpid = ?'),
+    progress: db.prepare('SELECT doc FROM course_progress WHERE oid = ? AND eid = ? AND bcid = ?'),
+    putProgress: db.prepare('INSERT OR REPLACE INTO course_progress (oid, eid, bcid, doc, at) VALUES (?, ?, ?, ?, ?)'),
+  };
+
+  /** @param {string} oid @param {unknown} bpid */
+  const programme = (oid, bpid) => parse(/** @type {any} */ (q.programme.get(oid, idText(bpid)))?.doc);
+  /** @param {string} oid @param {unknown} bpid */
+  const coursesOfBatch = (oid, bpid) => q.coursesOfBatch.all(oid, idText(bpid)).map((/** @type {any} */ r) => parse(r.doc));
+  /** @param {string} oid @param {unknown} bcid */
+  const course = (oid, bcid) => parse(/** @type {any} */ (q.course.get(oid, idText(bcid)))?.doc);
+  /** @param {string} oid @param {unknown} quizid */
+  const quiz = (oid, quizid) => parse(/** @type {any} */ (q.quiz.get(oid, idText(quizid)))?.doc);
+  /** @param {string} oid @param {string} eid */
+  const enrolments = (oid, eid) => q.enrolments.all(oid, eid).map((/** @type {any} */ r) => r.bpid);
+  /** @param {string} oid @param {string} eid @param {unknown} bpid */
+  const isEnrolled = (oid, eid, bpid) => Boolean(q.enrolled.get(oid, eid, idText(bpid)));
+
+  /** Every object of a course in course order (the flat object list). @param {any} doc */
+  const objectsOf = (doc) => doc.nuggets.flatMap((/** @type {any} */ n) => n.objects);
+
+  /**
+   * The learner's progress record of one batch course, with an entry for every object of the course.
+   * @param {string} oid @param {string} eid @param {any} doc the course
+   */
+  function progressOf(oid, eid, doc) {
+    const stored = parse(/** @type {any} */ (q.progress.get(oid, eid, idText(doc.btid)))?.doc);
+    const record = stored ?? {
+      tp: 0,
+      td: { ttitle: doc.ttitle, tid: doc.tid, bcid: doc.btid, tdur: doc.tduration, sem: doc.sem },
+      objects: {},
+    };
+    /** @type {Record<string, any>} */
+    const objects = {};
+    for (const o of objectsOf(doc)) objects[o.oid] = record.objects?.[o.oid] ?? { op: 0 };
+    return { ...record, objects };
+  }
+
+  /** @param {string} oid @param {string} eid @param {any} doc @param {any} record @param {number} at */
+  function saveProgress(oid, eid, doc, record, at) {
+    q.putProgress.run(oid, eid, idText(doc.btid), JSON.stringify(record), at);
+  }
+
+  /** Course progress in percent, from the stored object states. @param {any} doc @param {any} record */
+  function percent(doc, record) {
+    if (Number(record.tp) === 2) return 100;
+    const all = objectsOf(doc);
+    if (all.length === 0) return 0;
+    const done = all.filter((o) => Number(record.objects[o.oid]?.op) === 2).length;
+    return Math.round((100 * done) / all.length);
+  }
+
+  /**
+   * The learner's UserProgressRecord: every enrolled batch with its courses and progress.
+   * @param {string} oid @param {string} eid
+   */
+  function userProgress(oid, eid) {
+    const bpids = enrolments(oid, eid);
+    const bpdata = [];
+    /** @type {unknown[]} */
+    const bpidValues = [];
+    for (const bpid of bpids) {
+      const prog = programme(oid, bpid);
+      if (!prog) continue;
+      bpidValues.push(prog.bpid);
+      const courses = coursesOfBatch(oid, bpid);
+      /** @type {Map<string, any>} */
+      const cards = new Map();
+      for (const doc of courses) {
+        const record = progressOf(oid, eid, doc);
+        cards.set(idText(doc.btid), { tid: doc.tid, bcid: doc.btid, ttitle: doc.ttitle, tdur: doc.tduration, per: percent(doc, record) });
+      }
+      const tcourses = [...cards.values()];
+      const scourses = (prog.semesters ?? []).map((/** @type {unknown[]} */ sem) =>
+        sem.map((bcid) => cards.get(idText(bcid))).filter(Boolean),
+      );
+      const per = tcourses.length ? Math.round(tcourses.reduce((s, c) => s + c.per, 0) / tcourses.length) : 0;
+      bpdata.push({ pid: prog.pid, bpid: prog.bpid, ptitle: prog.ptitle, per, tcourses, scourses });
+    }
+    return { bpdata, bpids: bpidValues };
+  }
+
+  /**
+   * Finds a quiz object (its course and record) by the object's id, within the courses of the organisation.
+   * @param {string} oid @param {unknown} objid
+   */
+  function quizObject(oid, objid) {
+    for (const row of q.allCourses.all(oid)) {
+      const doc = parse(/** @type {any} */ (row).doc);
+      const object = objectsOf(doc).find((o) => o.oid === idText(objid));
+      if (object) return object.otype === 'quiz' ? { course: doc, object } : undefined;
+    }
+    return undefined;
+  }
+
+  /**
+   * The course a learner may work on: known and in one of the learner's batches.
+   * @param {string} oid @param {string} eid @param {unknown} bcid
+   */
+  function enrolledCourse(oid, eid, bcid) {
+    const doc = course(oid, bcid);
+    if (!doc) throw new HttpError(404, 'UnknownCourse', `No course with bcourseid ${idText(bcid)}`);
+    if (!isEnrolled(oid, eid, doc.bpid)) throw new HttpError(403, 'NotEnrolled', `${eid} is not enrolled in batch ${doc.bpid}`);
+    return doc;
+  }
+
+  return {
+    programme, coursesOfBatch, course, quiz, enrolments, isEnrolled, objectsOf, progressOf, saveProgress, percent,
+    userProgress, quizObject, enrolledCourse,
+  };
+}

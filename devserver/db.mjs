@@ -1,0 +1,56 @@
+// The platform's one SQLite database: the seeded catalogue, the learners' state and the identity
+// service's own records (identity ids, issued credentials, e-mailed codes).
+import Database from 'better-sqlite3';
+import { mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS programmes (bpid TEXT PRIMARY KEY, oid TEXT NOT NULL, pid TEXT NOT NULL, doc TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS courses (bcid TEXT PRIMARY KEY, oid TEXT NOT NULL, tid TEXT NOT NULL, bpid TEXT NOT NULL, doc TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS quizzes (quizid TEXT PRIMARY KEY, oid TEXT NOT NULL, doc TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS events (id INTEGER PRIMARY KEY, oid TEXT NOT NULL, bpid TEXT NOT NULL, doc TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS announcements (id INTEGER PRIMARY KEY, oid TEXT NOT NULL, bpid TEXT NOT NULL, doc TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS notifications (id INTEGER PRIMARY KEY, oid TEXT NOT NULL, eid TEXT NOT NULL, doc TEXT NOT NULL, read INTEGER NOT NULL DEFAULT 0);
+CREATE TABLE IF NOT EXISTS enrolments (oid TEXT NOT NULL, eid TEXT NOT NULL, bpid TEXT NOT NULL, at INTEGER NOT NULL, PRIMARY KEY (oid, eid, bpid));
+CREATE TABLE IF NOT EXISTS course_progress (oid TEXT NOT NULL, eid TEXT NOT NULL, bcid TEXT NOT NULL, doc TEXT NOT NULL, at INTEGER NOT NULL, PRIMARY KEY (oid, eid, bcid));
+CREATE TABLE IF NOT EXISTS quiz_scores (oid TEXT NOT NULL, eid TEXT NOT NULL, obid TEXT NOT NULL, score INTEGER NOT NULL, doc TEXT NOT NULL, at INTEGER NOT NULL, PRIMARY KEY (oid, eid, obid));
+CREATE TABLE IF NOT EXISTS submissions (id INTEGER PRIMARY KEY, oid TEXT NOT NULL, eid TEXT NOT NULL, objid TEXT NOT NULL, doc TEXT NOT NULL, at INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS analytics (id INTEGER PRIMARY KEY, oid TEXT NOT NULL, eventtype TEXT NOT NULL, doc TEXT NOT NULL, at INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS uploads (token TEXT PRIMARY KEY, oid TEXT NOT NULL, eid TEXT NOT NULL, kind TEXT NOT NULL, filename TEXT NOT NULL,
+  filetype TEXT NOT NULL, body TEXT NOT NULL, created INTEGER NOT NULL, stored INTEGER, size INTEGER);
+CREATE TABLE IF NOT EXISTS identities (identity_id TEXT PRIMARY KEY, sub TEXT UNIQUE, username TEXT, created INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS credentials (access_key TEXT PRIMARY KEY, secret TEXT NOT NULL, session_token TEXT NOT NULL,
+  identity_id TEXT NOT NULL, expiration INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS reset_codes (username TEXT PRIMARY KEY, code TEXT NOT NULL, expires INTEGER NOT NULL, attempts INTEGER NOT NULL DEFAULT 0);
+CREATE TABLE IF NOT EXISTS code_requests (id INTEGER PRIMARY KEY, username TEXT NOT NULL, at INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS outbox (id INTEGER PRIMARY KEY, doc TEXT NOT NULL);
+`;
+
+/**
+ * Opens (and with `fresh` first wipes) the data directory's database.
+ * @param {string} dataDir
+ * @param {{ fresh?: boolean }} [options]
+ */
+export function openDatabase(dataDir, { fresh = false } = {}) {
+  if (fresh) wipeDataDir(dataDir);
+  mkdirSync(dataDir, { recursive: true });
+  const db = new Database(join(dataDir, 'platform.sqlite'));
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(SCHEMA);
+  return db;
+}
+
+/** @param {string} dataDir */
+export function wipeDataDir(dataDir) {
+  for (const name of ['platform.sqlite', 'platform.sqlite-wal', 'platform.sqlite-shm', 'identity', 'uploads']) {
+    rmSync(join(dataDir, name), { recursive: true, force: true });
+  }
+}
+
+/**
+ * @param {string | null | undefined} text
+ * @returns {any}
+ */
+export const parse = (text) => (text == null ? undefined : JSON.parse(text));
