@@ -1,0 +1,106 @@
+// Test support for the sign-in screens: the real sign-in stack under a root stack whose home drawer is
+// a stand-in, a fetch stub that records every request, and a way to let pending work finish.
+
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { navigationRef } from '../shell/navigation/navigationRef';
+import type { RootParamList, SignInRoute } from '../shell/navigation/routes';
+import { SignInNavigator } from '../shell/navigation/SignInNavigator';
+
+const Root = createStackNavigator<RootParamList>();
+
+function HomeStandIn() {
+  return <Text testID="home-drawer">home</Text>;
+}
+
+export interface OpenRoute {
+  name: SignInRoute;
+  params?: object;
+}
+
+/** Opens the sign-in stack holding `routes`, the last one showing. */
+export function renderSignIn(routes: OpenRoute[] = [{ name: 'Login' }]) {
+  const initialState = {
+    index: 0,
+    routes: [
+      {
+        name: 'SignInNavigator',
+        state: { index: routes.length - 1, routes: routes.map((r) => ({ ...r })) },
+      },
+    ],
+  } as InitialState;
+  return render(
+    <NavigationContainer ref={navigationRef} initialState={initialState}>
+      <Root.Navigator screenOptions={{ headerShown: false }}>
+        <Root.Screen name="SignInNavigator" component={SignInNavigator} />
+        <Root.Screen name="HomeScreenNavigator" component={HomeStandIn} />
+        <Root.Screen name="AuthCheck" component={HomeStandIn} />
+      </Root.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+export function currentRoute(): { name?: string; params?: unknown } {
+  const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+  return { name: route?.name, params: route?.params };
+}
+
+/** The names in the sign-in stack, bottom first. */
+export function signInStack(): string[] {
+  const root = navigationRef.getRootState();
+  const signIn = root?.routes.find((r) => r.name === 'SignInNavigator');
+  return signIn?.state?.routes.map((r) => r.name) ?? [];
+}
+
+export async function settle(rounds = 8) {
+  for (let i = 0; i < rounds; i++) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+}
+
+export interface FetchCall {
+  url: string;
+  path: string;
+  headers: Record<string, string>;
+  /** The body as sent, text. */
+  raw: string;
+  body: Record<string, unknown>;
+}
+
+export type FetchAnswer = { status?: number; json?: unknown; text?: string } | Error;
+
+/** Replaces fetch: `answer` decides the reply per path (the part after the last "/"-segment base). */
+export function stubFetch(answer: (path: string, call: FetchCall) => FetchAnswer) {
+  const calls: FetchCall[] = [];
+  global.fetch = jest.fn(async (url: string, init?: RequestInit) => {
+    const raw = typeof init?.body === 'string' ? init.body : '';
+    const path = new URL(url).pathname.replace(/^.*(\/[^/]+)$/, '$1');
+    const call: FetchCall = {
+      url,
+      path,
+      headers: { ...((init?.headers as Record<string, string>) ?? {}) },
+      raw,
+      body: raw ? (JSON.parse(raw) as Record<string, unknown>) : {},
+    };
+    calls.push(call);
+    const reply = answer(path, call);
+    if (reply instanceof Error) throw reply;
+    const text = reply.text ?? JSON.stringify(reply.json ?? null);
+    const status = reply.status ?? 200;
+    return {
+      ok: status >= 200 && status < 300,
+      status,
+      text: async () => text,
+      json: async () => JSON.parse(text) as unknown,
+    } as Response;
+  }) as unknown as typeof fetch;
+  return {
+    calls,
+    to: (path: string) => calls.filter((c) => c.path === path),
+  };
+}
