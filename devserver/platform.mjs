@@ -3,7 +3,8 @@
 // (/_local/...) and, when given, the web build.
 import { createServer } from 'node:http';
 import { HttpError, applyCors, parseJson, readBody, sendError, sendJson } from './lib/http.mjs';
-import { ORGS, settingsFor } from './config.mjs';
+import { ORGS, USER_POOL_ID, settingsFor } from './config.mjs';
+import { POOL_JWK } from './identity/tokens.mjs';
 import { openDatabase } from './db.mjs';
 import { createIdentityService, ServiceError } from './identity/index.mjs';
 import { createApi } from './api/index.mjs';
@@ -132,6 +133,7 @@ export async function createPlatform({ port = 0, dataDir, fresh = false, webRoot
     if (stageMatch && stages.has(stageMatch[1])) {
       return api.handle(req, res, /** @type {string} */ (stages.get(stageMatch[1])), stageMatch[2] ?? '/');
     }
+    if (path === `/${USER_POOL_ID}/.well-known/jwks.json` && req.method === 'GET') return sendJson(res, 200, { keys: [POOL_JWK] });
     if (path.startsWith('/_upload/')) return uploads.handle(req, res, path.slice('/_upload/'.length));
     if (path.startsWith('/_local/')) return local(req, res, path, url);
     if (/^\/[a-z0-9]+-resources\//.test(path)) {

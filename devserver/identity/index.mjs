@@ -69,7 +69,9 @@ const canonical = (/** @type {unknown} */ v) => text(v).trim().toLowerCase();
 export async function createIdentityService({ db, dataDir, origin, now }) {
   const ctx = { logger: silentLogger };
   const clock = { get: () => new Date(now()) };
-  const issuer = `${origin}/${USER_POOL_ID}`;
+  // Tokens carry the hosted service's issuer: the client derives the identity-pool login key from it.
+  const issuerDomain = `https://cognito-idp.${REGION}.amazonaws.com`;
+  const issuer = `${issuerDomain}/${USER_POOL_ID}`;
 
   // Feeding PreTokenGeneration without a Lambda is how the standard attributes get into ID tokens.
   const triggers = {
@@ -97,10 +99,10 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
   const services = {
     clock,
     cognito,
-    config: { UserPoolDefaults: { UsernameAttributes: [] }, TokenConfig: { IssuerDomain: origin } },
+    config: { UserPoolDefaults: { UsernameAttributes: [] }, TokenConfig: { IssuerDomain: issuerDomain } },
     messages,
     otp: () => String(randomInt(0, 1_000_000)).padStart(6, '0'),
-    tokenGenerator: new JwtTokenGenerator(clock, triggers, { IssuerDomain: origin }),
+    tokenGenerator: new JwtTokenGenerator(clock, triggers, { IssuerDomain: issuerDomain }),
     triggers,
   };
 
