@@ -7,6 +7,7 @@ import {
   onTokenReceived,
   requestPermissions,
 } from 'aws-amplify/push-notifications';
+import { loadAmplifyPushNotification } from '@aws-amplify/react-native';
 import { Platform } from 'react-native';
 
 import { log } from './log';
@@ -19,15 +20,27 @@ let initialized = false;
 let latestToken: string | undefined;
 const waitingForToken: ((token: string) => void)[] = [];
 
+function tokenArrived(token: string) {
+  latestToken = token;
+  for (const handler of waitingForToken.splice(0)) handler(token);
+}
+
+// Android sends the device token once, when the native module starts (as this file is loaded), and
+// Amplify's listeners exist only after initializePushNotifications, which must wait for the identity
+// configuration. So the token is caught here, straight from the native module, for queryToken to answer.
+try {
+  const native = loadAmplifyPushNotification();
+  native.addTokenEventListener(native.getConstants().NativeEvent.TOKEN_RECEIVED, tokenArrived);
+} catch (error) {
+  log.error('The push notification module is missing from this build.', error);
+}
+
 function ensureInitialized(): boolean {
   if (initialized) return true;
   try {
     initializePushNotifications();
-    // Amplify hands each token to listeners once per run; keep it so a later query can be answered.
-    onTokenReceived((token) => {
-      latestToken = token;
-      for (const handler of waitingForToken.splice(0)) handler(token);
-    });
+    // Renewed tokens reach Amplify's listeners as well; keep the newest.
+    onTokenReceived(tokenArrived);
     initialized = true;
   } catch (error) {
     log.error('Push notifications could not be started.', error);
@@ -52,8 +65,8 @@ export const push: Push = {
 
   queryToken(handler) {
     if (Platform.OS !== 'android' || !ensureInitialized()) return;
-    // Amplify has no call that asks Firebase again; the native side sends the token at launch, and it is
-    // kept above. Until it has come, the handler waits for it.
+    // Amplify has no call that asks Firebase again; the token the native side sent at launch is kept
+    // above. Until it has come, the handler waits for it.
     if (latestToken !== undefined) {
       const token = latestToken;
       Promise.resolve().then(() => handler(token));

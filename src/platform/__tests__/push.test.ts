@@ -21,6 +21,16 @@ jest.mock('aws-amplify/push-notifications', () => ({
   getLaunchNotification: jest.fn(async () => null),
 }));
 
+const mockNative = {
+  addTokenEventListener: jest.fn((event: string, handler: Handler) => {
+    (mockListeners[`native:${event}`] ??= []).push(handler);
+  }),
+  getConstants: () => ({ NativeEvent: { TOKEN_RECEIVED: 'TokenReceived' } }),
+};
+jest.mock('@aws-amplify/react-native', () => ({
+  loadAmplifyPushNotification: jest.fn(() => mockNative),
+}));
+
 const amplifyPush = jest.requireMock('aws-amplify/push-notifications') as Record<string, jest.Mock>;
 
 function emit(event: string, value: unknown) {
@@ -158,6 +168,16 @@ describe('push (device)', () => {
     expect(answer).toHaveBeenCalledWith('fcm-token-1');
   });
 
+  it('on Android catches the launch token from the native module before Amplify push is started', async () => {
+    setOS('android');
+    emit('native:TokenReceived', 'fcm-launch-token');
+    expect(amplifyPush.initializePushNotifications).not.toHaveBeenCalled();
+    const answer = jest.fn();
+    push.queryToken(answer);
+    await Promise.resolve();
+    expect(answer).toHaveBeenCalledWith('fcm-launch-token');
+  });
+
   it('on Android a query before any token waits for the first one', () => {
     setOS('android');
     const answer = jest.fn();
@@ -175,6 +195,21 @@ describe('push (device)', () => {
     push.queryToken(answer);
     await Promise.resolve();
     expect(answer).not.toHaveBeenCalled();
+  });
+
+  it('loads without the native module (a build without it) and still answers calls', () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { loadAmplifyPushNotification } = jest.requireMock('@aws-amplify/react-native');
+    loadAmplifyPushNotification.mockImplementationOnce(() => {
+      throw new Error('Ensure `@aws-amplify/rtn-push-notification` is installed and linked.');
+    });
+    let fresh: Push | undefined;
+    jest.isolateModules(() => {
+      fresh = (jest.requireActual('../push') as { push: Push }).push;
+    });
+    expect(() => fresh?.onToken(() => {})).not.toThrow();
+    expect(error).toHaveBeenCalled();
+    error.mockRestore();
   });
 
   it('registers nothing when Amplify push cannot start', () => {
