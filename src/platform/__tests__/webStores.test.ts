@@ -26,6 +26,7 @@ beforeEach(() => {
 afterEach(() => {
   delete (globalThis as Record<string, unknown>).localStorage;
   delete (globalThis as Record<string, unknown>).document;
+  delete (globalThis as Record<string, unknown>).location;
 });
 
 describe('secureStore (web)', () => {
@@ -69,6 +70,24 @@ describe('cookies (web)', () => {
     cookieWrites.length = 0;
     await cookies.clearAll();
     expect(cookieWrites).toEqual([]);
+  });
+
+  it.each([
+    ['the page host itself', 'korvant.lumivox.app', ''],
+    ['a subdomain of the cookie host', 'app.korvant.lumivox.app', '; domain=korvant.lumivox.app'],
+    ['an unrelated host', 'localhost', ''],
+    ['a host that only ends in the same letters', 'evilkorvant.lumivox.app', ''],
+  ])('on %s scopes the cookie as the browser allows', async (_case, pageHost, domain) => {
+    (globalThis as Record<string, unknown>).location = { hostname: pageHost };
+    await cookies.set('https://korvant.lumivox.app//', {
+      name: 'CloudFront-Key-Pair-Id',
+      value: 'K1',
+    });
+    await cookies.clearAll();
+    expect(cookieWrites).toEqual([
+      `CloudFront-Key-Pair-Id=K1; path=/${domain}`,
+      `CloudFront-Key-Pair-Id=; path=/${domain}; expires=Thu, 01 Jan 1970 00:00:00 GMT`,
+    ]);
   });
 
   it.each([['a; Domain=evil.example'], ['a b'], ['a,b=c']])(
