@@ -18,7 +18,9 @@ const { values } = parseArgs({
 });
 
 if (values.help) {
-  console.log('Usage: node devserver/cli.mjs [--port 4100] [--data DIR] [--web DIST] [--reset] [--reset-only] [--quiet]');
+  console.log(
+    'Usage: node devserver/cli.mjs [--port 4100] [--data DIR] [--web DIST] [--reset] [--reset-only] [--quiet]',
+  );
   process.exit(0);
 }
 
@@ -38,7 +40,13 @@ if (values['reset-only']) {
   process.exit(0);
 }
 
-const platform = await startPlatform({ port, dataDir, fresh: values.reset, webRoot: values.web ? resolve(values.web) : undefined, quiet: values.quiet });
+const platform = await startPlatform({
+  port,
+  dataDir,
+  fresh: values.reset,
+  webRoot: values.web ? resolve(values.web) : undefined,
+  quiet: values.quiet,
+});
 console.log(`KORVANT local platform at ${platform.origin}`);
 console.log(`  API base   ${platform.settings.EXPO_PUBLIC_API_BASE_URL}`);
 console.log(`  content    ${platform.settings.EXPO_PUBLIC_CONTENT_BASE_URL}korvant-resources/`);
@@ -46,7 +54,8 @@ console.log(`  e-mails    ${platform.origin}/_local/outbox`);
 if (values.web) console.log(`  web app    ${platform.origin}/`);
 console.log(`  data       ${dataDir}`);
 console.log('Demo accounts:');
-for (const a of Object.values(platform.accounts)) console.log(`  ${a.username.padEnd(24)} ${a.password.padEnd(14)} ${a.role}`);
+for (const a of Object.values(platform.accounts))
+  console.log(`  ${a.username.padEnd(24)} ${a.password.padEnd(14)} ${a.role}`);
 console.log('Settings for a build (EXPO_PUBLIC_*):');
 for (const [k, v] of Object.entries(platform.settings)) console.log(`  ${k}=${v}`);
 

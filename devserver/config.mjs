@@ -10,8 +10,18 @@ export const API_NAME = 'KVT-PLATFORM';
 
 /** The organisations the stand-in knows. Each has its own API stage and content folder. */
 export const ORGS = {
-  KORVANT: { oid: 'KORVANT', stage: 'KORVANT-Prod', ctype: 0, pinid: '4f1c2b7a9d3e4c5fb6a7081928374655' },
-  DEMOORG: { oid: 'DEMOORG', stage: 'DEMOORG-Prod', ctype: '1', pinid: '9a8b7c6d5e4f40312a1b2c3d4e5f6a7b' },
+  KORVANT: {
+    oid: 'KORVANT',
+    stage: 'KORVANT-Prod',
+    ctype: 0,
+    pinid: '4f1c2b7a9d3e4c5fb6a7081928374655',
+  },
+  DEMOORG: {
+    oid: 'DEMOORG',
+    stage: 'DEMOORG-Prod',
+    ctype: '1',
+    pinid: '9a8b7c6d5e4f40312a1b2c3d4e5f6a7b',
+  },
 };
 
 export const DEFAULT_ORG = 'KORVANT';

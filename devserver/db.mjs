@@ -44,7 +44,13 @@ export function openDatabase(dataDir, { fresh = false } = {}) {
 
 /** @param {string} dataDir */
 export function wipeDataDir(dataDir) {
-  for (const name of ['platform.sqlite', 'platform.sqlite-wal', 'platform.sqlite-shm', 'identity', 'uploads']) {
+  for (const name of [
+    'platform.sqlite',
+    'platform.sqlite-wal',
+    'platform.sqlite-shm',
+    'identity',
+    'uploads',
+  ]) {
     rmSync(join(dataDir, name), { recursive: true, force: true });
   }
 }

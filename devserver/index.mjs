@@ -14,7 +14,14 @@ export const DEFAULT_DATA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'd
  *   `fresh`: start from a new, reseeded database; `now`: a clock for tests (milliseconds).
  * @returns {Promise<{ origin: string, settings: ReturnType<typeof import('./config.mjs').settingsFor>, accounts: typeof accounts, close: () => Promise<void> }>}
  */
-export async function startPlatform({ port = 0, dataDir = DEFAULT_DATA_DIR, fresh = false, webRoot, quiet = false, now } = {}) {
+export async function startPlatform({
+  port = 0,
+  dataDir = DEFAULT_DATA_DIR,
+  fresh = false,
+  webRoot,
+  quiet = false,
+  now,
+} = {}) {
   const platform = await createPlatform({ port, dataDir, fresh, webRoot, quiet, now });
   return { origin: platform.origin, settings: platform.settings, accounts, close: platform.close };
 }

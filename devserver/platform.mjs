@@ -13,6 +13,7 @@ import { createContentHost } from './content/index.mjs';
 import { createUploadReceiver } from './upload.mjs';
 import { createWebHost } from './web.mjs';
 import { catalogue, isSeeded, reseed } from './seed/index.mjs';
+import { Buffer } from 'node:buffer';
 
 /**
  * @typedef {object} PlatformServices
@@ -74,12 +75,20 @@ function sendBytes(req, res, bytes, type) {
 }
 
 /** @param {string} s */
-const html = (s) => `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>KORVANT</title></head><body style="font-family:sans-serif">${s}</body></html>`;
+const html = (s) =>
+  `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>KORVANT</title></head><body style="font-family:sans-serif">${s}</body></html>`;
 
 /**
  * @param {{ port?: number, dataDir: string, fresh?: boolean, webRoot?: string, quiet?: boolean, now?: () => number }} options
  */
-export async function createPlatform({ port = 0, dataDir, fresh = false, webRoot, quiet = false, now = Date.now }) {
+export async function createPlatform({
+  port = 0,
+  dataDir,
+  fresh = false,
+  webRoot,
+  quiet = false,
+  now = Date.now,
+}) {
   const db = openDatabase(dataDir, { fresh });
   /** @type {PlatformServices | undefined} */
   let services;
@@ -98,7 +107,12 @@ export async function createPlatform({ port = 0, dataDir, fresh = false, webRoot
         return;
       }
       if (!quiet) console.error('devserver: request failed', req.method, req.url, e);
-      sendError(res, 500, 'InternalError', 'The local platform failed on this request; see its log');
+      sendError(
+        res,
+        500,
+        'InternalError',
+        'The local platform failed on this request; see its log',
+      );
     });
   });
 
@@ -108,7 +122,8 @@ export async function createPlatform({ port = 0, dataDir, fresh = false, webRoot
    */
   async function route(req, res) {
     applyCors(req, res);
-    if (!services || !api || !uploads) throw new HttpError(503, 'Starting', 'The platform is still starting');
+    if (!services || !api || !uploads)
+      throw new HttpError(503, 'Starting', 'The platform is still starting');
     if (req.method === 'OPTIONS') {
       res.writeHead(204);
       res.end();
@@ -127,17 +142,26 @@ export async function createPlatform({ port = 0, dataDir, fresh = false, webRoot
       throw new HttpError(400, 'BadUrl', 'The request path is not valid percent-encoding');
     }
 
-    if (path === '/' && req.method === 'POST' && req.headers['x-amz-target']) return identity(req, res);
+    if (path === '/' && req.method === 'POST' && req.headers['x-amz-target'])
+      return identity(req, res);
 
     const stageMatch = /^\/([^/]+)(\/.*)?$/.exec(path);
     if (stageMatch && stages.has(stageMatch[1])) {
-      return api.handle(req, res, /** @type {string} */ (stages.get(stageMatch[1])), stageMatch[2] ?? '/');
+      return api.handle(
+        req,
+        res,
+        /** @type {string} */ (stages.get(stageMatch[1])),
+        stageMatch[2] ?? '/',
+      );
     }
-    if (path === `/${USER_POOL_ID}/.well-known/jwks.json` && req.method === 'GET') return sendJson(res, 200, { keys: [POOL_JWK] });
-    if (path.startsWith('/_upload/')) return uploads.handle(req, res, path.slice('/_upload/'.length));
+    if (path === `/${USER_POOL_ID}/.well-known/jwks.json` && req.method === 'GET')
+      return sendJson(res, 200, { keys: [POOL_JWK] });
+    if (path.startsWith('/_upload/'))
+      return uploads.handle(req, res, path.slice('/_upload/'.length));
     if (path.startsWith('/_local/')) return local(req, res, path, url);
     if (/^\/[a-z0-9]+-resources\//.test(path)) {
-      if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'MethodNotAllowed', 'Content is read with GET');
+      if (req.method !== 'GET' && req.method !== 'HEAD')
+        throw new HttpError(405, 'MethodNotAllowed', 'Content is read with GET');
       const file = services.cookies.lookup(path, parseCookies(req.headers.cookie));
       return sendBytes(req, res, file.bytes, file.type);
     }
@@ -145,7 +169,12 @@ export async function createPlatform({ port = 0, dataDir, fresh = false, webRoot
       const file = web.lookup(path);
       if (file) return sendBytes(req, res, file.bytes, file.type);
     }
-    if (path === '/' && req.method === 'POST') throw new HttpError(400, 'MissingTarget', 'Identity requests name their operation in X-Amz-Target');
+    if (path === '/' && req.method === 'POST')
+      throw new HttpError(
+        400,
+        'MissingTarget',
+        'Identity requests name their operation in X-Amz-Target',
+      );
     throw new HttpError(404, 'NotFound', `Nothing is served at ${req.method} ${path}`);
   }
 
@@ -154,9 +183,19 @@ export async function createPlatform({ port = 0, dataDir, fresh = false, webRoot
    * @param {import('node:http').ServerResponse} res
    */
   async function identity(req, res) {
-    const reply = (/** @type {number} */ status, /** @type {unknown} */ body, /** @type {Record<string, string>} */ extra = {}) => {
-      const bytes = Buffer.from(JSON.stringify(body, (_k, v) => (v instanceof Date ? Math.floor(v.getTime() / 1000) : v)));
-      res.writeHead(status, { 'Content-Type': 'application/x-amz-json-1.1', 'Content-Length': bytes.length, ...extra });
+    const reply = (
+      /** @type {number} */ status,
+      /** @type {unknown} */ body,
+      /** @type {Record<string, string>} */ extra = {},
+    ) => {
+      const bytes = Buffer.from(
+        JSON.stringify(body, (_k, v) => (v instanceof Date ? Math.floor(v.getTime() / 1000) : v)),
+      );
+      res.writeHead(status, {
+        'Content-Type': 'application/x-amz-json-1.1',
+        'Content-Length': bytes.length,
+        ...extra,
+      });
       res.end(bytes);
     };
     const target = String(req.headers['x-amz-target']);
@@ -185,29 +224,51 @@ export async function createPlatform({ port = 0, dataDir, fresh = false, webRoot
    */
   async function local(req, res, path, url) {
     const s = /** @type {PlatformServices} */ (services);
-    if (req.method !== 'GET') throw new HttpError(405, 'MethodNotAllowed', 'Local tools answer GET');
+    if (req.method !== 'GET')
+      throw new HttpError(405, 'MethodNotAllowed', 'Local tools answer GET');
     switch (path) {
       case '/_local/health':
         return sendJson(res, 200, { ok: true });
       case '/_local/outbox':
         return sendJson(res, 200, s.identity.outbox());
       case '/_local/analytics':
-        return sendJson(res, 200, s.db.prepare('SELECT doc, at FROM analytics ORDER BY id').all().map((/** @type {any} */ r) => ({ ...JSON.parse(r.doc), at: new Date(r.at).toISOString() })));
+        return sendJson(
+          res,
+          200,
+          s.db
+            .prepare('SELECT doc, at FROM analytics ORDER BY id')
+            .all()
+            .map((/** @type {any} */ r) => ({
+              ...JSON.parse(r.doc),
+              at: new Date(r.at).toISOString(),
+            })),
+        );
       case '/_local/uploads':
-        return sendJson(res, 200, /** @type {ReturnType<typeof createUploadReceiver>} */ (uploads).list());
+        return sendJson(
+          res,
+          200,
+          /** @type {ReturnType<typeof createUploadReceiver>} */ (uploads).list(),
+        );
       case '/_local/confirm': {
         const q = url.searchParams;
         try {
-          if (q.get('client_id') !== settings.EXPO_PUBLIC_USER_POOL_CLIENT_ID) throw new ServiceError('ResourceNotFoundException', 'Unknown app client');
+          if (q.get('client_id') !== settings.EXPO_PUBLIC_USER_POOL_CLIENT_ID)
+            throw new ServiceError('ResourceNotFoundException', 'Unknown app client');
           await s.identity.confirmSignUp(q.get('user_name'), q.get('confirmation_code'));
         } catch (e) {
           if (!(e instanceof ServiceError)) throw e;
           res.writeHead(400, { 'Content-Type': 'text/html; charset=utf-8' });
-          res.end(html(`<h1>The account was not confirmed</h1><p>${e.message.replace(/[<&]/g, '')}</p>`));
+          res.end(
+            html(`<h1>The account was not confirmed</h1><p>${e.message.replace(/[<&]/g, '')}</p>`),
+          );
           return;
         }
         res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-        res.end(html('<h1>Your registration has been confirmed!</h1><p>You can now sign in to the app.</p>'));
+        res.end(
+          html(
+            '<h1>Your registration has been confirmed!</h1><p>You can now sign in to the app.</p>',
+          ),
+        );
         return;
       }
       default:
@@ -228,7 +289,14 @@ export async function createPlatform({ port = 0, dataDir, fresh = false, webRoot
     const content = createContentHost({ db, origin, now });
     if (!isSeeded(db)) await reseed(db, identityService, now());
     content.publish(catalogue);
-    services = { origin, db, store: createStore(db), identity: identityService, cookies: content, now };
+    services = {
+      origin,
+      db,
+      store: createStore(db),
+      identity: identityService,
+      cookies: content,
+      now,
+    };
     api = createApi(services);
     uploads = createUploadReceiver({ db, dataDir, now });
     if (webRoot) web = createWebHost({ webRoot, settings });

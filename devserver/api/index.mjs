@@ -37,13 +37,43 @@ import uploads from './ops/uploads.mjs';
 
 /** Every path constant of the app; those without an operation module yet answer "not served". */
 export const ALL_PATHS = [
-  '/getUserTotalProgress', '/getAllProgramList', '/getPrograms', '/getProgram', '/getEvents', '/getQuiz',
-  '/getNotifications', '/getAssessment', '/getDiscussion', '/updateDiscussion', '/indianTimeZone', '/references',
-  '/getfeedback', '/updatefeedback', '/syncUserStarRate', '/analyticsWebApp', '/getOrgDetails', '/getPreSignedURL',
-  '/getGoogleCloudResponse', '/getHttpResponse', '/updateUserApplication', '/syncUserProgramProgress',
-  '/PostAnnouncement', '/getApplication', '/getCourse', '/getAssessmentQuiz', '/getcoursevideo', '/syncUserProgress',
-  '/getAssignmentData', '/updateAssessment', '/uploadAssignment', '/getQuizScore', '/postQuizScore', '/addBookMark',
-  '/deleteBookmark', '/listBookmark', '/getBookmarkStatus',
+  '/getUserTotalProgress',
+  '/getAllProgramList',
+  '/getPrograms',
+  '/getProgram',
+  '/getEvents',
+  '/getQuiz',
+  '/getNotifications',
+  '/getAssessment',
+  '/getDiscussion',
+  '/updateDiscussion',
+  '/indianTimeZone',
+  '/references',
+  '/getfeedback',
+  '/updatefeedback',
+  '/syncUserStarRate',
+  '/analyticsWebApp',
+  '/getOrgDetails',
+  '/getPreSignedURL',
+  '/getGoogleCloudResponse',
+  '/getHttpResponse',
+  '/updateUserApplication',
+  '/syncUserProgramProgress',
+  '/PostAnnouncement',
+  '/getApplication',
+  '/getCourse',
+  '/getAssessmentQuiz',
+  '/getcoursevideo',
+  '/syncUserProgress',
+  '/getAssignmentData',
+  '/updateAssessment',
+  '/uploadAssignment',
+  '/getQuizScore',
+  '/postQuizScore',
+  '/addBookMark',
+  '/deleteBookmark',
+  '/listBookmark',
+  '/getBookmarkStatus',
 ];
 
 /** @type {Operation[]} */
@@ -63,7 +93,10 @@ function hasForm(value, type) {
     case 'text':
       return typeof value === 'string';
     case 'id':
-      return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
+      return (
+        (typeof value === 'string' && value !== '') ||
+        (typeof value === 'number' && Number.isFinite(value))
+      );
     case 'object':
       return value !== null && typeof value === 'object' && !Array.isArray(value);
     case 'array':
@@ -73,7 +106,13 @@ function hasForm(value, type) {
   }
 }
 
-const FORM_NAMES = { text: 'a text', id: 'an identifier (text or number)', object: 'a JSON object', array: 'a list', any: 'present' };
+const FORM_NAMES = {
+  text: 'a text',
+  id: 'an identifier (text or number)',
+  object: 'a JSON object',
+  array: 'a list',
+  any: 'present',
+};
 
 /**
  * @param {Record<string, any>} body
@@ -86,7 +125,8 @@ function checkFields(body, fields, required) {
       if (required) throw new HttpError(400, 'MissingField', `The body lacks the field "${name}"`);
       continue;
     }
-    if (!hasForm(body[name], type)) throw new HttpError(400, 'InvalidField', `The field "${name}" must be ${FORM_NAMES[type]}`);
+    if (!hasForm(body[name], type))
+      throw new HttpError(400, 'InvalidField', `The field "${name}" must be ${FORM_NAMES[type]}`);
   }
 }
 
@@ -105,38 +145,77 @@ export function createApi(platform) {
     const auth = req.headers.authorization;
     const signed = typeof auth === 'string' && auth.startsWith('AWS4-HMAC-SHA256');
     if (rule === 'required') {
-      if (!auth) throw new HttpError(401, 'Unauthorized', 'This operation needs the ID token as the Authorization header');
-      if (signed) throw new HttpError(401, 'Unauthorized', 'This operation needs the ID token, not a SigV4 signature');
-      if (/^bearer\s/i.test(auth)) throw new HttpError(401, 'Unauthorized', 'The Authorization header carries the bare ID token, without "Bearer"');
+      if (!auth)
+        throw new HttpError(
+          401,
+          'Unauthorized',
+          'This operation needs the ID token as the Authorization header',
+        );
+      if (signed)
+        throw new HttpError(
+          401,
+          'Unauthorized',
+          'This operation needs the ID token, not a SigV4 signature',
+        );
+      if (/^bearer\s/i.test(auth))
+        throw new HttpError(
+          401,
+          'Unauthorized',
+          'The Authorization header carries the bare ID token, without "Bearer"',
+        );
       try {
         const claims = await platform.identity.verifyIdToken(auth);
         return { kind: 'token', username: claims['cognito:username'] };
       } catch (e) {
-        if (e instanceof TokenError) throw new HttpError(401, 'Unauthorized', `The ID token is not valid: ${e.message}`);
+        if (e instanceof TokenError)
+          throw new HttpError(401, 'Unauthorized', `The ID token is not valid: ${e.message}`);
         throw e;
       }
     }
     if (auth && !signed) {
-      if (rule === 'forbidden') throw new HttpError(400, 'UnexpectedAuthorization', 'This operation is called without the ID token');
+      if (rule === 'forbidden')
+        throw new HttpError(
+          400,
+          'UnexpectedAuthorization',
+          'This operation is called without the ID token',
+        );
       try {
         const claims = await platform.identity.verifyIdToken(auth);
         return { kind: 'token', username: claims['cognito:username'] };
       } catch (e) {
-        if (e instanceof TokenError) throw new HttpError(401, 'Unauthorized', `The ID token is not valid: ${e.message}`);
+        if (e instanceof TokenError)
+          throw new HttpError(401, 'Unauthorized', `The ID token is not valid: ${e.message}`);
         throw e;
       }
     }
     if (signed) {
       const parsedKey = /Credential=([^/]+)\//.exec(String(auth))?.[1] ?? '';
       const creds = platform.identity.credentialsFor(parsedKey);
-      if (!creds) throw new HttpError(403, 'InvalidSignature', 'The signing credentials were not issued by this identity pool');
-      if (creds.expiration * 1000 < platform.now()) throw new HttpError(403, 'ExpiredCredentials', 'The signing credentials have expired');
+      if (!creds)
+        throw new HttpError(
+          403,
+          'InvalidSignature',
+          'The signing credentials were not issued by this identity pool',
+        );
+      if (creds.expiration * 1000 < platform.now())
+        throw new HttpError(403, 'ExpiredCredentials', 'The signing credentials have expired');
       const why = verifySigV4(
         { method: req.method ?? 'POST', url: req.url ?? '/', headers: req.headers, body: raw },
-        { secret: creds.secret, sessionToken: creds.session_token, region: REGION, service: 'execute-api', now: platform.now() },
+        {
+          secret: creds.secret,
+          sessionToken: creds.session_token,
+          region: REGION,
+          service: 'execute-api',
+          now: platform.now(),
+        },
       );
-      if (why) throw new HttpError(403, 'InvalidSignature', `The SigV4 signature is refused: ${why}`);
-      return { kind: 'sigv4', username: creds.username ?? undefined, identityId: creds.identity_id };
+      if (why)
+        throw new HttpError(403, 'InvalidSignature', `The SigV4 signature is refused: ${why}`);
+      return {
+        kind: 'sigv4',
+        username: creds.username ?? undefined,
+        identityId: creds.identity_id,
+      };
     }
     return { kind: 'anonymous' };
   }
@@ -150,7 +229,12 @@ export function createApi(platform) {
   async function handle(req, res, oid, path) {
     const op = byPath.get(path);
     if (!op) {
-      if (ALL_PATHS.includes(path)) throw new HttpError(501, 'NotServedYet', `${path} is a known operation that this local platform does not serve yet`);
+      if (ALL_PATHS.includes(path))
+        throw new HttpError(
+          501,
+          'NotServedYet',
+          `${path} is a known operation that this local platform does not serve yet`,
+        );
       throw new HttpError(404, 'UnknownOperation', `No operation ${path}`);
     }
     if (req.method !== 'POST') {
@@ -165,17 +249,34 @@ export function createApi(platform) {
     const body = /** @type {Record<string, any>} */ (parsed);
     const rule = typeof op.token === 'function' ? op.token(body) : op.token;
     const caller = await identifyCaller(req, raw, rule);
-    if (typeof body.oid !== 'string') throw new HttpError(400, 'MissingField', 'The body lacks the organisation id "oid"');
+    if (typeof body.oid !== 'string')
+      throw new HttpError(400, 'MissingField', 'The body lacks the organisation id "oid"');
     if (!op.anyOrg && body.oid !== oid) {
-      throw new HttpError(403, 'WrongOrganisation', `oid "${body.oid}" does not belong to this API (${oid})`);
+      throw new HttpError(
+        403,
+        'WrongOrganisation',
+        `oid "${body.oid}" does not belong to this API (${oid})`,
+      );
     }
     checkFields(body, op.fields ?? {}, true);
     checkFields(body, op.optional ?? {}, false);
     const eidField = op.eidField === undefined ? (op.fields?.eid ? 'eid' : null) : op.eidField;
     if (eidField && caller.username && body[eidField] !== caller.username) {
-      throw new HttpError(403, 'WrongLearner', `"${eidField}" names ${body[eidField]}, but the caller is ${caller.username}`);
+      throw new HttpError(
+        403,
+        'WrongLearner',
+        `"${eidField}" names ${body[eidField]}, but the caller is ${caller.username}`,
+      );
     }
-    const value = await op.handle({ body, oid, caller, store: platform.store, db: platform.db, platform, now: platform.now() });
+    const value = await op.handle({
+      body,
+      oid,
+      caller,
+      store: platform.store,
+      db: platform.db,
+      platform,
+      now: platform.now(),
+    });
     sendJson(res, 200, value === undefined ? null : value);
   }
 

@@ -1,6 +1,7 @@
 // Verification of AWS Signature Version 4 on backend calls that the client signs with identity-pool
 // credentials (service "execute-api"). Recomputes the signature from the request as received.
 import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
+import { Buffer } from 'node:buffer';
 
 const MAX_SKEW_MS = 15 * 60 * 1000;
 
@@ -10,18 +11,32 @@ const sha256Hex = (data) => createHash('sha256').update(data).digest('hex');
 const hmac = (key, data) => createHmac('sha256', key).update(data, 'utf8').digest();
 
 /** RFC 3986 encoding, as SigV4 wants it. @param {string} s */
-const encode = (s) => encodeURIComponent(s).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+const encode = (s) =>
+  encodeURIComponent(s).replace(
+    /[!'()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
 
 /**
  * @param {string} header the Authorization header
  * @returns {{ accessKey: string, date: string, region: string, service: string, signedHeaders: string[], signature: string } | null}
  */
 export function parseSigV4(header) {
-  const m = /^AWS4-HMAC-SHA256\s+Credential=([^,\s]+),\s*SignedHeaders=([^,\s]+),\s*Signature=([0-9a-f]{64})\s*$/.exec(header);
+  const m =
+    /^AWS4-HMAC-SHA256\s+Credential=([^,\s]+),\s*SignedHeaders=([^,\s]+),\s*Signature=([0-9a-f]{64})\s*$/.exec(
+      header,
+    );
   if (!m) return null;
   const scope = m[1].split('/');
   if (scope.length !== 5 || scope[4] !== 'aws4_request') return null;
-  return { accessKey: scope[0], date: scope[1], region: scope[2], service: scope[3], signedHeaders: m[2].split(';'), signature: m[3] };
+  return {
+    accessKey: scope[0],
+    date: scope[1],
+    region: scope[2],
+    service: scope[3],
+    signedHeaders: m[2].split(';'),
+    signature: m[3],
+  };
 }
 
 /** @param {string} amzDate e.g. 20260101T120000Z */
@@ -46,14 +61,20 @@ export function verifySigV4(request, expected) {
   const at = parseAmzDate(amzDate);
   if (Number.isNaN(at)) return 'missing or malformed X-Amz-Date';
   if (amzDate.slice(0, 8) !== parsed.date) return 'credential scope date differs from X-Amz-Date';
-  if (Math.abs(expected.now - at) > MAX_SKEW_MS) return 'signature expired: X-Amz-Date is more than 15 minutes from now';
+  if (Math.abs(expected.now - at) > MAX_SKEW_MS)
+    return 'signature expired: X-Amz-Date is more than 15 minutes from now';
   for (const required of ['host', 'x-amz-date', 'x-amz-security-token']) {
     if (!parsed.signedHeaders.includes(required)) return `header ${required} is not signed`;
   }
-  if (request.headers['x-amz-security-token'] !== expected.sessionToken) return 'security token does not belong to these credentials';
+  if (request.headers['x-amz-security-token'] !== expected.sessionToken)
+    return 'security token does not belong to these credentials';
 
   const url = new URL(request.url, 'http://local');
-  const canonicalUri = url.pathname.split('/').map((seg) => encode(decodeURIComponent(seg))).join('/') || '/';
+  const canonicalUri =
+    url.pathname
+      .split('/')
+      .map((seg) => encode(decodeURIComponent(seg)))
+      .join('/') || '/';
   const query = [...url.searchParams.entries()]
     .map(([k, v]) => [encode(k), encode(v)])
     .sort(([a, av], [b, bv]) => (a === b ? (av < bv ? -1 : 1) : a < b ? -1 : 1))
@@ -68,16 +89,25 @@ export function verifySigV4(request, expected) {
     .join('');
   const payloadHash = sha256Hex(request.body);
   const claimed = request.headers['x-amz-content-sha256'];
-  if (claimed && claimed !== 'UNSIGNED-PAYLOAD' && claimed !== payloadHash) return 'X-Amz-Content-Sha256 does not match the body';
+  if (claimed && claimed !== 'UNSIGNED-PAYLOAD' && claimed !== payloadHash)
+    return 'X-Amz-Content-Sha256 does not match the body';
   const canonicalRequest = [
-    request.method.toUpperCase(), canonicalUri, query, canonicalHeaders, parsed.signedHeaders.join(';'),
+    request.method.toUpperCase(),
+    canonicalUri,
+    query,
+    canonicalHeaders,
+    parsed.signedHeaders.join(';'),
     claimed === 'UNSIGNED-PAYLOAD' ? 'UNSIGNED-PAYLOAD' : payloadHash,
   ].join('\n');
   const scope = `${parsed.date}/${parsed.region}/${parsed.service}/aws4_request`;
   const stringToSign = ['AWS4-HMAC-SHA256', amzDate, scope, sha256Hex(canonicalRequest)].join('\n');
-  const key = hmac(hmac(hmac(hmac(`AWS4${expected.secret}`, parsed.date), parsed.region), parsed.service), 'aws4_request');
+  const key = hmac(
+    hmac(hmac(hmac(`AWS4${expected.secret}`, parsed.date), parsed.region), parsed.service),
+    'aws4_request',
+  );
   const signature = createHmac('sha256', key).update(stringToSign, 'utf8').digest();
   const given = Buffer.from(parsed.signature, 'hex');
-  if (given.length !== signature.length || !timingSafeEqual(given, signature)) return 'signature does not match';
+  if (given.length !== signature.length || !timingSafeEqual(given, signature))
+    return 'signature does not match';
   return null;
 }

@@ -15,16 +15,22 @@ export function createStore(db) {
     course: db.prepare('SELECT doc FROM courses WHERE oid = ? AND bcid = ?'),
     allCourses: db.prepare('SELECT doc FROM courses WHERE oid = ?'),
     quiz: db.prepare('SELECT doc FROM quizzes WHERE oid = ? AND quizid = ?'),
-    enrolments: db.prepare('SELECT bpid FROM enrolments WHERE oid = ? AND eid = ? ORDER BY at, rowid'),
+    enrolments: db.prepare(
+      'SELECT bpid FROM enrolments WHERE oid = ? AND eid = ? ORDER BY at, rowid',
+    ),
     enrolled: db.prepare('SELECT 1 FROM enrolments WHERE oid = ? AND eid = ? AND bpid = ?'),
     progress: db.prepare('SELECT doc FROM course_progress WHERE oid = ? AND eid = ? AND bcid = ?'),
-    putProgress: db.prepare('INSERT OR REPLACE INTO course_progress (oid, eid, bcid, doc, at) VALUES (?, ?, ?, ?, ?)'),
+    putProgress: db.prepare(
+      'INSERT OR REPLACE INTO course_progress (oid, eid, bcid, doc, at) VALUES (?, ?, ?, ?, ?)',
+    ),
   };
 
   /** @param {string} oid @param {unknown} bpid */
-  const programme = (oid, bpid) => parse(/** @type {any} */ (q.programme.get(oid, idText(bpid)))?.doc);
+  const programme = (oid, bpid) =>
+    parse(/** @type {any} */ (q.programme.get(oid, idText(bpid)))?.doc);
   /** @param {string} oid @param {unknown} bpid */
-  const coursesOfBatch = (oid, bpid) => q.coursesOfBatch.all(oid, idText(bpid)).map((/** @type {any} */ r) => parse(r.doc));
+  const coursesOfBatch = (oid, bpid) =>
+    q.coursesOfBatch.all(oid, idText(bpid)).map((/** @type {any} */ r) => parse(r.doc));
   /** @param {string} oid @param {unknown} bcid */
   const course = (oid, bcid) => parse(/** @type {any} */ (q.course.get(oid, idText(bcid)))?.doc);
   /** @param {string} oid @param {unknown} quizid */
@@ -86,13 +92,21 @@ export function createStore(db) {
       const cards = new Map();
       for (const doc of courses) {
         const record = progressOf(oid, eid, doc);
-        cards.set(idText(doc.btid), { tid: doc.tid, bcid: doc.btid, ttitle: doc.ttitle, tdur: doc.tduration, per: percent(doc, record) });
+        cards.set(idText(doc.btid), {
+          tid: doc.tid,
+          bcid: doc.btid,
+          ttitle: doc.ttitle,
+          tdur: doc.tduration,
+          per: percent(doc, record),
+        });
       }
       const tcourses = [...cards.values()];
       const scourses = (prog.semesters ?? []).map((/** @type {unknown[]} */ sem) =>
         sem.map((bcid) => cards.get(idText(bcid))).filter(Boolean),
       );
-      const per = tcourses.length ? Math.round(tcourses.reduce((s, c) => s + c.per, 0) / tcourses.length) : 0;
+      const per = tcourses.length
+        ? Math.round(tcourses.reduce((s, c) => s + c.per, 0) / tcourses.length)
+        : 0;
       bpdata.push({ pid: prog.pid, bpid: prog.bpid, ptitle: prog.ptitle, per, tcourses, scourses });
     }
     return { bpdata, bpids: bpidValues };
@@ -118,12 +132,24 @@ export function createStore(db) {
   function enrolledCourse(oid, eid, bcid) {
     const doc = course(oid, bcid);
     if (!doc) throw new HttpError(404, 'UnknownCourse', `No course with bcourseid ${idText(bcid)}`);
-    if (!isEnrolled(oid, eid, doc.bpid)) throw new HttpError(403, 'NotEnrolled', `${eid} is not enrolled in batch ${doc.bpid}`);
+    if (!isEnrolled(oid, eid, doc.bpid))
+      throw new HttpError(403, 'NotEnrolled', `${eid} is not enrolled in batch ${doc.bpid}`);
     return doc;
   }
 
   return {
-    programme, coursesOfBatch, course, quiz, enrolments, isEnrolled, objectsOf, progressOf, saveProgress, percent,
-    userProgress, quizObject, enrolledCourse,
+    programme,
+    coursesOfBatch,
+    course,
+    quiz,
+    enrolments,
+    isEnrolled,
+    objectsOf,
+    progressOf,
+    saveProgress,
+    percent,
+    userProgress,
+    quizObject,
+    enrolledCourse,
   };
 }

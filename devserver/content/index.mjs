@@ -4,24 +4,42 @@ import { createSign, createVerify, generateKeyPairSync, randomBytes } from 'node
 import { HttpError } from '../lib/http.mjs';
 import { mp3, mp4, pdf, png } from './media.mjs';
 import { interactivePage, lessonPage } from './pages.mjs';
+import { Buffer } from 'node:buffer';
 
 const COOKIE_TTL_S = 24 * 60 * 60;
 
 /** Folders below an organisation's resource folder that need the signed cookies. */
-export const SIGNED_FOLDERS = ['courses/', 'coursereferences/', 'references/', 'videos/coursevideos/'];
+export const SIGNED_FOLDERS = [
+  'courses/',
+  'coursereferences/',
+  'references/',
+  'videos/coursevideos/',
+];
 
 /** @param {Buffer | string} b */
-const cdnBase64 = (b) => Buffer.from(b).toString('base64').replace(/\+/g, '-').replace(/=/g, '_').replace(/\//g, '~');
+const cdnBase64 = (b) =>
+  Buffer.from(b).toString('base64').replace(/\+/g, '-').replace(/=/g, '_').replace(/\//g, '~');
 /** @param {string} s */
-const fromCdnBase64 = (s) => Buffer.from(s.replace(/-/g, '+').replace(/_/g, '=').replace(/~/g, '/'), 'base64');
+const fromCdnBase64 = (s) =>
+  Buffer.from(s.replace(/-/g, '+').replace(/_/g, '=').replace(/~/g, '/'), 'base64');
 
 const TYPES = {
-  png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', pdf: 'application/pdf', mp4: 'video/mp4', mp3: 'audio/mpeg',
-  html: 'text/html; charset=utf-8', js: 'text/javascript; charset=utf-8', css: 'text/css; charset=utf-8', json: 'application/json',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  pdf: 'application/pdf',
+  mp4: 'video/mp4',
+  mp3: 'audio/mpeg',
+  html: 'text/html; charset=utf-8',
+  js: 'text/javascript; charset=utf-8',
+  css: 'text/css; charset=utf-8',
+  json: 'application/json',
 };
 
 /** @param {string} path */
-export const typeOf = (path) => /** @type {Record<string, string>} */ (TYPES)[path.split('.').pop()?.toLowerCase() ?? ''] ?? 'application/octet-stream';
+export const typeOf = (path) =>
+  /** @type {Record<string, string>} */ (TYPES)[path.split('.').pop()?.toLowerCase() ?? ''] ??
+  'application/octet-stream';
 
 /**
  * @param {{ db: import('better-sqlite3').Database, origin: string, now: () => number }} options
@@ -47,8 +65,14 @@ export function createContentHost({ db, origin, now }) {
     for (const p of programmes) {
       const base = `/${p.oid.toLowerCase()}-resources/`;
       put(`${base}images/program-images/${p.pid}.png`, png(`programme-${p.pid}`, 320, 200));
-      put(`${base}pdf/${p.pid}.pdf`, pdf(`${p.ptitle}: syllabus`, ['Semester 1 and 2 courses', 'Assessment and credits']));
-      put(`${base}pdf/academic/${p.pid}.pdf`, pdf(`${p.ptitle}: academic schedule`, ['Term dates', 'Examination weeks']));
+      put(
+        `${base}pdf/${p.pid}.pdf`,
+        pdf(`${p.ptitle}: syllabus`, ['Semester 1 and 2 courses', 'Assessment and credits']),
+      );
+      put(
+        `${base}pdf/academic/${p.pid}.pdf`,
+        pdf(`${p.ptitle}: academic schedule`, ['Term dates', 'Examination weeks']),
+      );
     }
     for (const c of courses) {
       const base = `/${c.oid.toLowerCase()}-resources/`;
@@ -58,17 +82,22 @@ export function createContentHost({ db, origin, now }) {
         const seed = `${c.tid}-${o.oid}`;
         if (o.otype === 'video') put(o.ourl, mp4(seed));
         else if (o.otype === 'audio') put(o.ourl, mp3(6));
-        else if (o.otype === 'pdf') put(o.ourl, pdf(o.otitle, [`Course ${c.ttitle}`, 'Reading notes for this module.']));
+        else if (o.otype === 'pdf')
+          put(o.ourl, pdf(o.otitle, [`Course ${c.ttitle}`, 'Reading notes for this module.']));
         else if (o.otype === 'html') put(o.ourl, Buffer.from(lessonPage(o.otitle, c.ttitle)));
-        else if (o.otype.toLowerCase() === 'interactivity') put(o.ourl, Buffer.from(interactivePage(o.otitle)));
+        else if (o.otype.toLowerCase() === 'interactivity')
+          put(o.ourl, Buffer.from(interactivePage(o.otitle)));
       }
-      for (const r of c.reference ?? []) put(`${base}references/${r.url}`, pdf(r.title, r.authors ?? []));
+      for (const r of c.reference ?? [])
+        put(`${base}references/${r.url}`, pdf(r.title, r.authors ?? []));
     }
     for (const quiz of quizzes) {
       const base = `/${quiz.oid.toLowerCase()}-resources/images/quiz-images/${quiz.quizid.slice(0, 5)}/`;
       for (const item of quiz.doc.qitems ?? []) {
-        if (item.imageurl) put(`${base}${item.imageurl}`, png(`${quiz.quizid}-${item.imageurl}`, 300, 200));
-        for (const opt of item.iopts ?? []) if (opt.url) put(`${base}${opt.url}`, png(`${quiz.quizid}-${opt.url}`, 120, 120));
+        if (item.imageurl)
+          put(`${base}${item.imageurl}`, png(`${quiz.quizid}-${item.imageurl}`, 300, 200));
+        for (const opt of item.iopts ?? [])
+          if (opt.url) put(`${base}${opt.url}`, png(`${quiz.quizid}-${opt.url}`, 120, 120));
       }
     }
   }
@@ -84,7 +113,11 @@ export function createContentHost({ db, origin, now }) {
       ],
     });
     const signature = createSign('RSA-SHA1').update(policy).sign(keys.privateKey);
-    return { Policy: cdnBase64(policy), Signature: cdnBase64(signature), KeyPairId: keys.keyPairId };
+    return {
+      Policy: cdnBase64(policy),
+      Signature: cdnBase64(signature),
+      KeyPairId: keys.keyPairId,
+    };
   }
 
   /**
@@ -99,7 +132,8 @@ export function createContentHost({ db, origin, now }) {
     if (!policyText || !signature || !keyPairId) return 'the signed cookies are missing';
     if (keyPairId !== keys.keyPairId) return 'unknown key pair';
     const policy = fromCdnBase64(policyText);
-    if (!createVerify('RSA-SHA1').update(policy).verify(keys.publicKey, fromCdnBase64(signature))) return 'the signature does not match the policy';
+    if (!createVerify('RSA-SHA1').update(policy).verify(keys.publicKey, fromCdnBase64(signature)))
+      return 'the signature does not match the policy';
     let statement;
     try {
       statement = JSON.parse(policy.toString('utf8')).Statement[0];
@@ -111,7 +145,9 @@ export function createContentHost({ db, origin, now }) {
     const resource = String(statement.Resource ?? '');
     // Compare paths only: the same host answers as 127.0.0.1 and as localhost.
     const resourcePath = resource.replace(/^https?:\/\/[^/]+/, '');
-    const matches = resourcePath.endsWith('*') ? path.startsWith(resourcePath.slice(0, -1)) : path === resourcePath;
+    const matches = resourcePath.endsWith('*')
+      ? path.startsWith(resourcePath.slice(0, -1))
+      : path === resourcePath;
     if (!matches) return 'the policy does not cover this file';
     return null;
   }
@@ -138,14 +174,20 @@ export function createContentHost({ db, origin, now }) {
 
 /** @param {import('better-sqlite3').Database} db */
 function loadKeys(db) {
-  const row = /** @type {{ value: string } | undefined} */ (db.prepare("SELECT value FROM meta WHERE key = 'cdn-keys'").get());
+  const row = /** @type {{ value: string } | undefined} */ (
+    db.prepare("SELECT value FROM meta WHERE key = 'cdn-keys'").get()
+  );
   if (row) return JSON.parse(row.value);
   const { privateKey, publicKey } = generateKeyPairSync('rsa', {
     modulusLength: 2048,
     publicKeyEncoding: { type: 'spki', format: 'pem' },
     privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
   });
-  const keys = { privateKey, publicKey, keyPairId: `K${randomBytes(6).toString('hex').toUpperCase()}` };
+  const keys = {
+    privateKey,
+    publicKey,
+    keyPairId: `K${randomBytes(6).toString('hex').toUpperCase()}`,
+  };
   db.prepare("INSERT INTO meta (key, value) VALUES ('cdn-keys', ?)").run(JSON.stringify(keys));
   return keys;
 }

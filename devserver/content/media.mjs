@@ -1,6 +1,7 @@
 // Small valid media files made in code, so the content host needs no binary fixtures: PNG pictures,
 // PDF documents, an MP3 of silence and an MP4 video (H.264 in uncompressed PCM macroblocks).
 import { deflateSync } from 'node:zlib';
+import { Buffer } from 'node:buffer';
 
 // ---------- PNG ----------
 
@@ -96,7 +97,9 @@ const pdfText = (s) => s.replace(/[\\()]/g, (c) => `\\${c}`).replace(/[^\x20-\x7
  */
 export function pdf(title, lines = []) {
   const content = [
-    'BT /F1 20 Tf 56 780 Td', `(${pdfText(title)}) Tj`, 'ET',
+    'BT /F1 20 Tf 56 780 Td',
+    `(${pdfText(title)}) Tj`,
+    'ET',
     ...lines.map((line, i) => `BT /F1 12 Tf 56 ${740 - i * 18} Td (${pdfText(line)}) Tj ET`),
   ].join('\n');
   const objects = [
@@ -266,9 +269,11 @@ function idrSlice(mbW, mbH, idrId, pixel) {
     for (let mx = 0; mx < mbW; mx++) {
       w.ue(25); // mb_type I_PCM
       w.align(); // pcm_alignment_zero_bits
-      for (let y = 0; y < 16; y++) for (let x = 0; x < 16; x++) w.byte(pixel(mx * 16 + x, my * 16 + y)[0]);
+      for (let y = 0; y < 16; y++)
+        for (let x = 0; x < 16; x++) w.byte(pixel(mx * 16 + x, my * 16 + y)[0]);
       for (const c of [1, 2]) {
-        for (let y = 0; y < 8; y++) for (let x = 0; x < 8; x++) w.byte(pixel(mx * 16 + x * 2, my * 16 + y * 2)[c]);
+        for (let y = 0; y < 8; y++)
+          for (let x = 0; x < 8; x++) w.byte(pixel(mx * 16 + x * 2, my * 16 + y * 2)[c]);
       }
     }
   }
@@ -308,11 +313,12 @@ export function mp4(seed, { seconds = 4, fps = 4, width = 64, height = 48 } = {}
   const mbW = Math.ceil(width / 16);
   const mbH = Math.ceil(height / 16);
   const { r, g, b } = colourFor(seed);
-  const toYuv = (/** @type {number} */ R, /** @type {number} */ G, /** @type {number} */ B) => /** @type {[number, number, number]} */ ([
-    Math.round(16 + 0.257 * R + 0.504 * G + 0.098 * B),
-    Math.round(128 - 0.148 * R - 0.291 * G + 0.439 * B),
-    Math.round(128 + 0.439 * R - 0.368 * G - 0.071 * B),
-  ]);
+  const toYuv = (/** @type {number} */ R, /** @type {number} */ G, /** @type {number} */ B) =>
+    /** @type {[number, number, number]} */ ([
+      Math.round(16 + 0.257 * R + 0.504 * G + 0.098 * B),
+      Math.round(128 - 0.148 * R - 0.291 * G + 0.439 * B),
+      Math.round(128 + 0.439 * R - 0.368 * G - 0.071 * B),
+    ]);
   const base = toYuv(r, g, b);
   const bar = toYuv(250, 250, 250);
   const frameCount = seconds * fps;
@@ -327,29 +333,75 @@ export function mp4(seed, { seconds = 4, fps = 4, width = 64, height = 48 } = {}
   const timescale = fps * 1000;
   const duration = frameCount * 1000;
 
-  const avcC = box('avcC', Buffer.from([1, spsNal[1], spsNal[2], spsNal[3], 0xff, 0xe1]), u16(spsNal.length), spsNal,
-    Buffer.from([1]), u16(ppsNal.length), ppsNal);
-  const avc1 = box('avc1', Buffer.alloc(6), u16(1), Buffer.alloc(16), u16(mbW * 16, mbH * 16), u32(0x480000, 0x480000, 0), u16(1),
-    Buffer.alloc(32), u16(0x18, 0xffff), avcC);
+  const avcC = box(
+    'avcC',
+    Buffer.from([1, spsNal[1], spsNal[2], spsNal[3], 0xff, 0xe1]),
+    u16(spsNal.length),
+    spsNal,
+    Buffer.from([1]),
+    u16(ppsNal.length),
+    ppsNal,
+  );
+  const avc1 = box(
+    'avc1',
+    Buffer.alloc(6),
+    u16(1),
+    Buffer.alloc(16),
+    u16(mbW * 16, mbH * 16),
+    u32(0x480000, 0x480000, 0),
+    u16(1),
+    Buffer.alloc(32),
+    u16(0x18, 0xffff),
+    avcC,
+  );
   const stsd = box('stsd', u32(0, 1), avc1);
   const stts = box('stts', u32(0, 1, frameCount, 1000));
   const stsc = box('stsc', u32(0, 1, 1, frameCount, 1));
   const stsz = box('stsz', u32(0, 0, frameCount), u32(...samples.map((s) => s.length)));
-  const ftyp = box('ftyp', Buffer.from('isom', 'ascii'), u32(0x200), Buffer.from('isomiso2avc1mp41', 'ascii'));
+  const ftyp = box(
+    'ftyp',
+    Buffer.from('isom', 'ascii'),
+    u32(0x200),
+    Buffer.from('isomiso2avc1mp41', 'ascii'),
+  );
 
   /** @param {number} mdatOffset */
   const moovFor = (mdatOffset) => {
     const stco = box('stco', u32(0, 1, mdatOffset));
     const stbl = box('stbl', stsd, stts, stsc, stsz, stco);
-    const minf = box('minf', box('vmhd', u32(1), u16(0, 0, 0, 0)), box('dinf', box('dref', u32(0, 1), box('url ', u32(1)))), stbl);
-    const mdia = box('mdia',
+    const minf = box(
+      'minf',
+      box('vmhd', u32(1), u16(0, 0, 0, 0)),
+      box('dinf', box('dref', u32(0, 1), box('url ', u32(1)))),
+      stbl,
+    );
+    const mdia = box(
+      'mdia',
       box('mdhd', u32(0, 0, 0, timescale, duration), u16(0x55c4, 0)),
-      box('hdlr', u32(0, 0), Buffer.from('vide', 'ascii'), u32(0, 0, 0), Buffer.from('VideoHandler\0', 'ascii')),
-      minf);
-    const tkhd = box('tkhd', u32(3, 0, 0, 1, 0, Math.round((duration / timescale) * 1000), 0, 0), u16(0, 0, 0, 0), MATRIX,
-      u32((mbW * 16) << 16, (mbH * 16) << 16));
-    const mvhd = box('mvhd', u32(0, 0, 0, 1000, Math.round((duration / timescale) * 1000), 0x10000), u16(0x100, 0), u32(0, 0), MATRIX,
-      u32(0, 0, 0, 0, 0, 0, 2));
+      box(
+        'hdlr',
+        u32(0, 0),
+        Buffer.from('vide', 'ascii'),
+        u32(0, 0, 0),
+        Buffer.from('VideoHandler\0', 'ascii'),
+      ),
+      minf,
+    );
+    const tkhd = box(
+      'tkhd',
+      u32(3, 0, 0, 1, 0, Math.round((duration / timescale) * 1000), 0, 0),
+      u16(0, 0, 0, 0),
+      MATRIX,
+      u32((mbW * 16) << 16, (mbH * 16) << 16),
+    );
+    const mvhd = box(
+      'mvhd',
+      u32(0, 0, 0, 1000, Math.round((duration / timescale) * 1000), 0x10000),
+      u16(0x100, 0),
+      u32(0, 0),
+      MATRIX,
+      u32(0, 0, 0, 0, 0, 0, 2),
+    );
     return box('moov', mvhd, box('trak', tkhd, mdia));
   };
   const probe = moovFor(0);

@@ -14,7 +14,10 @@ import { TokenError, verifyPoolToken } from './tokens.mjs';
 // and covered by the smoke test.
 const require = createRequire(import.meta.url);
 const { CognitoServiceFactoryImpl } = require('cognito-local/lib/services/cognitoService');
-const { UserPoolServiceFactoryImpl, attributeValue } = require('cognito-local/lib/services/userPoolService');
+const {
+  UserPoolServiceFactoryImpl,
+  attributeValue,
+} = require('cognito-local/lib/services/userPoolService');
 const { StormDBDataStoreFactory } = require('cognito-local/lib/services/dataStore/stormDb');
 const { JwtTokenGenerator } = require('cognito-local/lib/services/tokenGenerator');
 const { MessagesService } = require('cognito-local/lib/services/messages');
@@ -44,9 +47,12 @@ export class ServiceError extends Error {
   }
 }
 
-const incorrect = () => new ServiceError('NotAuthorizedException', 'Incorrect username or password.');
-const notFound = () => new ServiceError('UserNotFoundException', 'Username/client id combination not found.');
-const limitExceeded = () => new ServiceError('LimitExceededException', 'Attempt limit exceeded, please try after some time.');
+const incorrect = () =>
+  new ServiceError('NotAuthorizedException', 'Incorrect username or password.');
+const notFound = () =>
+  new ServiceError('UserNotFoundException', 'Username/client id combination not found.');
+const limitExceeded = () =>
+  new ServiceError('LimitExceededException', 'Attempt limit exceeded, please try after some time.');
 
 const silentLogger = {
   debug() {},
@@ -99,7 +105,10 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
   const services = {
     clock,
     cognito,
-    config: { UserPoolDefaults: { UsernameAttributes: [] }, TokenConfig: { IssuerDomain: issuerDomain } },
+    config: {
+      UserPoolDefaults: { UsernameAttributes: [] },
+      TokenConfig: { IssuerDomain: issuerDomain },
+    },
     messages,
     otp: () => String(randomInt(0, 1_000_000)).padStart(6, '0'),
     tokenGenerator: new JwtTokenGenerator(clock, triggers, { IssuerDomain: issuerDomain }),
@@ -128,7 +137,11 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
       UserPoolId: USER_POOL_ID,
       CreationDate: clock.get(),
       LastModifiedDate: clock.get(),
-      ExplicitAuthFlows: ['ALLOW_USER_SRP_AUTH', 'ALLOW_USER_PASSWORD_AUTH', 'ALLOW_REFRESH_TOKEN_AUTH'],
+      ExplicitAuthFlows: [
+        'ALLOW_USER_SRP_AUTH',
+        'ALLOW_USER_PASSWORD_AUTH',
+        'ALLOW_REFRESH_TOKEN_AUTH',
+      ],
       AccessTokenValidity: 60,
       IdTokenValidity: 60,
       RefreshTokenValidity: 30,
@@ -143,14 +156,23 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
   /** @param {{ to: string, kind: string, code: string, link?: string }} mail */
   function send(mail) {
     db.prepare('INSERT INTO outbox (doc) VALUES (?)').run(
-      JSON.stringify({ to: mail.to, kind: mail.kind, code: mail.code, link: mail.link ?? null, at: new Date(now()).toISOString() }),
+      JSON.stringify({
+        to: mail.to,
+        kind: mail.kind,
+        code: mail.code,
+        link: mail.link ?? null,
+        at: new Date(now()).toISOString(),
+      }),
     );
   }
 
   /** @param {unknown} clientId */
   function checkClient(clientId) {
     if (clientId !== USER_POOL_CLIENT_ID) {
-      throw new ServiceError('ResourceNotFoundException', `User pool client ${text(clientId) || '(none)'} does not exist.`);
+      throw new ServiceError(
+        'ResourceNotFoundException',
+        `User pool client ${text(clientId) || '(none)'} does not exist.`,
+      );
     }
   }
 
@@ -161,7 +183,14 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
   async function issueTokens(user) {
     const fresh = await pool.getUserByUsername(ctx, user.Username);
     const groups = await pool.listUserGroupMembership(ctx, fresh);
-    const tokens = await services.tokenGenerator.generate(ctx, fresh, groups, appClient, undefined, 'Authentication');
+    const tokens = await services.tokenGenerator.generate(
+      ctx,
+      fresh,
+      groups,
+      appClient,
+      undefined,
+      'Authentication',
+    );
     await pool.storeRefreshToken(ctx, tokens.RefreshToken, fresh);
     return {
       ChallengeParameters: {},
@@ -172,7 +201,12 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
   /** @param {string} name @param {any} user @param {Record<string, unknown>} extra */
   function openChallenge(name, user, extra = {}) {
     const session = randomBytes(48).toString('base64');
-    challenges.set(session, { name, username: user.Username, expires: now() + CHALLENGE_TTL_MS, ...extra });
+    challenges.set(session, {
+      name,
+      username: user.Username,
+      expires: now() + CHALLENGE_TTL_MS,
+      ...extra,
+    });
     return session;
   }
 
@@ -180,7 +214,10 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
   function takeChallenge(session, name) {
     const open = typeof session === 'string' ? challenges.get(session) : undefined;
     if (!open || open.name !== name || open.expires < now()) {
-      throw new ServiceError('NotAuthorizedException', 'Invalid session for the user, session is expired.');
+      throw new ServiceError(
+        'NotAuthorizedException',
+        'Invalid session for the user, session is expired.',
+      );
     }
     challenges.delete(session);
     return open;
@@ -191,9 +228,15 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
    * @param {any} user
    */
   async function afterPassword(user) {
-    if (user.UserStatus === 'UNCONFIRMED') throw new ServiceError('UserNotConfirmedException', 'User is not confirmed.');
-    if (user.Enabled === false) throw new ServiceError('NotAuthorizedException', 'User is disabled.');
-    if (user.UserStatus === 'RESET_REQUIRED') throw new ServiceError('PasswordResetRequiredException', 'Password reset required for the user');
+    if (user.UserStatus === 'UNCONFIRMED')
+      throw new ServiceError('UserNotConfirmedException', 'User is not confirmed.');
+    if (user.Enabled === false)
+      throw new ServiceError('NotAuthorizedException', 'User is disabled.');
+    if (user.UserStatus === 'RESET_REQUIRED')
+      throw new ServiceError(
+        'PasswordResetRequiredException',
+        'Password reset required for the user',
+      );
     if (user.UserStatus === 'FORCE_CHANGE_PASSWORD') {
       /** @type {Record<string, string>} */
       const attributes = {};
@@ -217,10 +260,18 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
     const params = req.AuthParameters ?? {};
     switch (req.AuthFlow) {
       case 'USER_SRP_AUTH': {
-        if (!params.USERNAME || !params.SRP_A) throw new ServiceError('InvalidParameterException', 'Missing required parameter SRP_A or USERNAME');
+        if (!params.USERNAME || !params.SRP_A)
+          throw new ServiceError(
+            'InvalidParameterException',
+            'Missing required parameter SRP_A or USERNAME',
+          );
         const user = await getUser(params.USERNAME);
         if (!user) throw incorrect();
-        const state = startHandshake({ poolName: POOL_NAME, username: user.Username, password: user.Password });
+        const state = startHandshake({
+          poolName: POOL_NAME,
+          username: user.Username,
+          password: user.Password,
+        });
         let A;
         try {
           A = BigInt(`0x${params.SRP_A}`);
@@ -249,22 +300,33 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
       case 'REFRESH_TOKEN':
         return refresh(params.REFRESH_TOKEN);
       default:
-        throw new ServiceError('InvalidParameterException', `Unsupported AuthFlow ${text(req.AuthFlow) || '(none)'}`);
+        throw new ServiceError(
+          'InvalidParameterException',
+          `Unsupported AuthFlow ${text(req.AuthFlow) || '(none)'}`,
+        );
     }
   }
 
   /** @param {unknown} token */
   async function refresh(token) {
-    if (typeof token !== 'string' || !token) throw new ServiceError('InvalidParameterException', 'Missing required parameter REFRESH_TOKEN');
+    if (typeof token !== 'string' || !token)
+      throw new ServiceError(
+        'InvalidParameterException',
+        'Missing required parameter REFRESH_TOKEN',
+      );
     try {
       const out = await Targets.InitiateAuth(services)(ctx, {
         ClientId: USER_POOL_CLIENT_ID,
         AuthFlow: 'REFRESH_TOKEN_AUTH',
         AuthParameters: { REFRESH_TOKEN: token },
       });
-      return { ChallengeParameters: {}, AuthenticationResult: { ...out.AuthenticationResult, TokenType: 'Bearer', ExpiresIn: 3600 } };
+      return {
+        ChallengeParameters: {},
+        AuthenticationResult: { ...out.AuthenticationResult, TokenType: 'Bearer', ExpiresIn: 3600 },
+      };
     } catch (e) {
-      if (e instanceof CognitoError) throw new ServiceError('NotAuthorizedException', 'Invalid Refresh Token');
+      if (e instanceof CognitoError)
+        throw new ServiceError('NotAuthorizedException', 'Invalid Refresh Token');
       throw e;
     }
   }
@@ -302,10 +364,18 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
       }
       const user = await getUser(open.username);
       if (!user) throw incorrect();
-      await pool.saveUser(ctx, { ...user, Password: password, UserStatus: 'CONFIRMED', UserLastModifiedDate: clock.get() });
+      await pool.saveUser(ctx, {
+        ...user,
+        Password: password,
+        UserStatus: 'CONFIRMED',
+        UserLastModifiedDate: clock.get(),
+      });
       return issueTokens(user);
     }
-    throw new ServiceError('InvalidParameterException', `Unsupported ChallengeName ${text(req.ChallengeName) || '(none)'}`);
+    throw new ServiceError(
+      'InvalidParameterException',
+      `Unsupported ChallengeName ${text(req.ChallengeName) || '(none)'}`,
+    );
   }
 
   /** @param {string} username @param {string} code */
@@ -315,7 +385,12 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
   /** @param {any} user */
   function mailSignUpCode(user) {
     const code = services.otp();
-    send({ to: attributeValue('email', user.Attributes) ?? user.Username, kind: 'signup', code, link: confirmLink(user.Username, code) });
+    send({
+      to: attributeValue('email', user.Attributes) ?? user.Username,
+      kind: 'signup',
+      code,
+      link: confirmLink(user.Username, code),
+    });
     return code;
   }
 
@@ -323,12 +398,19 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
   async function signUp(req) {
     checkClient(req.ClientId);
     const username = canonical(req.Username);
-    if (!username) throw new ServiceError('InvalidParameterException', '1 validation error detected: Value at \'username\' failed to satisfy constraint: Member must not be null');
+    if (!username)
+      throw new ServiceError(
+        'InvalidParameterException',
+        "1 validation error detected: Value at 'username' failed to satisfy constraint: Member must not be null",
+      );
     const problem = passwordProblem(req.Password);
-    if (problem) throw new ServiceError('InvalidPasswordException', policyMessage('signup', problem));
-    if (await getUser(username)) throw new ServiceError('UsernameExistsException', 'User already exists');
+    if (problem)
+      throw new ServiceError('InvalidPasswordException', policyMessage('signup', problem));
+    if (await getUser(username))
+      throw new ServiceError('UsernameExistsException', 'User already exists');
     const attributes = (Array.isArray(req.UserAttributes) ? req.UserAttributes : []).filter(
-      (/** @type {{ Name: unknown, Value: unknown }} */ a) => typeof a?.Name === 'string' && typeof a.Value === 'string' && a.Name !== 'sub',
+      (/** @type {{ Name: unknown, Value: unknown }} */ a) =>
+        typeof a?.Name === 'string' && typeof a.Value === 'string' && a.Name !== 'sub',
     );
     const sub = randomUUID();
     const user = {
@@ -347,7 +429,11 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
     return {
       UserConfirmed: false,
       UserSub: sub,
-      CodeDeliveryDetails: { AttributeName: 'email', DeliveryMedium: 'EMAIL', Destination: maskEmail(email) },
+      CodeDeliveryDetails: {
+        AttributeName: 'email',
+        DeliveryMedium: 'EMAIL',
+        Destination: maskEmail(email),
+      },
     };
   }
 
@@ -360,13 +446,25 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
     const user = await getUser(text(username));
     if (!user) throw notFound();
     if (user.UserStatus !== 'UNCONFIRMED') {
-      throw new ServiceError('NotAuthorizedException', 'User cannot be confirmed. Current status is CONFIRMED');
+      throw new ServiceError(
+        'NotAuthorizedException',
+        'User cannot be confirmed. Current status is CONFIRMED',
+      );
     }
-    if (!user.ConfirmationCode) throw new ServiceError('ExpiredCodeException', 'Invalid code provided, please request a code again.');
+    if (!user.ConfirmationCode)
+      throw new ServiceError(
+        'ExpiredCodeException',
+        'Invalid code provided, please request a code again.',
+      );
     if (user.ConfirmationCode !== text(code)) {
-      throw new ServiceError('CodeMismatchException', 'Invalid verification code provided, please try again.');
+      throw new ServiceError(
+        'CodeMismatchException',
+        'Invalid verification code provided, please try again.',
+      );
     }
-    const attributes = (user.Attributes ?? []).filter((/** @type {{ Name: string }} */ a) => a.Name !== 'email_verified');
+    const attributes = (user.Attributes ?? []).filter(
+      (/** @type {{ Name: string }} */ a) => a.Name !== 'email_verified',
+    );
     attributes.push({ Name: 'email_verified', Value: 'true' });
     await pool.saveUser(ctx, {
       ...user,
@@ -383,19 +481,28 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
     checkClient(req.ClientId);
     const user = await getUser(req.Username);
     if (!user) throw notFound();
-    if (user.UserStatus !== 'UNCONFIRMED') throw new ServiceError('InvalidParameterException', 'User is already confirmed.');
+    if (user.UserStatus !== 'UNCONFIRMED')
+      throw new ServiceError('InvalidParameterException', 'User is already confirmed.');
     countCodeRequest(user.Username);
     const code = mailSignUpCode(user);
     await pool.saveUser(ctx, { ...user, ConfirmationCode: code });
     const email = attributeValue('email', user.Attributes) ?? user.Username;
-    return { CodeDeliveryDetails: { AttributeName: 'email', DeliveryMedium: 'EMAIL', Destination: maskEmail(email) } };
+    return {
+      CodeDeliveryDetails: {
+        AttributeName: 'email',
+        DeliveryMedium: 'EMAIL',
+        Destination: maskEmail(email),
+      },
+    };
   }
 
   /** @param {string} username */
   function countCodeRequest(username) {
     const since = now() - CODE_REQUEST_WINDOW_MS;
     db.prepare('DELETE FROM code_requests WHERE at < ?').run(since);
-    const { n } = /** @type {{ n: number }} */ (db.prepare('SELECT COUNT(*) AS n FROM code_requests WHERE username = ?').get(username));
+    const { n } = /** @type {{ n: number }} */ (
+      db.prepare('SELECT COUNT(*) AS n FROM code_requests WHERE username = ?').get(username)
+    );
     if (n >= MAX_CODE_REQUESTS) throw limitExceeded();
     db.prepare('INSERT INTO code_requests (username, at) VALUES (?, ?)').run(username, now());
   }
@@ -405,21 +512,34 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
     checkClient(req.ClientId);
     const user = await getUser(req.Username);
     if (!user) throw notFound();
-    if (user.UserStatus === 'UNCONFIRMED') throw new ServiceError('UserNotConfirmedException', 'User is not confirmed.');
+    if (user.UserStatus === 'UNCONFIRMED')
+      throw new ServiceError('UserNotConfirmedException', 'User is not confirmed.');
     if (user.UserStatus === 'FORCE_CHANGE_PASSWORD') {
-      throw new ServiceError('NotAuthorizedException', 'User password cannot be reset in the current state.');
+      throw new ServiceError(
+        'NotAuthorizedException',
+        'User password cannot be reset in the current state.',
+      );
     }
     const email = attributeValue('email', user.Attributes);
     if (!email) {
-      throw new ServiceError('InvalidParameterException', 'Cannot reset password for the user as there is no registered/verified email or phone_number');
+      throw new ServiceError(
+        'InvalidParameterException',
+        'Cannot reset password for the user as there is no registered/verified email or phone_number',
+      );
     }
     countCodeRequest(user.Username);
     const code = services.otp();
-    db.prepare('INSERT OR REPLACE INTO reset_codes (username, code, expires, attempts) VALUES (?, ?, ?, 0)').run(
-      user.Username, code, now() + RESET_CODE_TTL_MS,
-    );
+    db.prepare(
+      'INSERT OR REPLACE INTO reset_codes (username, code, expires, attempts) VALUES (?, ?, ?, 0)',
+    ).run(user.Username, code, now() + RESET_CODE_TTL_MS);
     send({ to: email, kind: 'forgot', code });
-    return { CodeDeliveryDetails: { AttributeName: 'email', DeliveryMedium: 'EMAIL', Destination: maskEmail(email) } };
+    return {
+      CodeDeliveryDetails: {
+        AttributeName: 'email',
+        DeliveryMedium: 'EMAIL',
+        Destination: maskEmail(email),
+      },
+    };
   }
 
   /** @param {any} req */
@@ -428,20 +548,34 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
     const user = await getUser(req.Username);
     if (!user) throw notFound();
     const row = /** @type {{ code: string, expires: number, attempts: number } | undefined} */ (
-      db.prepare('SELECT code, expires, attempts FROM reset_codes WHERE username = ?').get(user.Username)
+      db
+        .prepare('SELECT code, expires, attempts FROM reset_codes WHERE username = ?')
+        .get(user.Username)
     );
     if (!row || row.expires < now()) {
-      throw new ServiceError('ExpiredCodeException', 'Invalid code provided, please request a code again.');
+      throw new ServiceError(
+        'ExpiredCodeException',
+        'Invalid code provided, please request a code again.',
+      );
     }
     if (row.attempts >= MAX_CODE_ATTEMPTS) throw limitExceeded();
     if (row.code !== text(req.ConfirmationCode)) {
-      db.prepare('UPDATE reset_codes SET attempts = attempts + 1 WHERE username = ?').run(user.Username);
-      throw new ServiceError('CodeMismatchException', 'Invalid verification code provided, please try again.');
+      db.prepare('UPDATE reset_codes SET attempts = attempts + 1 WHERE username = ?').run(
+        user.Username,
+      );
+      throw new ServiceError(
+        'CodeMismatchException',
+        'Invalid verification code provided, please try again.',
+      );
     }
     const problem = passwordProblem(req.Password);
     if (problem) throw new ServiceError('InvalidPasswordException', policyMessage('set', problem));
     db.prepare('DELETE FROM reset_codes WHERE username = ?').run(user.Username);
-    await pool.saveUser(ctx, { ...user, Password: req.Password, UserLastModifiedDate: clock.get() });
+    await pool.saveUser(ctx, {
+      ...user,
+      Password: req.Password,
+      UserLastModifiedDate: clock.get(),
+    });
     return {};
   }
 
@@ -449,7 +583,12 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
   async function userForAccessToken(token) {
     let claims;
     try {
-      claims = await verifyPoolToken(text(token), { issuer, clientId: USER_POOL_CLIENT_ID, use: 'access', now });
+      claims = await verifyPoolToken(text(token), {
+        issuer,
+        clientId: USER_POOL_CLIENT_ID,
+        use: 'access',
+        now,
+      });
     } catch {
       throw new ServiceError('NotAuthorizedException', 'Invalid Access Token');
     }
@@ -470,8 +609,15 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
     checkClient(req.ClientId);
     // Revoking a token that is already gone succeeds, so a repeated sign-out never fails.
     const users = await pool.listUsers(ctx);
-    const user = users.find((/** @type {any} */ u) => Array.isArray(u.RefreshTokens) && u.RefreshTokens.includes(req.Token));
-    if (user) await pool.saveUser(ctx, { ...user, RefreshTokens: user.RefreshTokens.filter((/** @type {string} */ t) => t !== req.Token) });
+    const user = users.find(
+      (/** @type {any} */ u) =>
+        Array.isArray(u.RefreshTokens) && u.RefreshTokens.includes(req.Token),
+    );
+    if (user)
+      await pool.saveUser(ctx, {
+        ...user,
+        RefreshTokens: user.RefreshTokens.filter((/** @type {string} */ t) => t !== req.Token),
+      });
     return {};
   }
 
@@ -481,14 +627,23 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
     if (user.Password !== req.PreviousPassword) throw incorrect();
     const problem = passwordProblem(req.ProposedPassword);
     if (problem) throw new ServiceError('InvalidPasswordException', policyMessage('set', problem));
-    await pool.saveUser(ctx, { ...user, Password: req.ProposedPassword, UserLastModifiedDate: clock.get() });
+    await pool.saveUser(ctx, {
+      ...user,
+      Password: req.ProposedPassword,
+      UserLastModifiedDate: clock.get(),
+    });
     return {};
   }
 
   /** @param {any} req */
   async function getUserOp(req) {
     const user = await userForAccessToken(req.AccessToken);
-    return { Username: user.Username, UserAttributes: user.Attributes, MFAOptions: user.MFAOptions, UserMFASettingList: user.UserMFASettingList };
+    return {
+      Username: user.Username,
+      UserAttributes: user.Attributes,
+      MFAOptions: user.MFAOptions,
+      UserMFASettingList: user.UserMFASettingList,
+    };
   }
 
   // ---- identity pool ----
@@ -498,13 +653,22 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
    * @returns {Promise<Record<string, any> | null>} the ID token's claims, or null for a guest
    */
   async function loginClaims(logins) {
-    if (logins == null || (typeof logins === 'object' && Object.keys(logins).length === 0)) return null;
+    if (logins == null || (typeof logins === 'object' && Object.keys(logins).length === 0))
+      return null;
     const token = /** @type {Record<string, unknown>} */ (logins)[LOGIN_KEY];
     if (typeof token !== 'string') {
-      throw new ServiceError('NotAuthorizedException', `Invalid login token. Not a valid provider: expected ${LOGIN_KEY}`);
+      throw new ServiceError(
+        'NotAuthorizedException',
+        `Invalid login token. Not a valid provider: expected ${LOGIN_KEY}`,
+      );
     }
     try {
-      return await verifyPoolToken(token, { issuer, clientId: USER_POOL_CLIENT_ID, use: 'id', now });
+      return await verifyPoolToken(token, {
+        issuer,
+        clientId: USER_POOL_CLIENT_ID,
+        use: 'id',
+        now,
+      });
     } catch (e) {
       const reason = e instanceof TokenError ? e.message : 'invalid';
       throw new ServiceError('NotAuthorizedException', `Invalid login token. ${reason}`);
@@ -514,18 +678,24 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
   /** @param {unknown} poolId */
   function checkIdentityPool(poolId) {
     if (poolId !== undefined && poolId !== IDENTITY_POOL_ID) {
-      throw new ServiceError('ResourceNotFoundException', `IdentityPool '${text(poolId)}' not found.`);
+      throw new ServiceError(
+        'ResourceNotFoundException',
+        `IdentityPool '${text(poolId)}' not found.`,
+      );
     }
   }
 
   /** @param {any} req */
   async function getId(req) {
-    if (req.IdentityPoolId === undefined) throw new ServiceError('InvalidParameterException', 'IdentityPoolId is required');
+    if (req.IdentityPoolId === undefined)
+      throw new ServiceError('InvalidParameterException', 'IdentityPoolId is required');
     checkIdentityPool(req.IdentityPoolId);
     const claims = await loginClaims(req.Logins);
     if (!claims) {
       const id = `${REGION}:${randomUUID()}`;
-      db.prepare('INSERT INTO identities (identity_id, sub, username, created) VALUES (?, NULL, NULL, ?)').run(id, now());
+      db.prepare(
+        'INSERT INTO identities (identity_id, sub, username, created) VALUES (?, NULL, NULL, ?)',
+      ).run(id, now());
       return { IdentityId: id };
     }
     return { IdentityId: identityForClaims(claims) };
@@ -538,25 +708,38 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
     );
     if (row) return row.identity_id;
     const id = `${REGION}:${randomUUID()}`;
-    db.prepare('INSERT INTO identities (identity_id, sub, username, created) VALUES (?, ?, ?, ?)').run(
-      id, claims.sub, claims['cognito:username'], now(),
-    );
+    db.prepare(
+      'INSERT INTO identities (identity_id, sub, username, created) VALUES (?, ?, ?, ?)',
+    ).run(id, claims.sub, claims['cognito:username'], now());
     return id;
   }
 
   /** @param {any} req */
   async function getCredentialsForIdentity(req) {
     const row = /** @type {{ identity_id: string, sub: string | null } | undefined} */ (
-      db.prepare('SELECT identity_id, sub FROM identities WHERE identity_id = ?').get(text(req.IdentityId))
+      db
+        .prepare('SELECT identity_id, sub FROM identities WHERE identity_id = ?')
+        .get(text(req.IdentityId))
     );
-    if (!row) throw new ServiceError('ResourceNotFoundException', `Identity '${text(req.IdentityId)}' not found.`);
+    if (!row)
+      throw new ServiceError(
+        'ResourceNotFoundException',
+        `Identity '${text(req.IdentityId)}' not found.`,
+      );
     const claims = await loginClaims(req.Logins);
     let identityId = row.identity_id;
     if (claims) {
-      if (row.sub && row.sub !== claims.sub) throw new ServiceError('NotAuthorizedException', 'Invalid login token. Token does not belong to this identity.');
+      if (row.sub && row.sub !== claims.sub)
+        throw new ServiceError(
+          'NotAuthorizedException',
+          'Invalid login token. Token does not belong to this identity.',
+        );
       identityId = identityForClaims(claims);
     } else if (row.sub) {
-      throw new ServiceError('NotAuthorizedException', 'Invalid login token. Logins are required for an authenticated identity.');
+      throw new ServiceError(
+        'NotAuthorizedException',
+        'Invalid login token. Logins are required for an authenticated identity.',
+      );
     }
     const credentials = {
       AccessKeyId: `ASIA${randomBytes(8).toString('hex').toUpperCase()}`,
@@ -564,8 +747,14 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
       SessionToken: randomBytes(96).toString('base64'),
       Expiration: Math.floor(now() / 1000) + CREDENTIALS_TTL_S,
     };
-    db.prepare('INSERT INTO credentials (access_key, secret, session_token, identity_id, expiration) VALUES (?, ?, ?, ?, ?)').run(
-      credentials.AccessKeyId, credentials.SecretKey, credentials.SessionToken, identityId, credentials.Expiration,
+    db.prepare(
+      'INSERT INTO credentials (access_key, secret, session_token, identity_id, expiration) VALUES (?, ?, ?, ?, ?)',
+    ).run(
+      credentials.AccessKeyId,
+      credentials.SecretKey,
+      credentials.SessionToken,
+      identityId,
+      credentials.Expiration,
     );
     return { IdentityId: identityId, Credentials: credentials };
   }
@@ -620,7 +809,8 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
       return await delegated(services)(ctx, req);
     } catch (e) {
       if (e instanceof CognitoError) throw new ServiceError(/** @type {any} */ (e).code, e.message);
-      if (e instanceof UnsupportedError) throw new ServiceError('InvalidParameterException', `Not supported locally: ${e.message}`);
+      if (e instanceof UnsupportedError)
+        throw new ServiceError('InvalidParameterException', `Not supported locally: ${e.message}`);
       throw e;
     }
   }
@@ -654,15 +844,18 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
    * @param {string} idToken
    * @returns {Promise<Record<string, any>>}
    */
-  const verifyIdToken = (idToken) => verifyPoolToken(idToken, { issuer, clientId: USER_POOL_CLIENT_ID, use: 'id', now });
+  const verifyIdToken = (idToken) =>
+    verifyPoolToken(idToken, { issuer, clientId: USER_POOL_CLIENT_ID, use: 'id', now });
 
   /** @param {string} accessKey */
   function credentialsFor(accessKey) {
     return /** @type {{ secret: string, session_token: string, identity_id: string, expiration: number, sub: string | null, username: string | null } | undefined} */ (
-      db.prepare(
-        `SELECT c.secret, c.session_token, c.identity_id, c.expiration, i.sub, i.username
+      db
+        .prepare(
+          `SELECT c.secret, c.session_token, c.identity_id, c.expiration, i.sub, i.username
            FROM credentials c JOIN identities i ON i.identity_id = c.identity_id WHERE c.access_key = ?`,
-      ).get(accessKey)
+        )
+        .get(accessKey)
     );
   }
 
@@ -673,7 +866,11 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
     verifyIdToken,
     credentialsFor,
     issuer,
-    outbox: () => db.prepare('SELECT doc FROM outbox ORDER BY id').all().map((/** @type {any} */ r) => JSON.parse(r.doc)),
+    outbox: () =>
+      db
+        .prepare('SELECT doc FROM outbox ORDER BY id')
+        .all()
+        .map((/** @type {any} */ r) => JSON.parse(r.doc)),
   };
 }
 

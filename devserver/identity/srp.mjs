@@ -1,6 +1,7 @@
 // Server side of the user pool's SRP-6a password check (USER_SRP_AUTH), matching the hosted service's
 // client libraries: RFC 5054 3072-bit group, SHA-256, and the "Caldera Derived Key" HKDF step.
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { Buffer } from 'node:buffer';
 
 const N_HEX =
   'FFFFFFFFFFFFFFFFC90FDAA22168C234C4C6628B80DC1CD129024E088A67CC74020BBEA63B139B22514A08798E3404DD' +
@@ -77,7 +78,9 @@ export function scramble(A, B) {
  * @param {bigint} u
  */
 export function derivedKey(S, u) {
-  const prk = createHmac('sha256', Buffer.from(padHex(u), 'hex')).update(Buffer.from(padHex(S), 'hex')).digest();
+  const prk = createHmac('sha256', Buffer.from(padHex(u), 'hex'))
+    .update(Buffer.from(padHex(S), 'hex'))
+    .digest();
   const info = Buffer.concat([Buffer.from('Caldera Derived Key', 'utf8'), Buffer.from([1])]);
   return createHmac('sha256', prk).update(info).digest().subarray(0, 16);
 }

@@ -18,7 +18,8 @@ export class TokenError extends Error {}
  * @returns {Promise<Record<string, any>>} the claims
  */
 export async function verifyPoolToken(token, { issuer, clientId, use, now }) {
-  if (typeof token !== 'string' || token.split('.').length !== 3) throw new TokenError('not a JSON web token');
+  if (typeof token !== 'string' || token.split('.').length !== 3)
+    throw new TokenError('not a JSON web token');
   let payload;
   try {
     ({ payload } = await jwtVerify(token, await keyPromise, {
@@ -30,7 +31,9 @@ export async function verifyPoolToken(token, { issuer, clientId, use, now }) {
   } catch (e) {
     throw new TokenError(/** @type {Error} */ (e).message);
   }
-  if (payload.token_use !== use) throw new TokenError(`token_use is ${payload.token_use}, expected ${use}`);
-  if (use === 'access' && payload.client_id !== clientId) throw new TokenError('token issued for another app client');
+  if (payload.token_use !== use)
+    throw new TokenError(`token_use is ${payload.token_use}, expected ${use}`);
+  if (use === 'access' && payload.client_id !== clientId)
+    throw new TokenError('token issued for another app client');
   return payload;
 }

@@ -1,4 +1,5 @@
 // Small HTTP helpers shared by every part of the platform stand-in.
+import { Buffer } from 'node:buffer';
 
 /** A refusal that the front door turns into a JSON error reply. */
 export class HttpError extends Error {
@@ -46,11 +47,16 @@ export function readBody(req, limit = MAX_BODY) {
  */
 export function parseJson(raw) {
   const text = raw.toString('utf8');
-  if (text.trim() === '') throw new HttpError(400, 'InvalidJson', 'The request body is empty; a JSON object is expected');
+  if (text.trim() === '')
+    throw new HttpError(400, 'InvalidJson', 'The request body is empty; a JSON object is expected');
   try {
     return JSON.parse(text);
   } catch (e) {
-    throw new HttpError(400, 'InvalidJson', `The request body is not valid JSON: ${/** @type {Error} */ (e).message}`);
+    throw new HttpError(
+      400,
+      'InvalidJson',
+      `The request body is not valid JSON: ${/** @type {Error} */ (e).message}`,
+    );
   }
 }
 
@@ -62,7 +68,11 @@ export function parseJson(raw) {
  */
 export function sendJson(res, status, value, headers = {}) {
   const body = Buffer.from(value === undefined ? 'null' : JSON.stringify(value));
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': body.length, ...headers });
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': body.length,
+    ...headers,
+  });
   res.end(body);
 }
 
@@ -83,10 +93,20 @@ export function sendError(res, status, error, message) {
 export const CORS_HEADERS = {
   'Access-Control-Allow-Methods': 'GET, HEAD, POST, PUT, OPTIONS',
   'Access-Control-Allow-Headers': [
-    'Content-Type', 'Accept', 'Authorization', 'X-Amz-Date', 'X-Amz-Security-Token', 'X-Amz-Content-Sha256',
-    'X-Amz-Target', 'X-Amz-User-Agent', 'Amz-Sdk-Invocation-Id', 'Amz-Sdk-Request', 'Cache-Control',
+    'Content-Type',
+    'Accept',
+    'Authorization',
+    'X-Amz-Date',
+    'X-Amz-Security-Token',
+    'X-Amz-Content-Sha256',
+    'X-Amz-Target',
+    'X-Amz-User-Agent',
+    'Amz-Sdk-Invocation-Id',
+    'Amz-Sdk-Request',
+    'Cache-Control',
   ].join(', '),
-  'Access-Control-Expose-Headers': 'x-amzn-RequestId, x-amzn-ErrorType, x-amzn-ErrorMessage, Date, Content-Range',
+  'Access-Control-Expose-Headers':
+    'x-amzn-RequestId, x-amzn-ErrorType, x-amzn-ErrorMessage, Date, Content-Range',
   'Access-Control-Max-Age': '600',
 };
 

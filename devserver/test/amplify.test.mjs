@@ -4,7 +4,14 @@ import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { Amplify } from 'aws-amplify';
 import { parseAmplifyConfig } from 'aws-amplify/utils';
-import { confirmSignIn, fetchAuthSession, fetchUserAttributes, getCurrentUser, signIn, signOut } from 'aws-amplify/auth';
+import {
+  confirmSignIn,
+  fetchAuthSession,
+  fetchUserAttributes,
+  getCurrentUser,
+  signIn,
+  signOut,
+} from 'aws-amplify/auth';
 import { post as restPost } from 'aws-amplify/api';
 import { accounts } from '../accounts.mjs';
 import { freshPlatform } from './helpers.mjs';
@@ -23,7 +30,9 @@ before(async () => {
     aws_user_pools_web_client_id: s.EXPO_PUBLIC_USER_POOL_CLIENT_ID,
     aws_cognito_identity_pool_id: s.EXPO_PUBLIC_IDENTITY_POOL_ID,
     aws_mandatory_sign_in: 'enable',
-    aws_cloud_logic_custom: [{ name: 'KVT-PLATFORM', endpoint: s.EXPO_PUBLIC_API_BASE_URL, region: s.EXPO_PUBLIC_REGION }],
+    aws_cloud_logic_custom: [
+      { name: 'KVT-PLATFORM', endpoint: s.EXPO_PUBLIC_API_BASE_URL, region: s.EXPO_PUBLIC_REGION },
+    ],
   });
   const cognito = /** @type {any} */ (config.Auth?.Cognito);
   cognito.userPoolEndpoint = s.EXPO_PUBLIC_IDENTITY_ENDPOINT;
@@ -53,13 +62,26 @@ test('signs in with the default flow and gets tokens, attributes, an identity id
   assert.notEqual(refreshed.tokens?.idToken?.toString(), session.tokens?.idToken?.toString());
 
   // Without an Authorization header the library signs the call with the identity-pool credentials.
-  const op = restPost({ apiName: 'KVT-PLATFORM', path: '/getUserTotalProgress', options: { body: { oid: 'KORVANT', eid: learner.username } } });
+  const op = restPost({
+    apiName: 'KVT-PLATFORM',
+    path: '/getUserTotalProgress',
+    options: { body: { oid: 'KORVANT', eid: learner.username } },
+  });
   const reply = /** @type {any} */ (await (await op.response).body.json());
   assert.equal(reply.bpdata.length, 2);
   // With the ID token as the header it is sent as is.
   const token = refreshed.tokens?.idToken?.toString() ?? '';
-  const events = restPost({ apiName: 'KVT-PLATFORM', path: '/getEvents', options: { headers: { Authorization: token }, body: { oid: 'KORVANT', rtype: 'get', batchjson: reply.bpids } } });
-  assert.ok(Array.isArray((/** @type {any} */ (await (await events.response).body.json())).result.events));
+  const events = restPost({
+    apiName: 'KVT-PLATFORM',
+    path: '/getEvents',
+    options: {
+      headers: { Authorization: token },
+      body: { oid: 'KORVANT', rtype: 'get', batchjson: reply.bpids },
+    },
+  });
+  assert.ok(
+    Array.isArray(/** @type {any} */ (await (await events.response).body.json()).result.events),
+  );
   await signOut();
 });
 
@@ -74,13 +96,18 @@ test('the newcomer sets a new password; the session then survives a refresh', as
   const { newcomer } = accounts;
   const first = await signIn({ username: newcomer.username, password: newcomer.password });
   assert.equal(first.nextStep.signInStep, 'CONFIRM_SIGN_IN_WITH_NEW_PASSWORD_REQUIRED');
-  await assert.rejects(confirmSignIn({ challengeResponse: 'nouppercase#1' }), { name: 'InvalidPasswordException' });
+  await assert.rejects(confirmSignIn({ challengeResponse: 'nouppercase#1' }), {
+    name: 'InvalidPasswordException',
+  });
   const done = await confirmSignIn({ challengeResponse: 'Fresh#Start2026' });
   assert.equal(done.isSignedIn, true);
   // The refresh token handed out after the challenge must be usable.
   const refreshed = await fetchAuthSession({ forceRefresh: true });
   assert.equal(refreshed.tokens?.idToken?.payload['cognito:username'], newcomer.username);
   await signOut();
-  assert.equal((await signIn({ username: newcomer.username, password: 'Fresh#Start2026' })).isSignedIn, true);
+  assert.equal(
+    (await signIn({ username: newcomer.username, password: 'Fresh#Start2026' })).isSignedIn,
+    true,
+  );
   await signOut();
 });

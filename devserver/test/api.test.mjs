@@ -6,7 +6,15 @@ import { accounts } from '../accounts.mjs';
 import { credentialsFor, freshPlatform, idTokenFor, post } from './helpers.mjs';
 
 const { learner, visitor } = accounts;
-const C101 = { oid: 'KORVANT', eid: learner.username, pid: 'PGDS', bpid: 'PGDS-2026', courseid: 'C101', bcourseid: 'PGDS-2026-C101', ptitle: 'Post Graduate Diploma in Data Science' };
+const C101 = {
+  oid: 'KORVANT',
+  eid: learner.username,
+  pid: 'PGDS',
+  bpid: 'PGDS-2026',
+  courseid: 'C101',
+  bcourseid: 'PGDS-2026-C101',
+  ptitle: 'Post Graduate Diploma in Data Science',
+};
 
 let clock = Date.now();
 /** @type {Awaited<ReturnType<typeof freshPlatform>>} */
@@ -27,15 +35,27 @@ after(() => p.stop());
 async function signed(creds, path, body) {
   const url = new URL(`${p.origin}/KORVANT-Prod${path}`);
   const signer = new SignatureV4({
-    credentials: { accessKeyId: creds.AccessKeyId, secretAccessKey: creds.SecretKey, sessionToken: creds.SessionToken },
+    credentials: {
+      accessKeyId: creds.AccessKeyId,
+      secretAccessKey: creds.SecretKey,
+      sessionToken: creds.SessionToken,
+    },
     region: 'us-east-1',
     service: 'execute-api',
     sha256: Sha256,
   });
-  const request = await signer.sign({
-    method: 'POST', protocol: 'http:', hostname: url.hostname, port: Number(url.port), path: url.pathname,
-    headers: { host: url.host, 'content-type': 'application/json' }, body: JSON.stringify(body),
-  }, { signingDate: new Date(clock) });
+  const request = await signer.sign(
+    {
+      method: 'POST',
+      protocol: 'http:',
+      hostname: url.hostname,
+      port: Number(url.port),
+      path: url.pathname,
+      headers: { host: url.host, 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    },
+    { signingDate: new Date(clock) },
+  );
   return request;
 }
 
@@ -46,7 +66,11 @@ describe('credentials on backend calls', () => {
     const cases = [
       { name: 'no header', headers: {}, status: 401 },
       { name: 'Bearer prefix', headers: { Authorization: `Bearer ${learnerToken}` }, status: 401 },
-      { name: 'forged signature', headers: { Authorization: `${head}.${payload}.AAAA` }, status: 401 },
+      {
+        name: 'forged signature',
+        headers: { Authorization: `${head}.${payload}.AAAA` },
+        status: 401,
+      },
       { name: 'not a token', headers: { Authorization: 'hello' }, status: 401 },
     ];
     for (const c of cases) {
@@ -55,7 +79,10 @@ describe('credentials on backend calls', () => {
       assert.equal(typeof reply.body.error, 'string', c.name);
       assert.equal(typeof reply.body.message, 'string', c.name);
     }
-    assert.equal((await post(p.origin, '/getEvents', body, { Authorization: learnerToken })).status, 200);
+    assert.equal(
+      (await post(p.origin, '/getEvents', body, { Authorization: learnerToken })).status,
+      200,
+    );
   });
 
   test('an expired ID token is refused', async () => {
@@ -63,7 +90,12 @@ describe('credentials on backend calls', () => {
     const saved = clock;
     clock += 2 * 60 * 60 * 1000;
     try {
-      const reply = await post(p.origin, '/getNotifications', { oid: 'KORVANT', eid: learner.username }, { Authorization: token });
+      const reply = await post(
+        p.origin,
+        '/getNotifications',
+        { oid: 'KORVANT', eid: learner.username },
+        { Authorization: token },
+      );
       assert.equal(reply.status, 401);
       assert.match(reply.body.message, /exp/);
     } finally {
@@ -78,11 +110,24 @@ describe('credentials on backend calls', () => {
   });
 
   test('the progress record is served with and without the token, and the token must name the learner', async () => {
-    const withToken = await post(p.origin, '/getUserTotalProgress', { oid: 'KORVANT', eid: learner.username }, { Authorization: learnerToken });
-    const without = await post(p.origin, '/getUserTotalProgress', { oid: 'KORVANT', eid: learner.username });
+    const withToken = await post(
+      p.origin,
+      '/getUserTotalProgress',
+      { oid: 'KORVANT', eid: learner.username },
+      { Authorization: learnerToken },
+    );
+    const without = await post(p.origin, '/getUserTotalProgress', {
+      oid: 'KORVANT',
+      eid: learner.username,
+    });
     assert.equal(withToken.status, 200);
     assert.deepEqual(withToken.body, without.body);
-    const other = await post(p.origin, '/getUserTotalProgress', { oid: 'KORVANT', eid: visitor.username }, { Authorization: learnerToken });
+    const other = await post(
+      p.origin,
+      '/getUserTotalProgress',
+      { oid: 'KORVANT', eid: visitor.username },
+      { Authorization: learnerToken },
+    );
     assert.equal(other.status, 403);
   });
 
@@ -98,13 +143,24 @@ describe('credentials on backend calls', () => {
     assert.equal(tampered.status, 403);
     assert.equal((await tampered.json()).error, 'InvalidSignature');
 
-    const stranger = await signed({ ...creds, AccessKeyId: 'ASIAUNKNOWNKEY000000' }, '/getUserTotalProgress', body);
+    const stranger = await signed(
+      { ...creds, AccessKeyId: 'ASIAUNKNOWNKEY000000' },
+      '/getUserTotalProgress',
+      body,
+    );
     assert.equal((await send(stranger)).status, 403);
-    const wrongSecret = await signed({ ...creds, SecretKey: 'x'.repeat(40) }, '/getUserTotalProgress', body);
+    const wrongSecret = await signed(
+      { ...creds, SecretKey: 'x'.repeat(40) },
+      '/getUserTotalProgress',
+      body,
+    );
     assert.equal((await send(wrongSecret)).status, 403);
 
     // Signed as the learner, a call for somebody else is refused even with a valid signature.
-    const otherLearner = await signed(creds, '/getUserTotalProgress', { oid: 'KORVANT', eid: visitor.username });
+    const otherLearner = await signed(creds, '/getUserTotalProgress', {
+      oid: 'KORVANT',
+      eid: visitor.username,
+    });
     assert.equal((await send(otherLearner)).status, 403);
   });
 });
@@ -112,20 +168,86 @@ describe('credentials on backend calls', () => {
 describe('malformed requests get a clear JSON refusal', () => {
   test('table of bad requests', async () => {
     const cases = [
-      { name: 'garbage body', path: '/getQuiz', body: '{"oid": "KORVANT",', status: 400, error: 'InvalidJson' },
+      {
+        name: 'garbage body',
+        path: '/getQuiz',
+        body: '{"oid": "KORVANT",',
+        status: 400,
+        error: 'InvalidJson',
+      },
       { name: 'empty body', path: '/getQuiz', body: '', status: 400, error: 'InvalidJson' },
       { name: 'array body', path: '/getQuiz', body: '[1,2]', status: 400, error: 'InvalidBody' },
       { name: 'null body', path: '/getQuiz', body: 'null', status: 400, error: 'InvalidBody' },
-      { name: 'binary', path: '/getQuiz', body: '\u0000\u00ff\u0010', status: 400, error: 'InvalidJson' },
-      { name: 'unknown path', path: '/dropTables', body: { oid: 'KORVANT' }, status: 404, error: 'UnknownOperation' },
-      { name: 'known, not served yet', path: '/getAssessment', body: { oid: 'KORVANT' }, status: 501, error: 'NotServedYet' },
-      { name: 'other organisation', path: '/getQuiz', body: { oid: 'DEMOORG', quizid: 'QS101' }, status: 403, error: 'WrongOrganisation' },
-      { name: 'missing oid', path: '/getQuiz', body: { quizid: 'QS101' }, status: 400, error: 'MissingField' },
-      { name: 'missing field', path: '/getQuiz', body: { oid: 'KORVANT' }, status: 400, error: 'MissingField' },
-      { name: 'wrong field form', path: '/getCourse', body: { ...C101, pid: { x: 1 } }, status: 400, error: 'InvalidField' },
-      { name: 'unknown quiz', path: '/getQuiz', body: { oid: 'KORVANT', quizid: 'NOPE' }, status: 404, error: 'UnknownQuiz' },
-      { name: 'ids that disagree', path: '/getCourse', body: { ...C101, courseid: 'C102' }, status: 400, error: 'InvalidField' },
-      { name: 'not enrolled', path: '/getCourse', body: { ...C101, eid: visitor.username }, status: 403, error: 'NotEnrolled' },
+      {
+        name: 'binary',
+        path: '/getQuiz',
+        body: '\u0000\u00ff\u0010',
+        status: 400,
+        error: 'InvalidJson',
+      },
+      {
+        name: 'unknown path',
+        path: '/dropTables',
+        body: { oid: 'KORVANT' },
+        status: 404,
+        error: 'UnknownOperation',
+      },
+      {
+        name: 'known, not served yet',
+        path: '/getAssessment',
+        body: { oid: 'KORVANT' },
+        status: 501,
+        error: 'NotServedYet',
+      },
+      {
+        name: 'other organisation',
+        path: '/getQuiz',
+        body: { oid: 'DEMOORG', quizid: 'QS101' },
+        status: 403,
+        error: 'WrongOrganisation',
+      },
+      {
+        name: 'missing oid',
+        path: '/getQuiz',
+        body: { quizid: 'QS101' },
+        status: 400,
+        error: 'MissingField',
+      },
+      {
+        name: 'missing field',
+        path: '/getQuiz',
+        body: { oid: 'KORVANT' },
+        status: 400,
+        error: 'MissingField',
+      },
+      {
+        name: 'wrong field form',
+        path: '/getCourse',
+        body: { ...C101, pid: { x: 1 } },
+        status: 400,
+        error: 'InvalidField',
+      },
+      {
+        name: 'unknown quiz',
+        path: '/getQuiz',
+        body: { oid: 'KORVANT', quizid: 'NOPE' },
+        status: 404,
+        error: 'UnknownQuiz',
+      },
+      {
+        name: 'ids that disagree',
+        path: '/getCourse',
+        body: { ...C101, courseid: 'C102' },
+        status: 400,
+        error: 'InvalidField',
+      },
+      {
+        name: 'not enrolled',
+        path: '/getCourse',
+        body: { ...C101, eid: visitor.username },
+        status: 403,
+        error: 'NotEnrolled',
+      },
     ];
     for (const c of cases) {
       const reply = await post(p.origin, c.path, c.body);
@@ -141,11 +263,22 @@ describe('malformed requests get a clear JSON refusal', () => {
     assert.equal((await get.json()).error, 'MethodNotAllowed');
     const pre = await fetch(`${p.origin}/KORVANT-Prod/getCourse`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,x-amz-security-token' },
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,x-amz-security-token',
+      },
     });
     assert.equal(pre.status, 204);
     assert.equal(pre.headers.get('access-control-allow-origin'), 'http://localhost:8081');
-    for (const h of ['Content-Type', 'Accept', 'Authorization', 'X-Amz-Date', 'X-Amz-Security-Token', 'X-Amz-Content-Sha256']) {
+    for (const h of [
+      'Content-Type',
+      'Accept',
+      'Authorization',
+      'X-Amz-Date',
+      'X-Amz-Security-Token',
+      'X-Amz-Content-Sha256',
+    ]) {
       assert.ok(pre.headers.get('access-control-allow-headers')?.includes(h), h);
     }
   });
@@ -164,21 +297,41 @@ describe('operations', () => {
     assert.equal(demo.body.oid, 'DEMOORG');
     assert.equal(demo.body.uid, korvant.body.uid);
     // The other organisation's API answers for its own id.
-    const demoProgress = await post(`${p.origin}`, '/getUserTotalProgress', { oid: 'DEMOORG', eid: learner.username }, {}, 'DEMOORG-Prod');
+    const demoProgress = await post(
+      `${p.origin}`,
+      '/getUserTotalProgress',
+      { oid: 'DEMOORG', eid: learner.username },
+      {},
+      'DEMOORG-Prod',
+    );
     assert.deepEqual(demoProgress.body, { bpdata: [], bpids: [] });
-    assert.deepEqual((await post(p.origin, '/getOrgDetails', { oid: 'NOSUCH' })).body, { oid: false });
+    assert.deepEqual((await post(p.origin, '/getOrgDetails', { oid: 'NOSUCH' })).body, {
+      oid: false,
+    });
   });
 
   test('the seeded progress record', async () => {
-    const { body } = await post(p.origin, '/getUserTotalProgress', { oid: 'KORVANT', eid: learner.username });
+    const { body } = await post(p.origin, '/getUserTotalProgress', {
+      oid: 'KORVANT',
+      eid: learner.username,
+    });
     assert.deepEqual(body.bpids, ['PGDS-2026', 20021]);
     const [pgds, cert] = body.bpdata;
-    assert.deepEqual(pgds.tcourses.map((/** @type {any} */ c) => c.tid), ['C101', 'C102', 'C201']);
-    assert.deepEqual(pgds.scourses.map((/** @type {any[]} */ s) => s.map((c) => c.bcid)), [['PGDS-2026-C101', 'PGDS-2026-C102'], ['PGDS-2026-C201']]);
+    assert.deepEqual(
+      pgds.tcourses.map((/** @type {any} */ c) => c.tid),
+      ['C101', 'C102', 'C201'],
+    );
+    assert.deepEqual(
+      pgds.scourses.map((/** @type {any[]} */ s) => s.map((c) => c.bcid)),
+      [['PGDS-2026-C101', 'PGDS-2026-C102'], ['PGDS-2026-C201']],
+    );
     assert.equal(pgds.tcourses[0].per, 46); // 6 of 13 objects done
     assert.equal(cert.tcourses[0].per, 100);
     assert.equal(cert.scourses[2].length, 0);
-    const empty = await post(p.origin, '/getUserTotalProgress', { oid: 'KORVANT', eid: visitor.username });
+    const empty = await post(p.origin, '/getUserTotalProgress', {
+      oid: 'KORVANT',
+      eid: visitor.username,
+    });
     assert.deepEqual(empty.body, { bpdata: [], bpids: [] });
   });
 
@@ -188,12 +341,23 @@ describe('operations', () => {
     const course = (await post(p.origin, '/getCourse', req)).body;
     assert.equal(course.userTP, 0);
     assert.ok(course.Policy && course.Signature && course.KeyPairId);
-    assert.match(course.nuggets[1].objects[0].ourl, new RegExp(`^${p.origin}/korvant-resources/courses/C101/`));
+    assert.match(
+      course.nuggets[1].objects[0].ourl,
+      new RegExp(`^${p.origin}/korvant-resources/courses/C101/`),
+    );
     const progress = course.userProgressData['PGDS-2026-C101'];
     progress.tp = 1;
     progress.td.sd = Math.round(clock / 1000);
     progress.objects['C101-welcome'].op = 1;
-    assert.equal((await post(p.origin, '/syncUserProgress', { ...req, courseProgress: course.userProgressData })).status, 200);
+    assert.equal(
+      (
+        await post(p.origin, '/syncUserProgress', {
+          ...req,
+          courseProgress: course.userProgressData,
+        })
+      ).status,
+      200,
+    );
     progress.objects['C101-welcome'] = { op: 2, timespent: 6.2 };
     progress.objects['C101-prob-video'].op = 1;
     await post(p.origin, '/syncUserProgress', { ...req, courseProgress: course.userProgressData });
@@ -205,95 +369,241 @@ describe('operations', () => {
     assert.equal(total.bpdata[0].tcourses[0].per, 8);
 
     const bad = [
-      { name: 'unknown object', change: (/** @type {any} */ m) => { m['PGDS-2026-C101'].objects.X = { op: 2 }; } },
-      { name: 'state out of range', change: (/** @type {any} */ m) => { m['PGDS-2026-C101'].objects['C101-notes'].op = 5; } },
-      { name: 'no entry for the course', change: (/** @type {any} */ m) => { delete m['PGDS-2026-C101']; } },
-      { name: 'fractional start time', change: (/** @type {any} */ m) => { m['PGDS-2026-C101'].td.sd = 1.5; } },
+      {
+        name: 'unknown object',
+        change: (/** @type {any} */ m) => {
+          m['PGDS-2026-C101'].objects.X = { op: 2 };
+        },
+      },
+      {
+        name: 'state out of range',
+        change: (/** @type {any} */ m) => {
+          m['PGDS-2026-C101'].objects['C101-notes'].op = 5;
+        },
+      },
+      {
+        name: 'no entry for the course',
+        change: (/** @type {any} */ m) => {
+          delete m['PGDS-2026-C101'];
+        },
+      },
+      {
+        name: 'fractional start time',
+        change: (/** @type {any} */ m) => {
+          m['PGDS-2026-C101'].td.sd = 1.5;
+        },
+      },
     ];
     for (const c of bad) {
       const map = structuredClone(again.userProgressData);
       c.change(map);
-      assert.equal((await post(p.origin, '/syncUserProgress', { ...req, courseProgress: map })).status, 400, c.name);
+      assert.equal(
+        (await post(p.origin, '/syncUserProgress', { ...req, courseProgress: map })).status,
+        400,
+        c.name,
+      );
     }
   });
 
   test('quiz scores: none, then stored by the summative quiz', async () => {
     const eid = accounts.newcomer.username;
-    const ask = () => post(p.origin, '/getQuizScore', { eid, obid: 'QS101', oid: 'KORVANT', rtype: 'get' });
+    const ask = () =>
+      post(p.origin, '/getQuizScore', { eid, obid: 'QS101', oid: 'KORVANT', rtype: 'get' });
     const none = await ask();
     assert.equal(none.status, 200);
     assert.equal(none.body, null);
     const d = new Date(clock);
-    const scorejson = { bpid: 'PGDS-2026', name: 'Final summative quiz', cdate: `${d.getDate()}.${d.getMonth() + 1}.${d.getFullYear()}`, score: 50, QS101: 50 };
-    assert.equal((await post(p.origin, '/postQuizScore', { eid, scorejson, oid: 'KORVANT', rtype: 'put' })).status, 200);
+    const scorejson = {
+      bpid: 'PGDS-2026',
+      name: 'Final summative quiz',
+      cdate: `${d.getDate()}.${d.getMonth() + 1}.${d.getFullYear()}`,
+      score: 50,
+      QS101: 50,
+    };
+    assert.equal(
+      (await post(p.origin, '/postQuizScore', { eid, scorejson, oid: 'KORVANT', rtype: 'put' }))
+        .status,
+      200,
+    );
     assert.equal((await ask()).body, 50);
-    const padded = await post(p.origin, '/postQuizScore', { eid, scorejson: { ...scorejson, cdate: '09.01.2027' }, oid: 'KORVANT', rtype: 'put' });
+    const padded = await post(p.origin, '/postQuizScore', {
+      eid,
+      scorejson: { ...scorejson, cdate: '09.01.2027' },
+      oid: 'KORVANT',
+      rtype: 'put',
+    });
     assert.equal(padded.status, 400);
-    assert.equal((await post(p.origin, '/postQuizScore', { eid, scorejson: {}, oid: 'KORVANT', rtype: 'put' })).status, 200);
-    assert.equal((await post(p.origin, '/getQuizScore', { eid: learner.username, obid: 'QS101', oid: 'KORVANT', rtype: 'get' })).body, 75);
+    assert.equal(
+      (await post(p.origin, '/postQuizScore', { eid, scorejson: {}, oid: 'KORVANT', rtype: 'put' }))
+        .status,
+      200,
+    );
+    assert.equal(
+      (
+        await post(p.origin, '/getQuizScore', {
+          eid: learner.username,
+          obid: 'QS101',
+          oid: 'KORVANT',
+          rtype: 'get',
+        })
+      ).body,
+      75,
+    );
   });
 
   test('submissions: checked against the quiz, then read back', async () => {
     const eid = accounts.newcomer.username;
     const quiz = (await post(p.origin, '/getQuiz', { quizid: 'QA102', oid: 'KORVANT' })).body;
-    const none = (await post(p.origin, '/getAssignmentData', { quizid: 'QA102', oid: 'KORVANT', eid })).body;
+    const none = (
+      await post(p.origin, '/getAssignmentData', { quizid: 'QA102', oid: 'KORVANT', eid })
+    ).body;
     assert.ok('errorMessage' in none);
-    const answers = [{ ...quiz.qitems[0], response: 0 }, { ...quiz.qitems[1], response: 1 }];
-    const upload = (/** @type {unknown} */ quizdata, objid = 'QA102') => post(p.origin, '/uploadAssignment', { oid: 'KORVANT', quizdata, eid, objid });
+    const answers = [
+      { ...quiz.qitems[0], response: 0 },
+      { ...quiz.qitems[1], response: 1 },
+    ];
+    const upload = (/** @type {unknown} */ quizdata, objid = 'QA102') =>
+      post(p.origin, '/uploadAssignment', { oid: 'KORVANT', quizdata, eid, objid });
     assert.equal((await upload({ response: answers })).status, 400, 'auto-scored without score');
-    assert.equal((await upload({ score: 99, response: answers })).status, 400, 'score above the maximum');
-    assert.equal((await upload({ score: 5, response: [{ ...answers[0], filename: 'ghost.pdf' }] })).status, 400, 'file never uploaded');
+    assert.equal(
+      (await upload({ score: 99, response: answers })).status,
+      400,
+      'score above the maximum',
+    );
+    assert.equal(
+      (await upload({ score: 5, response: [{ ...answers[0], filename: 'ghost.pdf' }] })).status,
+      400,
+      'file never uploaded',
+    );
     assert.equal((await upload({ score: 5, response: answers })).status, 200);
-    const back = (await post(p.origin, '/getAssignmentData', { quizid: 'QA102', oid: 'KORVANT', eid })).body;
+    const back = (
+      await post(p.origin, '/getAssignmentData', { quizid: 'QA102', oid: 'KORVANT', eid })
+    ).body;
     assert.equal(back.score, 5);
     assert.equal(back.response.length, 2);
 
     assert.equal((await upload({ response: [1, 0, 1, 0, 0] }, 'QP101')).status, 200);
-    assert.equal((await upload({ response: [1, 0, 9, 0, 0] }, 'QP101')).status, 400, 'no such option');
-    assert.equal((await upload({ response: [1, 0] }, 'QP101')).status, 400, 'one answer per question');
-    assert.equal((await upload({ score: 3, response: [1, 0, 1, 0, 0] }, 'QP101')).status, 400, 'formative sends no score');
+    assert.equal(
+      (await upload({ response: [1, 0, 9, 0, 0] }, 'QP101')).status,
+      400,
+      'no such option',
+    );
+    assert.equal(
+      (await upload({ response: [1, 0] }, 'QP101')).status,
+      400,
+      'one answer per question',
+    );
+    assert.equal(
+      (await upload({ score: 3, response: [1, 0, 1, 0, 0] }, 'QP101')).status,
+      400,
+      'formative sends no score',
+    );
 
-    const graded = (await post(p.origin, '/getAssignmentData', { quizid: 'QM101', oid: 'KORVANT', eid: learner.username })).body;
+    const graded = (
+      await post(p.origin, '/getAssignmentData', {
+        quizid: 'QM101',
+        oid: 'KORVANT',
+        eid: learner.username,
+      })
+    ).body;
     assert.equal(graded.score, 7);
     assert.equal(graded.errorMessage, undefined);
   });
 
   test('events and notifications of the learner', async () => {
     const auth = { Authorization: learnerToken };
-    const events = (await post(p.origin, '/getEvents', { oid: 'KORVANT', rtype: 'get', batchjson: ['PGDS-2026', 20021] }, auth)).body.result.events;
+    const events = (
+      await post(
+        p.origin,
+        '/getEvents',
+        { oid: 'KORVANT', rtype: 'get', batchjson: ['PGDS-2026', 20021] },
+        auth,
+      )
+    ).body.result.events;
     assert.equal(events.length, 7);
     for (const e of events) assert.match(e.start, /^\d{4}-\d{2}-\d{2}$/);
-    const foreign = await post(p.origin, '/getEvents', { oid: 'KORVANT', rtype: 'get', batchjson: ['SOMEONE-ELSE'] }, auth);
+    const foreign = await post(
+      p.origin,
+      '/getEvents',
+      { oid: 'KORVANT', rtype: 'get', batchjson: ['SOMEONE-ELSE'] },
+      auth,
+    );
     assert.equal(foreign.status, 403);
 
-    const load = () => post(p.origin, '/getNotifications', { eid: learner.username, oid: 'KORVANT' }, auth);
+    const load = () =>
+      post(p.origin, '/getNotifications', { eid: learner.username, oid: 'KORVANT' }, auth);
     const list = (await load()).body.notifications;
     assert.equal(list.length, 12);
     assert.equal(list[0].title, 'New Topic assigned');
-    assert.ok(list.some((/** @type {any} */ n) => typeof n.time === 'string') && list.some((/** @type {any} */ n) => typeof n.time === 'number'));
-    const marked = await post(p.origin, '/getNotifications', { eid: learner.username, oid: 'KORVANT', action: 'put' }, auth);
+    assert.ok(
+      list.some((/** @type {any} */ n) => typeof n.time === 'string') &&
+        list.some((/** @type {any} */ n) => typeof n.time === 'number'),
+    );
+    const marked = await post(
+      p.origin,
+      '/getNotifications',
+      { eid: learner.username, oid: 'KORVANT', action: 'put' },
+      auth,
+    );
     assert.equal(marked.body.marked, 12);
     assert.ok((await load()).body.notifications.every((/** @type {any} */ n) => n.read));
 
     const visitorToken = (await idTokenFor(p.origin, visitor.username, visitor.password)).IdToken;
-    const none = await post(p.origin, '/getNotifications', { eid: visitor.username, oid: 'KORVANT' }, { Authorization: visitorToken });
+    const none = await post(
+      p.origin,
+      '/getNotifications',
+      { eid: visitor.username, oid: 'KORVANT' },
+      { Authorization: visitorToken },
+    );
     assert.deepEqual(none.body, { notifications: 'false' });
   });
 
   test('analytics events: each type with its own credentials rule and fields', async () => {
     const identityId = (await credentialsFor(p.origin, learnerToken)).identityId;
-    const signIn = { eventtype: 'AuthenticatedViaCognito', name: 'Asha Learner', email: learner.username, emailid: learner.email, id: identityId, device: 'Android', oid: 'KORVANT', gender: 'Unknown' };
-    const topic = { oid: 'KORVANT', topicid: 'C101', eventtype: 'Topic Subscribed', email: learner.username, id: identityId, gender: 'Unknown', logintype: 'Cognito' };
+    const signIn = {
+      eventtype: 'AuthenticatedViaCognito',
+      name: 'Asha Learner',
+      email: learner.username,
+      emailid: learner.email,
+      id: identityId,
+      device: 'Android',
+      oid: 'KORVANT',
+      gender: 'Unknown',
+    };
+    const topic = {
+      oid: 'KORVANT',
+      topicid: 'C101',
+      eventtype: 'Topic Subscribed',
+      email: learner.username,
+      id: identityId,
+      gender: 'Unknown',
+      logintype: 'Cognito',
+    };
     const auth = { Authorization: learnerToken };
     assert.equal((await post(p.origin, '/analyticsWebApp', signIn, auth)).status, 200);
     assert.equal((await post(p.origin, '/analyticsWebApp', signIn)).status, 401);
-    assert.equal((await post(p.origin, '/analyticsWebApp', { ...signIn, Token: '' }, auth)).status, 400);
-    assert.equal((await post(p.origin, '/analyticsWebApp', { ...signIn, name: "O'Brien-2" }, auth)).status, 400);
+    assert.equal(
+      (await post(p.origin, '/analyticsWebApp', { ...signIn, Token: '' }, auth)).status,
+      400,
+    );
+    assert.equal(
+      (await post(p.origin, '/analyticsWebApp', { ...signIn, name: "O'Brien-2" }, auth)).status,
+      400,
+    );
     assert.equal((await post(p.origin, '/analyticsWebApp', topic)).status, 200);
     assert.equal((await post(p.origin, '/analyticsWebApp', topic, auth)).status, 400);
-    assert.equal((await post(p.origin, '/analyticsWebApp', { ...topic, topicid: 'C999' })).status, 400);
-    assert.equal((await post(p.origin, '/analyticsWebApp', { ...topic, eventtype: 'Something' })).status, 400);
+    assert.equal(
+      (await post(p.origin, '/analyticsWebApp', { ...topic, topicid: 'C999' })).status,
+      400,
+    );
+    assert.equal(
+      (await post(p.origin, '/analyticsWebApp', { ...topic, eventtype: 'Something' })).status,
+      400,
+    );
     const kept = await (await fetch(`${p.origin}/_local/analytics`)).json();
-    assert.deepEqual(kept.map((/** @type {any} */ e) => e.eventtype), ['AuthenticatedViaCognito', 'Topic Subscribed']);
+    assert.deepEqual(
+      kept.map((/** @type {any} */ e) => e.eventtype),
+      ['AuthenticatedViaCognito', 'Topic Subscribed'],
+    );
   });
 });

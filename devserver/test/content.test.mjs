@@ -5,13 +5,25 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { accounts } from '../accounts.mjs';
 import { freshPlatform, idTokenFor, post } from './helpers.mjs';
+import { Buffer } from 'node:buffer';
 
 const { learner } = accounts;
-const C101 = { oid: 'KORVANT', eid: learner.username, pid: 'PGDS', bpid: 'PGDS-2026', courseid: 'C101', bcourseid: 'PGDS-2026-C101', ptitle: 'Post Graduate Diploma in Data Science' };
+const C101 = {
+  oid: 'KORVANT',
+  eid: learner.username,
+  pid: 'PGDS',
+  bpid: 'PGDS-2026',
+  courseid: 'C101',
+  bcourseid: 'PGDS-2026-C101',
+  ptitle: 'Post Graduate Diploma in Data Science',
+};
 
 const webRoot = mkdtempSync(join(tmpdir(), 'korvant-web-'));
 mkdirSync(join(webRoot, '_expo', 'static'), { recursive: true });
-writeFileSync(join(webRoot, 'index.html'), '<!DOCTYPE html><html><head><meta charset="utf-8"><script src="/_expo/static/app.js" defer></script></head><body><div id="root"></div></body></html>');
+writeFileSync(
+  join(webRoot, 'index.html'),
+  '<!DOCTYPE html><html><head><meta charset="utf-8"><script src="/_expo/static/app.js" defer></script></head><body><div id="root"></div></body></html>',
+);
 writeFileSync(join(webRoot, '_expo', 'static', 'app.js'), 'console.log("app")');
 
 /** @type {Awaited<ReturnType<typeof freshPlatform>>} */
@@ -28,23 +40,41 @@ after(async () => {
 });
 
 /** @param {any} c */
-const cookieHeader = (c) => `CloudFront-Policy=${c.Policy}; CloudFront-Signature=${c.Signature}; CloudFront-Key-Pair-Id=${c.KeyPairId}`;
+const cookieHeader = (c) =>
+  `CloudFront-Policy=${c.Policy}; CloudFront-Signature=${c.Signature}; CloudFront-Key-Pair-Id=${c.KeyPairId}`;
 
 describe('content host', () => {
   test('public pictures are served under the lower-cased organisation folder', async () => {
-    for (const path of ['images/topic-images/C101.png', 'images/program-images/2002.png', 'images/org-images/KORVANT.png', 'images/quiz-images/QF101/dice.png']) {
-      const res = await fetch(`${p.settings.EXPO_PUBLIC_CONTENT_BASE_URL}korvant-resources/${path}`);
+    for (const path of [
+      'images/topic-images/C101.png',
+      'images/program-images/2002.png',
+      'images/org-images/KORVANT.png',
+      'images/quiz-images/QF101/dice.png',
+    ]) {
+      const res = await fetch(
+        `${p.settings.EXPO_PUBLIC_CONTENT_BASE_URL}korvant-resources/${path}`,
+      );
       assert.equal(res.status, 200, path);
       assert.equal(res.headers.get('content-type'), 'image/png', path);
-      assert.deepEqual([...new Uint8Array(await res.arrayBuffer()).subarray(0, 4)], [0x89, 0x50, 0x4e, 0x47], path);
+      assert.deepEqual(
+        [...new Uint8Array(await res.arrayBuffer()).subarray(0, 4)],
+        [0x89, 0x50, 0x4e, 0x47],
+        path,
+      );
     }
-    assert.equal((await fetch(`${p.origin}/demoorg-resources/images/org-images/DEMOORG.png`)).status, 200);
+    assert.equal(
+      (await fetch(`${p.origin}/demoorg-resources/images/org-images/DEMOORG.png`)).status,
+      200,
+    );
   });
 
   test('course files need the signed cookies that the course reply hands out', async () => {
     const video = course.nuggets[1].objects[0].ourl;
     assert.equal((await fetch(video)).status, 403);
-    const forged = { ...course, Signature: course.Signature.replace(/^./, (c) => (c === 'A' ? 'B' : 'A')) };
+    const forged = {
+      ...course,
+      Signature: course.Signature.replace(/^./, (c) => (c === 'A' ? 'B' : 'A')),
+    };
     assert.equal((await fetch(video, { headers: { Cookie: cookieHeader(forged) } })).status, 403);
     const ok = await fetch(video, { headers: { Cookie: cookieHeader(course) } });
     assert.equal(ok.status, 200);
@@ -54,7 +84,13 @@ describe('content host', () => {
   });
 
   test('every object address of the course is served with the cookies', async () => {
-    const expected = { video: 'video/mp4', audio: 'audio/mpeg', pdf: 'application/pdf', html: 'text/html', interactivity: 'text/html' };
+    const expected = {
+      video: 'video/mp4',
+      audio: 'audio/mpeg',
+      pdf: 'application/pdf',
+      html: 'text/html',
+      interactivity: 'text/html',
+    };
     for (const o of course.nuggets.flatMap((/** @type {any} */ n) => n.objects)) {
       const type = /** @type {Record<string, string>} */ (expected)[o.otype.toLowerCase()];
       if (!type) continue;
@@ -76,8 +112,16 @@ describe('content host', () => {
     for (const c of cases) {
       const res = await fetch(audio, { headers: { ...headers, Range: c.range } });
       assert.equal(res.status, c.status, c.range);
-      assert.equal(res.headers.get('content-range'), `bytes ${c.start}-${c.end}/${full.length}`, c.range);
-      assert.deepEqual(Buffer.from(await res.arrayBuffer()), full.subarray(c.start, c.end + 1), c.range);
+      assert.equal(
+        res.headers.get('content-range'),
+        `bytes ${c.start}-${c.end}/${full.length}`,
+        c.range,
+      );
+      assert.deepEqual(
+        Buffer.from(await res.arrayBuffer()),
+        full.subarray(c.start, c.end + 1),
+        c.range,
+      );
     }
     const beyond = await fetch(audio, { headers: { ...headers, Range: `bytes=${full.length}-` } });
     assert.equal(beyond.status, 416);
@@ -88,8 +132,33 @@ describe('presigned uploads', () => {
   test('one PUT of the announced type is stored; a second PUT or another type is refused', async () => {
     const token = (await idTokenFor(p.origin, learner.username, learner.password)).IdToken;
     const ask = (/** @type {Record<string, unknown>} */ extra = {}) =>
-      post(p.origin, '/getPreSignedURL', { type: 'minassign', filename: '1767000000000essay.pdf', filetype: 'application/pdf', oid: 'KORVANT', eid: learner.username, quizid: 'QM101', ...extra }, { Authorization: token });
-    assert.equal((await post(p.origin, '/getPreSignedURL', { type: 'minassign', filename: 'a.pdf', filetype: 'application/pdf', oid: 'KORVANT', eid: learner.username, quizid: 'QM101' })).status, 401);
+      post(
+        p.origin,
+        '/getPreSignedURL',
+        {
+          type: 'minassign',
+          filename: '1767000000000essay.pdf',
+          filetype: 'application/pdf',
+          oid: 'KORVANT',
+          eid: learner.username,
+          quizid: 'QM101',
+          ...extra,
+        },
+        { Authorization: token },
+      );
+    assert.equal(
+      (
+        await post(p.origin, '/getPreSignedURL', {
+          type: 'minassign',
+          filename: 'a.pdf',
+          filetype: 'application/pdf',
+          oid: 'KORVANT',
+          eid: learner.username,
+          quizid: 'QM101',
+        })
+      ).status,
+      401,
+    );
     assert.equal((await ask({ filetype: 'text/html' })).status, 400);
     assert.equal((await ask({ quizid: 'QS101' })).status, 404);
 
@@ -97,20 +166,45 @@ describe('presigned uploads', () => {
     assert.equal(typeof url, 'string');
     assert.ok(url.startsWith(`${p.origin}/_upload/`));
     const pdfBytes = Buffer.from('%PDF-1.4\n%fake but non-empty\n');
-    const wrongType = await fetch(url, { method: 'PUT', headers: { 'Content-Type': 'image/png' }, body: pdfBytes });
+    const wrongType = await fetch(url, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'image/png' },
+      body: pdfBytes,
+    });
     assert.equal(wrongType.status, 415);
-    const first = await fetch(url, { method: 'PUT', headers: { 'Content-Type': 'application/pdf' }, body: pdfBytes });
+    const first = await fetch(url, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/pdf' },
+      body: pdfBytes,
+    });
     assert.equal(first.status, 200);
-    const second = await fetch(url, { method: 'PUT', headers: { 'Content-Type': 'application/pdf' }, body: pdfBytes });
+    const second = await fetch(url, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/pdf' },
+      body: pdfBytes,
+    });
     assert.equal(second.status, 409);
-    assert.deepEqual(readFileSync(join(p.dataDir, 'uploads', learner.username, 'minassign', '1767000000000essay.pdf')), pdfBytes);
+    assert.deepEqual(
+      readFileSync(
+        join(p.dataDir, 'uploads', learner.username, 'minassign', '1767000000000essay.pdf'),
+      ),
+      pdfBytes,
+    );
 
     // The stored name may now travel in a mini-assignment answer.
     const quiz = (await post(p.origin, '/getQuiz', { quizid: 'QM101', oid: 'KORVANT' })).body;
     const answer = { ...quiz.qitems[2], response: 'My survey', filename: '1767000000000essay.pdf' };
-    const submit = await post(p.origin, '/uploadAssignment', { oid: 'KORVANT', quizdata: { response: [answer] }, eid: learner.username, objid: 'QM101' });
+    const submit = await post(p.origin, '/uploadAssignment', {
+      oid: 'KORVANT',
+      quizdata: { response: [answer] },
+      eid: learner.username,
+      objid: 'QM101',
+    });
     assert.equal(submit.status, 200);
-    assert.equal((await fetch(`${p.origin}/_upload/not-a-token`, { method: 'PUT', body: 'x' })).status, 404);
+    assert.equal(
+      (await fetch(`${p.origin}/_upload/not-a-token`, { method: 'PUT', body: 'x' })).status,
+      404,
+    );
   });
 });
 

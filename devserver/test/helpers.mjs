@@ -10,7 +10,13 @@ import { USER_POOL_CLIENT_ID, USER_POOL_ID, IDENTITY_POOL_ID } from '../config.m
 /** @param {{ now?: () => number, webRoot?: string, dataDir?: string }} [options] */
 export async function freshPlatform(options = {}) {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'korvant-devserver-'));
-  const platform = await startPlatform({ dataDir, fresh: !options.dataDir, quiet: true, now: options.now, webRoot: options.webRoot });
+  const platform = await startPlatform({
+    dataDir,
+    fresh: !options.dataDir,
+    quiet: true,
+    now: options.now,
+    webRoot: options.webRoot,
+  });
   return {
     ...platform,
     dataDir,
@@ -34,7 +40,11 @@ export async function amz(origin, target, body) {
   return { status: res.status, body: /** @type {any} */ (await res.json()) };
 }
 /** @param {string} origin @param {string} op @param {Record<string, unknown>} body */
-export const idp = (origin, op, body) => amz(origin, `AWSCognitoIdentityProviderService.${op}`, { ClientId: USER_POOL_CLIENT_ID, ...body });
+export const idp = (origin, op, body) =>
+  amz(origin, `AWSCognitoIdentityProviderService.${op}`, {
+    ClientId: USER_POOL_CLIENT_ID,
+    ...body,
+  });
 
 /**
  * USER_SRP_AUTH on the wire; returns the final reply (tokens or the next challenge).
@@ -42,7 +52,10 @@ export const idp = (origin, op, body) => amz(origin, `AWSCognitoIdentityProvider
  */
 export async function srpSignIn(origin, username, password) {
   const client = clientSession({ poolName: USER_POOL_ID.split('_')[1], username, password });
-  const start = await idp(origin, 'InitiateAuth', { AuthFlow: 'USER_SRP_AUTH', AuthParameters: { USERNAME: username, SRP_A: client.srpA } });
+  const start = await idp(origin, 'InitiateAuth', {
+    AuthFlow: 'USER_SRP_AUTH',
+    AuthParameters: { USERNAME: username, SRP_A: client.srpA },
+  });
   if (start.status !== 200) return start;
   const params = start.body.ChallengeParameters;
   const timestamp = 'Mon Dec 28 09:05:07 UTC 2026';
@@ -62,15 +75,24 @@ export async function srpSignIn(origin, username, password) {
 /** @param {string} origin @param {string} username @param {string} password */
 export async function idTokenFor(origin, username, password) {
   const reply = await srpSignIn(origin, username, password);
-  if (reply.status !== 200 || !reply.body.AuthenticationResult) throw new Error(`sign-in failed: ${JSON.stringify(reply.body)}`);
-  return /** @type {{ IdToken: string, AccessToken: string, RefreshToken: string }} */ (reply.body.AuthenticationResult);
+  if (reply.status !== 200 || !reply.body.AuthenticationResult)
+    throw new Error(`sign-in failed: ${JSON.stringify(reply.body)}`);
+  return /** @type {{ IdToken: string, AccessToken: string, RefreshToken: string }} */ (
+    reply.body.AuthenticationResult
+  );
 }
 
 /** @param {string} origin @param {string} idToken */
 export async function credentialsFor(origin, idToken) {
   const logins = { [`cognito-idp.us-east-1.amazonaws.com/${USER_POOL_ID}`]: idToken };
-  const id = await amz(origin, 'AWSCognitoIdentityService.GetId', { IdentityPoolId: IDENTITY_POOL_ID, Logins: logins });
-  const creds = await amz(origin, 'AWSCognitoIdentityService.GetCredentialsForIdentity', { IdentityId: id.body.IdentityId, Logins: logins });
+  const id = await amz(origin, 'AWSCognitoIdentityService.GetId', {
+    IdentityPoolId: IDENTITY_POOL_ID,
+    Logins: logins,
+  });
+  const creds = await amz(origin, 'AWSCognitoIdentityService.GetCredentialsForIdentity', {
+    IdentityId: id.body.IdentityId,
+    Logins: logins,
+  });
   return { identityId: /** @type {string} */ (id.body.IdentityId), ...creds.body.Credentials };
 }
 

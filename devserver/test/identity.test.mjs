@@ -4,16 +4,29 @@ import { createRequire } from 'node:module';
 import { accounts } from '../accounts.mjs';
 import { IDENTITY_POOL_ID, USER_POOL_ID } from '../config.mjs';
 import { amz, freshPlatform, idTokenFor, idp, srpSignIn } from './helpers.mjs';
+import { Buffer } from 'node:buffer';
 
 const require = createRequire(import.meta.url);
 
 test('the pinned cognito-local still has the internals the identity service builds on', () => {
   const pkg = require('cognito-local/package.json');
   assert.equal(pkg.version, '5.3.0');
-  assert.equal(typeof require('cognito-local/lib/services/cognitoService').CognitoServiceFactoryImpl, 'function');
-  assert.equal(typeof require('cognito-local/lib/services/userPoolService').UserPoolServiceFactoryImpl, 'function');
-  assert.equal(typeof require('cognito-local/lib/services/tokenGenerator').JwtTokenGenerator, 'function');
-  assert.equal(typeof require('cognito-local/lib/targets/targets').Targets.InitiateAuth, 'function');
+  assert.equal(
+    typeof require('cognito-local/lib/services/cognitoService').CognitoServiceFactoryImpl,
+    'function',
+  );
+  assert.equal(
+    typeof require('cognito-local/lib/services/userPoolService').UserPoolServiceFactoryImpl,
+    'function',
+  );
+  assert.equal(
+    typeof require('cognito-local/lib/services/tokenGenerator').JwtTokenGenerator,
+    'function',
+  );
+  assert.equal(
+    typeof require('cognito-local/lib/targets/targets').Targets.InitiateAuth,
+    'function',
+  );
   assert.equal(require('cognito-local/lib/keys/cognitoLocal.public.json').jwk.alg, 'RS256');
 });
 
@@ -31,7 +44,10 @@ describe('identity service', () => {
   test('identifiers have the hosted shapes', () => {
     assert.match(p.settings.EXPO_PUBLIC_USER_POOL_ID, /^us-east-1_[A-Za-z0-9]{9}$/);
     assert.match(p.settings.EXPO_PUBLIC_USER_POOL_CLIENT_ID, /^[a-z0-9]{26}$/);
-    assert.match(p.settings.EXPO_PUBLIC_IDENTITY_POOL_ID, /^us-east-1:[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+    assert.match(
+      p.settings.EXPO_PUBLIC_IDENTITY_POOL_ID,
+      /^us-east-1:[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
+    );
   });
 
   test('SRP sign-in gives an ID token with the standard attributes', async () => {
@@ -47,7 +63,10 @@ describe('identity service', () => {
   test('a forged password proof is refused like a wrong password', async () => {
     const reply = await srpSignIn(p.origin, learner.username, 'Not#ThePassword1');
     assert.equal(reply.status, 400);
-    assert.deepEqual(reply.body, { __type: 'NotAuthorizedException', message: 'Incorrect username or password.' });
+    assert.deepEqual(reply.body, {
+      __type: 'NotAuthorizedException',
+      message: 'Incorrect username or password.',
+    });
   });
 
   test('a wrong password on an account that must change it gets no challenge', async () => {
@@ -55,35 +74,56 @@ describe('identity service', () => {
       const reply =
         flow === 'srp'
           ? await srpSignIn(p.origin, newcomer.username, 'Wrong#Password1')
-          : await idp(p.origin, 'InitiateAuth', { AuthFlow: 'USER_PASSWORD_AUTH', AuthParameters: { USERNAME: newcomer.username, PASSWORD: 'Wrong#1a' } });
+          : await idp(p.origin, 'InitiateAuth', {
+              AuthFlow: 'USER_PASSWORD_AUTH',
+              AuthParameters: { USERNAME: newcomer.username, PASSWORD: 'Wrong#1a' },
+            });
       assert.equal(reply.body.__type, 'NotAuthorizedException', flow);
       assert.equal(reply.body.ChallengeName, undefined, flow);
     }
   });
 
   test('sign-up e-mails a code and a link; the link confirms the account', async () => {
-    const weak = await idp(p.origin, 'SignUp', { Username: 'weak@korvant.test', Password: 'alllower1!' });
-    assert.deepEqual(weak.body, { __type: 'InvalidPasswordException', message: 'Password did not conform with policy: Password must have uppercase characters' });
+    const weak = await idp(p.origin, 'SignUp', {
+      Username: 'weak@korvant.test',
+      Password: 'alllower1!',
+    });
+    assert.deepEqual(weak.body, {
+      __type: 'InvalidPasswordException',
+      message: 'Password did not conform with policy: Password must have uppercase characters',
+    });
 
     const up = await idp(p.origin, 'SignUp', {
       Username: 'mira@korvant.test',
       Password: 'Mira#2026x',
-      UserAttributes: [{ Name: 'name', Value: 'Mira Sen' }, { Name: 'email', Value: 'Mira@Korvant.test' }, { Name: 'phone_number', Value: '' }],
+      UserAttributes: [
+        { Name: 'name', Value: 'Mira Sen' },
+        { Name: 'email', Value: 'Mira@Korvant.test' },
+        { Name: 'phone_number', Value: '' },
+      ],
     });
     assert.equal(up.status, 200);
     assert.equal(up.body.UserConfirmed, false);
-    const again = await idp(p.origin, 'SignUp', { Username: 'MIRA@korvant.test', Password: 'Mira#2026x' });
+    const again = await idp(p.origin, 'SignUp', {
+      Username: 'MIRA@korvant.test',
+      Password: 'Mira#2026x',
+    });
     assert.equal(again.body.__type, 'UsernameExistsException');
 
     const before = await srpSignIn(p.origin, 'mira@korvant.test', 'Mira#2026x');
-    assert.deepEqual(before.body, { __type: 'UserNotConfirmedException', message: 'User is not confirmed.' });
+    assert.deepEqual(before.body, {
+      __type: 'UserNotConfirmedException',
+      message: 'User is not confirmed.',
+    });
 
     const outbox = await (await fetch(`${p.origin}/_local/outbox`)).json();
     const mail = outbox.at(-1);
     assert.equal(mail.to, 'Mira@Korvant.test');
     assert.equal(mail.kind, 'signup');
     assert.match(mail.code, /^\d{6}$/);
-    const wrong = await fetch(mail.link.replace(/confirmation_code=\d+/, 'confirmation_code=000000'));
+    const wrong = await fetch(
+      mail.link.replace(/confirmation_code=\d+/, 'confirmation_code=000000'),
+    );
     assert.equal(wrong.status, 400);
     const page = await fetch(mail.link);
     assert.equal(page.status, 200);
@@ -93,11 +133,17 @@ describe('identity service', () => {
 
   test('forgotten password: code by e-mail, the hosted error texts, then the new password works', async () => {
     const unknown = await idp(p.origin, 'ForgotPassword', { Username: 'nobody@korvant.test' });
-    assert.deepEqual(unknown.body, { __type: 'UserNotFoundException', message: 'Username/client id combination not found.' });
+    assert.deepEqual(unknown.body, {
+      __type: 'UserNotFoundException',
+      message: 'Username/client id combination not found.',
+    });
 
     await idp(p.origin, 'SignUp', { Username: 'pending@korvant.test', Password: 'Pend#2026x' });
     const pending = await idp(p.origin, 'ForgotPassword', { Username: 'pending@korvant.test' });
-    assert.deepEqual(pending.body, { __type: 'UserNotConfirmedException', message: 'User is not confirmed.' });
+    assert.deepEqual(pending.body, {
+      __type: 'UserNotConfirmedException',
+      message: 'User is not confirmed.',
+    });
 
     const sent = await idp(p.origin, 'ForgotPassword', { Username: visitor.username });
     assert.equal(sent.status, 200);
@@ -108,14 +154,36 @@ describe('identity service', () => {
 
     const wrongCode = mail.code === '123456' ? '654321' : '123456';
     // The recovery screen submits the address as typed, capitals included.
-    const mismatch = await idp(p.origin, 'ConfirmForgotPassword', { Username: 'Visitor@Korvant.test', ConfirmationCode: wrongCode, Password: 'Brand#New2026' });
-    assert.deepEqual(mismatch.body, { __type: 'CodeMismatchException', message: 'Invalid verification code provided, please try again.' });
-    const weak = await idp(p.origin, 'ConfirmForgotPassword', { Username: visitor.username, ConfirmationCode: mail.code, Password: 'NOLOWER#2026' });
-    assert.deepEqual(weak.body, { __type: 'InvalidPasswordException', message: 'Password does not conform to policy: Password must have lowercase characters.' });
-    const ok = await idp(p.origin, 'ConfirmForgotPassword', { Username: 'Visitor@Korvant.test', ConfirmationCode: mail.code, Password: 'Brand#New2026' });
+    const mismatch = await idp(p.origin, 'ConfirmForgotPassword', {
+      Username: 'Visitor@Korvant.test',
+      ConfirmationCode: wrongCode,
+      Password: 'Brand#New2026',
+    });
+    assert.deepEqual(mismatch.body, {
+      __type: 'CodeMismatchException',
+      message: 'Invalid verification code provided, please try again.',
+    });
+    const weak = await idp(p.origin, 'ConfirmForgotPassword', {
+      Username: visitor.username,
+      ConfirmationCode: mail.code,
+      Password: 'NOLOWER#2026',
+    });
+    assert.deepEqual(weak.body, {
+      __type: 'InvalidPasswordException',
+      message: 'Password does not conform to policy: Password must have lowercase characters.',
+    });
+    const ok = await idp(p.origin, 'ConfirmForgotPassword', {
+      Username: 'Visitor@Korvant.test',
+      ConfirmationCode: mail.code,
+      Password: 'Brand#New2026',
+    });
     assert.equal(ok.status, 200);
     assert.ok((await idTokenFor(p.origin, visitor.username, 'Brand#New2026')).IdToken);
-    const reused = await idp(p.origin, 'ConfirmForgotPassword', { Username: visitor.username, ConfirmationCode: mail.code, Password: 'Other#New2026' });
+    const reused = await idp(p.origin, 'ConfirmForgotPassword', {
+      Username: visitor.username,
+      ConfirmationCode: mail.code,
+      Password: 'Other#New2026',
+    });
     assert.equal(reused.body.__type, 'ExpiredCodeException');
   });
 
@@ -123,13 +191,21 @@ describe('identity service', () => {
     await idp(p.origin, 'ForgotPassword', { Username: learner.username });
     const mail = (await (await fetch(`${p.origin}/_local/outbox`)).json()).at(-1);
     clock += 61 * 60 * 1000;
-    const late = await idp(p.origin, 'ConfirmForgotPassword', { Username: learner.username, ConfirmationCode: mail.code, Password: 'Later#2026x' });
-    assert.deepEqual(late.body, { __type: 'ExpiredCodeException', message: 'Invalid code provided, please request a code again.' });
+    const late = await idp(p.origin, 'ConfirmForgotPassword', {
+      Username: learner.username,
+      ConfirmationCode: mail.code,
+      Password: 'Later#2026x',
+    });
+    assert.deepEqual(late.body, {
+      __type: 'ExpiredCodeException',
+      message: 'Invalid code provided, please request a code again.',
+    });
   });
 
   test('too many code requests are limited', async () => {
     let last;
-    for (let i = 0; i < 6; i++) last = await idp(p.origin, 'ForgotPassword', { Username: 'mira@korvant.test' });
+    for (let i = 0; i < 6; i++)
+      last = await idp(p.origin, 'ForgotPassword', { Username: 'mira@korvant.test' });
     assert.equal(last?.body.__type, 'LimitExceededException');
   });
 
@@ -138,28 +214,53 @@ describe('identity service', () => {
     const key = `cognito-idp.us-east-1.amazonaws.com/${USER_POOL_ID}`;
     const [head, body] = IdToken.split('.');
     const forged = `${head}.${body}.${Buffer.from('not-the-signature').toString('base64url')}`;
-    const refused = await amz(p.origin, 'AWSCognitoIdentityService.GetId', { IdentityPoolId: IDENTITY_POOL_ID, Logins: { [key]: forged } });
+    const refused = await amz(p.origin, 'AWSCognitoIdentityService.GetId', {
+      IdentityPoolId: IDENTITY_POOL_ID,
+      Logins: { [key]: forged },
+    });
     assert.equal(refused.status, 400);
     assert.equal(refused.body.__type, 'NotAuthorizedException');
 
-    const a = await amz(p.origin, 'AWSCognitoIdentityService.GetId', { IdentityPoolId: IDENTITY_POOL_ID, Logins: { [key]: IdToken } });
-    const b = await amz(p.origin, 'AWSCognitoIdentityService.GetId', { IdentityPoolId: IDENTITY_POOL_ID, Logins: { [key]: IdToken } });
+    const a = await amz(p.origin, 'AWSCognitoIdentityService.GetId', {
+      IdentityPoolId: IDENTITY_POOL_ID,
+      Logins: { [key]: IdToken },
+    });
+    const b = await amz(p.origin, 'AWSCognitoIdentityService.GetId', {
+      IdentityPoolId: IDENTITY_POOL_ID,
+      Logins: { [key]: IdToken },
+    });
     assert.match(a.body.IdentityId, /^us-east-1:[0-9a-f-]{36}$/);
     assert.equal(a.body.IdentityId, b.body.IdentityId);
-    const creds = await amz(p.origin, 'AWSCognitoIdentityService.GetCredentialsForIdentity', { IdentityId: a.body.IdentityId, Logins: { [key]: IdToken } });
-    assert.ok(creds.body.Credentials.AccessKeyId && creds.body.Credentials.SecretKey && creds.body.Credentials.SessionToken);
+    const creds = await amz(p.origin, 'AWSCognitoIdentityService.GetCredentialsForIdentity', {
+      IdentityId: a.body.IdentityId,
+      Logins: { [key]: IdToken },
+    });
+    assert.ok(
+      creds.body.Credentials.AccessKeyId &&
+        creds.body.Credentials.SecretKey &&
+        creds.body.Credentials.SessionToken,
+    );
     assert.ok(Number.isInteger(creds.body.Credentials.Expiration));
-    const noLogin = await amz(p.origin, 'AWSCognitoIdentityService.GetCredentialsForIdentity', { IdentityId: a.body.IdentityId });
+    const noLogin = await amz(p.origin, 'AWSCognitoIdentityService.GetCredentialsForIdentity', {
+      IdentityId: a.body.IdentityId,
+    });
     assert.equal(noLogin.body.__type, 'NotAuthorizedException');
   });
 
   test('garbage on the identity endpoint is a wire error, not a crash', async () => {
-    const res = await fetch(`${p.origin}/`, { method: 'POST', headers: { 'X-Amz-Target': 'AWSCognitoIdentityProviderService.InitiateAuth' }, body: '{not json' });
+    const res = await fetch(`${p.origin}/`, {
+      method: 'POST',
+      headers: { 'X-Amz-Target': 'AWSCognitoIdentityProviderService.InitiateAuth' },
+      body: '{not json',
+    });
     assert.equal(res.status, 400);
     assert.equal((await res.json()).__type, 'SerializationException');
     const unknown = await idp(p.origin, 'NoSuchOperation', {});
     assert.equal(unknown.body.__type, 'UnknownOperationException');
-    const badClient = await amz(p.origin, 'AWSCognitoIdentityProviderService.InitiateAuth', { ClientId: 'x', AuthFlow: 'USER_SRP_AUTH' });
+    const badClient = await amz(p.origin, 'AWSCognitoIdentityProviderService.InitiateAuth', {
+      ClientId: 'x',
+      AuthFlow: 'USER_SRP_AUTH',
+    });
     assert.equal(badClient.body.__type, 'ResourceNotFoundException');
   });
 });

@@ -6,9 +6,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { freshPlatform, post } from './helpers.mjs';
 
-const chromiumPath = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find((x) => x && existsSync(x));
+const chromiumPath = [
+  process.env.CHROMIUM_PATH,
+  '/usr/bin/chromium',
+  '/usr/bin/chromium-browser',
+].find((x) => x && existsSync(x));
 const webRoot = mkdtempSync(join(tmpdir(), 'korvant-media-'));
-writeFileSync(join(webRoot, 'index.html'), '<!doctype html><html><head></head><body><video id="v" muted></video><audio id="a"></audio></body></html>');
+writeFileSync(
+  join(webRoot, 'index.html'),
+  '<!doctype html><html><head></head><body><video id="v" muted></video><audio id="a"></audio></body></html>',
+);
 
 /** @type {Awaited<ReturnType<typeof freshPlatform>>} */
 let p;
@@ -20,41 +27,62 @@ after(async () => {
   rmSync(webRoot, { recursive: true, force: true });
 });
 
-test('the course video and audio decode and play in Chromium', { skip: !chromiumPath && 'no Chromium on this machine' }, async () => {
-  const { chromium } = await import('playwright-core');
-  const course = (await post(p.origin, '/getCourse', {
-    oid: 'KORVANT', eid: 'learner@korvant.test', pid: 'PGDS', bpid: 'PGDS-2026', courseid: 'C101', bcourseid: 'PGDS-2026-C101', ptitle: 'x',
-  })).body;
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--no-sandbox'] });
-  try {
-    const context = await browser.newContext();
-    await context.addCookies([
-      { name: 'CloudFront-Policy', value: course.Policy, url: p.origin },
-      { name: 'CloudFront-Signature', value: course.Signature, url: p.origin },
-      { name: 'CloudFront-Key-Pair-Id', value: course.KeyPairId, url: p.origin },
-    ]);
-    const page = await context.newPage();
-    await page.goto(`${p.origin}/`);
-    const result = await page.evaluate(async ([videoUrl, audioUrl]) => {
-      /** @param {HTMLMediaElement} el @param {string} src */
-      const load = (el, src) =>
-        new Promise((resolve) => {
-          el.onloadeddata = () => resolve({ ok: true, duration: el.duration });
-          el.onerror = () => resolve({ ok: false, error: el.error?.message });
-          el.src = src;
-          el.load();
-        });
-      const video = /** @type {HTMLVideoElement} */ (document.getElementById('v'));
-      const v = /** @type {any} */ (await load(video, videoUrl));
-      await video.play();
-      await new Promise((r) => setTimeout(r, 500));
-      const a = await load(/** @type {HTMLAudioElement} */ (document.getElementById('a')), audioUrl);
-      return { v: { ...v, width: video.videoWidth, played: video.currentTime }, a };
-    }, [course.nuggets[1].objects[0].ourl, course.nuggets[1].objects[1].ourl]);
-    assert.equal(result.v.ok, true, JSON.stringify(result));
-    assert.ok(result.v.duration > 3 && result.v.width > 0 && result.v.played > 0, JSON.stringify(result));
-    assert.equal(/** @type {any} */ (result.a).ok, true, JSON.stringify(result));
-  } finally {
-    await browser.close();
-  }
-});
+test(
+  'the course video and audio decode and play in Chromium',
+  { skip: !chromiumPath && 'no Chromium on this machine' },
+  async () => {
+    const { chromium } = await import('playwright-core');
+    const course = (
+      await post(p.origin, '/getCourse', {
+        oid: 'KORVANT',
+        eid: 'learner@korvant.test',
+        pid: 'PGDS',
+        bpid: 'PGDS-2026',
+        courseid: 'C101',
+        bcourseid: 'PGDS-2026-C101',
+        ptitle: 'x',
+      })
+    ).body;
+    const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--no-sandbox'] });
+    try {
+      const context = await browser.newContext();
+      await context.addCookies([
+        { name: 'CloudFront-Policy', value: course.Policy, url: p.origin },
+        { name: 'CloudFront-Signature', value: course.Signature, url: p.origin },
+        { name: 'CloudFront-Key-Pair-Id', value: course.KeyPairId, url: p.origin },
+      ]);
+      const page = await context.newPage();
+      await page.goto(`${p.origin}/`);
+      const result = await page.evaluate(
+        async ([videoUrl, audioUrl]) => {
+          /** @param {HTMLMediaElement} el @param {string} src */
+          const load = (el, src) =>
+            new Promise((resolve) => {
+              el.onloadeddata = () => resolve({ ok: true, duration: el.duration });
+              el.onerror = () => resolve({ ok: false, error: el.error?.message });
+              el.src = src;
+              el.load();
+            });
+          const video = /** @type {HTMLVideoElement} */ (document.getElementById('v'));
+          const v = /** @type {any} */ (await load(video, videoUrl));
+          await video.play();
+          await new Promise((r) => setTimeout(r, 500));
+          const a = await load(
+            /** @type {HTMLAudioElement} */ (document.getElementById('a')),
+            audioUrl,
+          );
+          return { v: { ...v, width: video.videoWidth, played: video.currentTime }, a };
+        },
+        [course.nuggets[1].objects[0].ourl, course.nuggets[1].objects[1].ourl],
+      );
+      assert.equal(result.v.ok, true, JSON.stringify(result));
+      assert.ok(
+        result.v.duration > 3 && result.v.width > 0 && result.v.played > 0,
+        JSON.stringify(result),
+      );
+      assert.equal(/** @type {any} */ (result.a).ok, true, JSON.stringify(result));
+    } finally {
+      await browser.close();
+    }
+  },
+);

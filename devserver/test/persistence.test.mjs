@@ -12,20 +12,50 @@ import { freshPlatform, idTokenFor, idp, post } from './helpers.mjs';
 const run = promisify(execFile);
 const cli = fileURLToPath(new URL('../cli.mjs', import.meta.url));
 const eid = accounts.visitor.username;
-const C201 = { oid: 'KORVANT', eid: accounts.learner.username, pid: 'PGDS', bpid: 'PGDS-2026', courseid: 'C201', bcourseid: 'PGDS-2026-C201', ptitle: 'Post Graduate Diploma in Data Science' };
+const C201 = {
+  oid: 'KORVANT',
+  eid: accounts.learner.username,
+  pid: 'PGDS',
+  bpid: 'PGDS-2026',
+  courseid: 'C201',
+  bcourseid: 'PGDS-2026-C201',
+  ptitle: 'Post Graduate Diploma in Data Science',
+};
 
 test('progress, answers and accounts survive a restart; a reset brings back the seed', async () => {
   const first = await freshPlatform();
   const course = (await post(first.origin, '/getCourse', C201)).body;
   course.userProgressData['PGDS-2026-C201'].tp = 1;
   course.userProgressData['PGDS-2026-C201'].objects['C201-eval'] = { op: 2, timespent: 12 };
-  assert.equal((await post(first.origin, '/syncUserProgress', { ...C201, courseProgress: course.userProgressData })).status, 200);
-  const answer = await post(first.origin, '/uploadAssignment', { oid: 'KORVANT', eid: C201.eid, objid: 'QP101', quizdata: { response: [1, 0, 1, 0, 0] } });
+  assert.equal(
+    (
+      await post(first.origin, '/syncUserProgress', {
+        ...C201,
+        courseProgress: course.userProgressData,
+      })
+    ).status,
+    200,
+  );
+  const answer = await post(first.origin, '/uploadAssignment', {
+    oid: 'KORVANT',
+    eid: C201.eid,
+    objid: 'QP101',
+    quizdata: { response: [1, 0, 1, 0, 0] },
+  });
   assert.equal(answer.status, 200);
   // A password change lives in the identity store.
   await idp(first.origin, 'ForgotPassword', { Username: eid });
   const code = (await (await fetch(`${first.origin}/_local/outbox`)).json()).at(-1).code;
-  assert.equal((await idp(first.origin, 'ConfirmForgotPassword', { Username: eid, ConfirmationCode: code, Password: 'Kept#Across1' })).status, 200);
+  assert.equal(
+    (
+      await idp(first.origin, 'ConfirmForgotPassword', {
+        Username: eid,
+        ConfirmationCode: code,
+        Password: 'Kept#Across1',
+      })
+    ).status,
+    200,
+  );
   await first.stop({ keep: true });
 
   const second = await freshPlatform({ dataDir: first.dataDir });
@@ -33,7 +63,13 @@ test('progress, answers and accounts survive a restart; a reset brings back the 
     const again = (await post(second.origin, '/getCourse', C201)).body;
     assert.equal(again.userTP, 1);
     assert.deepEqual(again.nuggets[0].objects[0].userOP, { op: 2, timespent: 12 });
-    const stored = (await post(second.origin, '/getAssignmentData', { oid: 'KORVANT', eid: C201.eid, quizid: 'QP101' })).body;
+    const stored = (
+      await post(second.origin, '/getAssignmentData', {
+        oid: 'KORVANT',
+        eid: C201.eid,
+        quizid: 'QP101',
+      })
+    ).body;
     assert.deepEqual(stored.response, [1, 0, 1, 0, 0]);
     assert.ok((await idTokenFor(second.origin, eid, 'Kept#Across1')).IdToken);
     // Content cookies signed before the restart still open course files.
@@ -59,7 +95,9 @@ test('progress, answers and accounts survive a restart; a reset brings back the 
 
 test('the command line serves, prints the accounts and stops on SIGTERM', async () => {
   const dir = mkdtempSync(join(tmpdir(), 'korvant-cli-'));
-  const child = spawn(process.execPath, [cli, '--port', '0', '--data', dir, '--reset'], { stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn(process.execPath, [cli, '--port', '0', '--data', dir, '--reset'], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   try {
     let out = '';
     const origin = await new Promise((resolve, reject) => {
@@ -70,7 +108,8 @@ test('the command line serves, prints the accounts and stops on SIGTERM', async 
       });
       child.on('exit', (code) => reject(new Error(`exited ${code}: ${out}`)));
     });
-    for (const a of Object.values(accounts)) assert.ok(out.includes(a.username) && out.includes(a.password));
+    for (const a of Object.values(accounts))
+      assert.ok(out.includes(a.username) && out.includes(a.password));
     assert.equal((await fetch(`${origin}/_local/health`)).status, 200);
     const exited = new Promise((resolve) => child.on('exit', (code) => resolve(code)));
     child.kill('SIGTERM');

@@ -5,15 +5,41 @@ import { HttpError } from '../../lib/http.mjs';
 const EVENTS = {
   AuthenticatedViaCognito: {
     token: 'required',
-    fields: { eventtype: 'text', name: 'text', email: 'text', emailid: 'text', id: 'text', device: 'text', oid: 'text', gender: 'text' },
+    fields: {
+      eventtype: 'text',
+      name: 'text',
+      email: 'text',
+      emailid: 'text',
+      id: 'text',
+      device: 'text',
+      oid: 'text',
+      gender: 'text',
+    },
   },
   'Topic Subscribed': {
     token: 'forbidden',
-    fields: { oid: 'text', topicid: 'id', eventtype: 'text', email: 'text', id: 'text', gender: 'text', logintype: 'text' },
+    fields: {
+      oid: 'text',
+      topicid: 'id',
+      eventtype: 'text',
+      email: 'text',
+      id: 'text',
+      gender: 'text',
+      logintype: 'text',
+    },
   },
   'Program Subscribed': {
     token: 'forbidden',
-    fields: { oid: 'text', bpid: 'id', pname: 'text', eventtype: 'text', email: 'text', id: 'text', gender: 'text', logintype: 'text' },
+    fields: {
+      oid: 'text',
+      bpid: 'id',
+      pname: 'text',
+      eventtype: 'text',
+      email: 'text',
+      id: 'text',
+      gender: 'text',
+      logintype: 'text',
+    },
   },
 };
 
@@ -30,23 +56,52 @@ export default [
       if (!spec) throw new HttpError(400, 'UnknownEvent', `Unknown eventtype "${body.eventtype}"`);
       for (const [name, type] of Object.entries(spec.fields)) {
         const v = body[name];
-        const ok = type === 'id' ? (typeof v === 'string' && v !== '') || typeof v === 'number' : typeof v === 'string';
-        if (!ok) throw new HttpError(400, v === undefined ? 'MissingField' : 'InvalidField', `The ${body.eventtype} event needs "${name}" as ${type === 'id' ? 'an identifier' : 'a text'}`);
+        const ok =
+          type === 'id'
+            ? (typeof v === 'string' && v !== '') || typeof v === 'number'
+            : typeof v === 'string';
+        if (!ok)
+          throw new HttpError(
+            400,
+            v === undefined ? 'MissingField' : 'InvalidField',
+            `The ${body.eventtype} event needs "${name}" as ${type === 'id' ? 'an identifier' : 'a text'}`,
+          );
       }
       if (body.eventtype === 'AuthenticatedViaCognito') {
-        if (!['Android', 'iPhone'].includes(body.device)) throw new HttpError(400, 'InvalidField', '"device" must be "Android" or "iPhone"');
+        if (!['Android', 'iPhone'].includes(body.device))
+          throw new HttpError(400, 'InvalidField', '"device" must be "Android" or "iPhone"');
         if ('Token' in body && (typeof body.Token !== 'string' || body.Token === '')) {
-          throw new HttpError(400, 'InvalidField', '"Token" is left out when there is no device token; it is never empty');
+          throw new HttpError(
+            400,
+            'InvalidField',
+            '"Token" is left out when there is no device token; it is never empty',
+          );
         }
-        if (/[^A-Za-z ]/.test(body.name)) throw new HttpError(400, 'InvalidField', '"name" keeps only ASCII letters and blanks');
+        if (/[^A-Za-z ]/.test(body.name))
+          throw new HttpError(400, 'InvalidField', '"name" keeps only ASCII letters and blanks');
       } else if (body.logintype !== 'Cognito') {
         throw new HttpError(400, 'InvalidField', '"logintype" must be "Cognito"');
       }
-      if (body.eventtype === 'Topic Subscribed' && !store.enrolments(oid, body.email).some((bpid) =>
-        store.coursesOfBatch(oid, bpid).some((c) => String(c.tid) === String(body.topicid)))) {
-        throw new HttpError(400, 'UnknownCourse', `topicid ${body.topicid} is not a course of ${body.email}`);
+      if (
+        body.eventtype === 'Topic Subscribed' &&
+        !store
+          .enrolments(oid, body.email)
+          .some((bpid) =>
+            store.coursesOfBatch(oid, bpid).some((c) => String(c.tid) === String(body.topicid)),
+          )
+      ) {
+        throw new HttpError(
+          400,
+          'UnknownCourse',
+          `topicid ${body.topicid} is not a course of ${body.email}`,
+        );
       }
-      db.prepare('INSERT INTO analytics (oid, eventtype, doc, at) VALUES (?, ?, ?, ?)').run(oid, body.eventtype, JSON.stringify(body), now);
+      db.prepare('INSERT INTO analytics (oid, eventtype, doc, at) VALUES (?, ?, ?, ?)').run(
+        oid,
+        body.eventtype,
+        JSON.stringify(body),
+        now,
+      );
       return { status: 'recorded' };
     },
   },

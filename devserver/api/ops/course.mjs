@@ -3,7 +3,13 @@ import { HttpError } from '../../lib/http.mjs';
 import { idText } from '../store.mjs';
 
 const COURSE_FIELDS = /** @type {const} */ ({
-  oid: 'text', eid: 'text', pid: 'id', bpid: 'id', courseid: 'id', bcourseid: 'id', ptitle: 'text',
+  oid: 'text',
+  eid: 'text',
+  pid: 'id',
+  bpid: 'id',
+  courseid: 'id',
+  bcourseid: 'id',
+  ptitle: 'text',
 });
 
 /**
@@ -12,9 +18,24 @@ const COURSE_FIELDS = /** @type {const} */ ({
  */
 function requestedCourse({ body, oid, store }) {
   const doc = store.enrolledCourse(oid, body.eid, body.bcourseid);
-  if (idText(doc.tid) !== idText(body.courseid)) throw new HttpError(400, 'InvalidField', `courseid ${body.courseid} is not the course of bcourseid ${body.bcourseid}`);
-  if (idText(doc.bpid) !== idText(body.bpid)) throw new HttpError(400, 'InvalidField', `bpid ${body.bpid} is not the batch of bcourseid ${body.bcourseid}`);
-  if (idText(doc.pid) !== idText(body.pid)) throw new HttpError(400, 'InvalidField', `pid ${body.pid} is not the programme of bcourseid ${body.bcourseid}`);
+  if (idText(doc.tid) !== idText(body.courseid))
+    throw new HttpError(
+      400,
+      'InvalidField',
+      `courseid ${body.courseid} is not the course of bcourseid ${body.bcourseid}`,
+    );
+  if (idText(doc.bpid) !== idText(body.bpid))
+    throw new HttpError(
+      400,
+      'InvalidField',
+      `bpid ${body.bpid} is not the batch of bcourseid ${body.bcourseid}`,
+    );
+  if (idText(doc.pid) !== idText(body.pid))
+    throw new HttpError(
+      400,
+      'InvalidField',
+      `pid ${body.pid} is not the programme of bcourseid ${body.bcourseid}`,
+    );
   return doc;
 }
 
@@ -39,7 +60,10 @@ export default [
         ...n,
         objects: n.objects.map((/** @type {any} */ o) => ({
           ...o,
-          ourl: typeof o.ourl === 'string' && o.ourl.startsWith('/') ? `${platform.origin}${o.ourl}` : o.ourl,
+          ourl:
+            typeof o.ourl === 'string' && o.ourl.startsWith('/')
+              ? `${platform.origin}${o.ourl}`
+              : o.ourl,
           userOP: progress.objects[o.oid],
         })),
       }));
@@ -61,24 +85,46 @@ export default [
       const doc = requestedCourse(ctx);
       const entry = body.courseProgress[idText(doc.btid)];
       if (!entry || typeof entry !== 'object') {
-        throw new HttpError(400, 'InvalidField', `courseProgress has no entry for the batch course ${doc.btid}`);
+        throw new HttpError(
+          400,
+          'InvalidField',
+          `courseProgress has no entry for the batch course ${doc.btid}`,
+        );
       }
       const tp = stateOf(entry.tp);
-      if (tp === undefined) throw new HttpError(400, 'InvalidField', 'courseProgress: "tp" must be 0, 1 or 2');
-      if (!entry.td || typeof entry.td !== 'object') throw new HttpError(400, 'InvalidField', 'courseProgress: "td" must be an object');
-      if (entry.td.sd !== undefined && !Number.isInteger(entry.td.sd)) throw new HttpError(400, 'InvalidField', 'courseProgress: "td.sd" is whole Unix seconds');
-      if (!entry.objects || typeof entry.objects !== 'object') throw new HttpError(400, 'InvalidField', 'courseProgress: "objects" must be an object map');
+      if (tp === undefined)
+        throw new HttpError(400, 'InvalidField', 'courseProgress: "tp" must be 0, 1 or 2');
+      if (!entry.td || typeof entry.td !== 'object')
+        throw new HttpError(400, 'InvalidField', 'courseProgress: "td" must be an object');
+      if (entry.td.sd !== undefined && !Number.isInteger(entry.td.sd))
+        throw new HttpError(400, 'InvalidField', 'courseProgress: "td.sd" is whole Unix seconds');
+      if (!entry.objects || typeof entry.objects !== 'object')
+        throw new HttpError(400, 'InvalidField', 'courseProgress: "objects" must be an object map');
       const known = new Set(store.objectsOf(doc).map((o) => o.oid));
       const stored = store.progressOf(oid, body.eid, doc);
       /** @type {Record<string, any>} */
       const objects = { ...stored.objects };
       for (const [objectId, state] of Object.entries(entry.objects)) {
-        if (!known.has(objectId)) throw new HttpError(400, 'InvalidField', `courseProgress names ${objectId}, which is not an object of this course`);
+        if (!known.has(objectId))
+          throw new HttpError(
+            400,
+            'InvalidField',
+            `courseProgress names ${objectId}, which is not an object of this course`,
+          );
         const op = stateOf(/** @type {any} */ (state)?.op);
-        if (op === undefined) throw new HttpError(400, 'InvalidField', `courseProgress: "op" of ${objectId} must be 0, 1 or 2`);
+        if (op === undefined)
+          throw new HttpError(
+            400,
+            'InvalidField',
+            `courseProgress: "op" of ${objectId} must be 0, 1 or 2`,
+          );
         const timespent = /** @type {any} */ (state).timespent;
         if (timespent !== undefined && (typeof timespent !== 'number' || !(timespent >= 0))) {
-          throw new HttpError(400, 'InvalidField', `courseProgress: "timespent" of ${objectId} must be a number of seconds`);
+          throw new HttpError(
+            400,
+            'InvalidField',
+            `courseProgress: "timespent" of ${objectId} must be a number of seconds`,
+          );
         }
         objects[objectId] = timespent === undefined ? { op } : { op, timespent };
       }

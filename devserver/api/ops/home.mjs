@@ -20,11 +20,18 @@ export default [
       if (body.rtype !== 'get') throw new HttpError(400, 'InvalidField', '"rtype" must be "get"');
       const mine = new Set(store.enrolments(oid, /** @type {string} */ (caller.username)));
       for (const bpid of body.batchjson) {
-        if (!mine.has(String(bpid))) throw new HttpError(403, 'NotEnrolled', `Batch ${bpid} is not one of the caller's batches`);
+        if (!mine.has(String(bpid)))
+          throw new HttpError(
+            403,
+            'NotEnrolled',
+            `Batch ${bpid} is not one of the caller's batches`,
+          );
       }
       const wanted = body.batchjson.map(String);
       const events = db
-        .prepare(`SELECT doc FROM events WHERE oid = ? AND bpid IN (${wanted.map(() => '?').join(',') || "''"})`)
+        .prepare(
+          `SELECT doc FROM events WHERE oid = ? AND bpid IN (${wanted.map(() => '?').join(',') || "''"})`,
+        )
         .all(oid, ...wanted)
         .map((/** @type {any} */ r) => parse(r.doc))
         .map(({ offset, ...e }) => ({ ...e, start: dayText(now, offset) }))
@@ -39,16 +46,29 @@ export default [
     optional: { action: 'text' },
     handle({ body, oid, db, now }) {
       if (body.action !== undefined) {
-        if (body.action !== 'put') throw new HttpError(400, 'InvalidField', '"action" is "put" (mark read) or absent (load)');
-        const { changes } = db.prepare('UPDATE notifications SET read = 1 WHERE oid = ? AND eid = ? AND read = 0').run(oid, body.eid);
+        if (body.action !== 'put')
+          throw new HttpError(
+            400,
+            'InvalidField',
+            '"action" is "put" (mark read) or absent (load)',
+          );
+        const { changes } = db
+          .prepare('UPDATE notifications SET read = 1 WHERE oid = ? AND eid = ? AND read = 0')
+          .run(oid, body.eid);
         return { status: 'ok', marked: changes };
       }
-      const rows = db.prepare('SELECT doc, read FROM notifications WHERE oid = ? AND eid = ? ORDER BY id').all(oid, body.eid);
+      const rows = db
+        .prepare('SELECT doc, read FROM notifications WHERE oid = ? AND eid = ? ORDER BY id')
+        .all(oid, body.eid);
       if (rows.length === 0) return { notifications: 'false' };
       const notifications = rows.map((/** @type {any} */ r) => {
         const { ageMinutes, timeForm, ...n } = parse(r.doc);
         const at = now - ageMinutes * 60 * 1000;
-        return { ...n, time: timeForm === 'iso' ? new Date(at).toISOString() : at, read: r.read === 1 };
+        return {
+          ...n,
+          time: timeForm === 'iso' ? new Date(at).toISOString() : at,
+          read: r.read === 1,
+        };
       });
       return { notifications };
     },

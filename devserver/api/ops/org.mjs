@@ -1,5 +1,12 @@
 // The organisation lookup of the organisation-code sign-in.
-import { API_ID, API_NAME, IDENTITY_POOL_ID, ORGS, USER_POOL_CLIENT_ID, USER_POOL_ID } from '../../config.mjs';
+import {
+  API_ID,
+  API_NAME,
+  IDENTITY_POOL_ID,
+  ORGS,
+  USER_POOL_CLIENT_ID,
+  USER_POOL_ID,
+} from '../../config.mjs';
 
 /** @type {import('../index.mjs').Operation[]} */
 export default [

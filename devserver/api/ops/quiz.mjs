@@ -14,7 +14,12 @@ const wholeNumber = (v) => Number.parseInt(String(v), 10) || 0;
 function learnersQuiz({ oid, body, store }, objid) {
   const found = store.quizObject(oid, objid);
   if (!found) throw new HttpError(404, 'UnknownQuiz', `No quiz object ${objid}`);
-  if (!store.isEnrolled(oid, body.eid, found.course.bpid)) throw new HttpError(403, 'NotEnrolled', `${body.eid} is not enrolled in the course of ${objid}`);
+  if (!store.isEnrolled(oid, body.eid, found.course.bpid))
+    throw new HttpError(
+      403,
+      'NotEnrolled',
+      `${body.eid} is not enrolled in the course of ${objid}`,
+    );
   return found;
 }
 
@@ -39,7 +44,9 @@ export default [
       if (body.rtype !== 'get') throw new HttpError(400, 'InvalidField', '"rtype" must be "get"');
       learnersQuiz(ctx, body.obid);
       const row = /** @type {{ score: number } | undefined} */ (
-        db.prepare('SELECT score FROM quiz_scores WHERE oid = ? AND eid = ? AND obid = ?').get(oid, body.eid, body.obid)
+        db
+          .prepare('SELECT score FROM quiz_scores WHERE oid = ? AND eid = ? AND obid = ?')
+          .get(oid, body.eid, body.obid)
       );
       return row ? row.score : null;
     },
@@ -55,23 +62,42 @@ export default [
       // A picked course without a batch sends an empty record; there is nothing to store then.
       if (Object.keys(s).length === 0) return { status: 'nothing stored' };
       for (const name of ['bpid', 'name', 'cdate', 'score']) {
-        if (s[name] === undefined) throw new HttpError(400, 'MissingField', `scorejson lacks "${name}"`);
+        if (s[name] === undefined)
+          throw new HttpError(400, 'MissingField', `scorejson lacks "${name}"`);
       }
       if (!/^([1-9]|[12]\d|3[01])\.([1-9]|1[0-2])\.\d{4}$/.test(String(s.cdate))) {
-        throw new HttpError(400, 'InvalidField', 'scorejson: "cdate" is day.month.year without leading zeros');
+        throw new HttpError(
+          400,
+          'InvalidField',
+          'scorejson: "cdate" is day.month.year without leading zeros',
+        );
       }
-      if (!Number.isInteger(s.score) || s.score < 0 || s.score > 100) throw new HttpError(400, 'InvalidField', 'scorejson: "score" is a whole percentage');
+      if (!Number.isInteger(s.score) || s.score < 0 || s.score > 100)
+        throw new HttpError(400, 'InvalidField', 'scorejson: "score" is a whole percentage');
       const idKeys = Object.keys(s).filter((k) => !['bpid', 'name', 'cdate', 'score'].includes(k));
-      if (idKeys.length !== 1) throw new HttpError(400, 'InvalidField', 'scorejson names exactly one quiz object by its id');
+      if (idKeys.length !== 1)
+        throw new HttpError(
+          400,
+          'InvalidField',
+          'scorejson names exactly one quiz object by its id',
+        );
       const obid = idKeys[0];
       const { course, object } = learnersQuiz(ctx, obid);
-      if (String(object.qtype) !== '1') throw new HttpError(400, 'InvalidField', `${obid} is not a summative quiz`);
-      if (s[obid] !== s.score) throw new HttpError(400, 'InvalidField', `scorejson: "${obid}" must repeat the score`);
-      if (idText(s.bpid) !== idText(course.bpid)) throw new HttpError(400, 'InvalidField', `scorejson: bpid ${s.bpid} is not the batch of ${obid}`);
-      if (!store.isEnrolled(oid, body.eid, s.bpid)) throw new HttpError(403, 'NotEnrolled', `${body.eid} is not enrolled in ${s.bpid}`);
-      db.prepare('INSERT OR REPLACE INTO quiz_scores (oid, eid, obid, score, doc, at) VALUES (?, ?, ?, ?, ?, ?)').run(
-        oid, body.eid, obid, s.score, JSON.stringify(s), now,
-      );
+      if (String(object.qtype) !== '1')
+        throw new HttpError(400, 'InvalidField', `${obid} is not a summative quiz`);
+      if (s[obid] !== s.score)
+        throw new HttpError(400, 'InvalidField', `scorejson: "${obid}" must repeat the score`);
+      if (idText(s.bpid) !== idText(course.bpid))
+        throw new HttpError(
+          400,
+          'InvalidField',
+          `scorejson: bpid ${s.bpid} is not the batch of ${obid}`,
+        );
+      if (!store.isEnrolled(oid, body.eid, s.bpid))
+        throw new HttpError(403, 'NotEnrolled', `${body.eid} is not enrolled in ${s.bpid}`);
+      db.prepare(
+        'INSERT OR REPLACE INTO quiz_scores (oid, eid, obid, score, doc, at) VALUES (?, ?, ?, ?, ?, ?)',
+      ).run(oid, body.eid, obid, s.score, JSON.stringify(s), now);
       return { status: 'Success' };
     },
   },
@@ -83,7 +109,11 @@ export default [
       const { body, oid, db } = ctx;
       learnersQuiz(ctx, body.quizid);
       const row = /** @type {{ doc: string } | undefined} */ (
-        db.prepare('SELECT doc FROM submissions WHERE oid = ? AND eid = ? AND objid = ? ORDER BY id DESC LIMIT 1').get(oid, body.eid, body.quizid)
+        db
+          .prepare(
+            'SELECT doc FROM submissions WHERE oid = ? AND eid = ? AND objid = ? ORDER BY id DESC LIMIT 1',
+          )
+          .get(oid, body.eid, body.quizid)
       );
       if (!row) return { errorMessage: 'No submission found for this assignment' };
       const doc = parse(row.doc);
@@ -99,44 +129,93 @@ export default [
       const { object } = learnersQuiz(ctx, body.objid);
       const quiz = store.quiz(oid, body.objid);
       const data = body.quizdata;
-      if (!Array.isArray(data.response)) throw new HttpError(400, 'InvalidField', 'quizdata: "response" must be a list');
+      if (!Array.isArray(data.response))
+        throw new HttpError(400, 'InvalidField', 'quizdata: "response" must be a list');
       const qtype = String(object.qtype);
       if (qtype === '3') {
         const autoScored = String(object.miniassignmenttype) === '1';
         if (data.score !== undefined) {
-          if (!autoScored) throw new HttpError(400, 'InvalidField', 'quizdata: only an auto-scored mini assignment sends "score"');
-          const max = data.response.reduce((/** @type {number} */ sum, /** @type {any} */ q) => sum + wholeNumber(q?.qscore), 0);
+          if (!autoScored)
+            throw new HttpError(
+              400,
+              'InvalidField',
+              'quizdata: only an auto-scored mini assignment sends "score"',
+            );
+          const max = data.response.reduce(
+            (/** @type {number} */ sum, /** @type {any} */ q) => sum + wholeNumber(q?.qscore),
+            0,
+          );
           if (!Number.isInteger(data.score) || data.score < 0 || data.score > max) {
-            throw new HttpError(400, 'InvalidField', `quizdata: "score" must be a whole number from 0 to ${max}`);
+            throw new HttpError(
+              400,
+              'InvalidField',
+              `quizdata: "score" must be a whole number from 0 to ${max}`,
+            );
           }
         } else if (autoScored) {
-          throw new HttpError(400, 'MissingField', 'quizdata: an auto-scored mini assignment sends its "score"');
+          throw new HttpError(
+            400,
+            'MissingField',
+            'quizdata: an auto-scored mini assignment sends its "score"',
+          );
         }
         for (const [i, answer] of data.response.entries()) {
           if (!answer || typeof answer !== 'object' || typeof answer.istem !== 'string') {
-            throw new HttpError(400, 'InvalidField', `quizdata: answer ${i} must be the question record it answers`);
+            throw new HttpError(
+              400,
+              'InvalidField',
+              `quizdata: answer ${i} must be the question record it answers`,
+            );
           }
           if (typeof answer.response !== 'number' && typeof answer.response !== 'string') {
             throw new HttpError(400, 'InvalidField', `quizdata: answer ${i} lacks its "response"`);
           }
           if (answer.filename !== undefined && answer.filename !== '') {
-            const upload = db.prepare('SELECT 1 FROM uploads WHERE oid = ? AND eid = ? AND filename = ? AND stored IS NOT NULL').get(oid, body.eid, answer.filename);
-            if (!upload) throw new HttpError(400, 'InvalidField', `quizdata: answer ${i} names the file ${answer.filename}, which was never uploaded`);
+            const upload = db
+              .prepare(
+                'SELECT 1 FROM uploads WHERE oid = ? AND eid = ? AND filename = ? AND stored IS NOT NULL',
+              )
+              .get(oid, body.eid, answer.filename);
+            if (!upload)
+              throw new HttpError(
+                400,
+                'InvalidField',
+                `quizdata: answer ${i} names the file ${answer.filename}, which was never uploaded`,
+              );
           }
         }
       } else {
-        if (data.score !== undefined) throw new HttpError(400, 'InvalidField', 'quizdata: this quiz does not send "score"');
+        if (data.score !== undefined)
+          throw new HttpError(400, 'InvalidField', 'quizdata: this quiz does not send "score"');
         const items = quiz?.qitems ?? [];
         if (data.response.length !== items.length) {
-          throw new HttpError(400, 'InvalidField', `quizdata: "response" holds one option position per question (${items.length})`);
+          throw new HttpError(
+            400,
+            'InvalidField',
+            `quizdata: "response" holds one option position per question (${items.length})`,
+          );
         }
         data.response.forEach((/** @type {unknown} */ p, /** @type {number} */ i) => {
-          if (!Number.isInteger(p) || /** @type {number} */ (p) < 0 || /** @type {number} */ (p) >= (items[i].iopts?.length ?? 0)) {
-            throw new HttpError(400, 'InvalidField', `quizdata: answer ${i} is not an option position of question ${i + 1}`);
+          if (
+            !Number.isInteger(p) ||
+            /** @type {number} */ (p) < 0 ||
+            /** @type {number} */ (p) >= (items[i].iopts?.length ?? 0)
+          ) {
+            throw new HttpError(
+              400,
+              'InvalidField',
+              `quizdata: answer ${i} is not an option position of question ${i + 1}`,
+            );
           }
         });
       }
-      db.prepare('INSERT INTO submissions (oid, eid, objid, doc, at) VALUES (?, ?, ?, ?, ?)').run(oid, body.eid, body.objid, JSON.stringify(data), now);
+      db.prepare('INSERT INTO submissions (oid, eid, objid, doc, at) VALUES (?, ?, ?, ?, ?)').run(
+        oid,
+        body.eid,
+        body.objid,
+        JSON.stringify(data),
+        now,
+      );
       return { status: 'Success' };
     },
   },

@@ -12,18 +12,41 @@ export default [
     token: 'required',
     fields: { oid: 'text', eid: 'text', type: 'text', filename: 'text', filetype: 'text' },
     handle({ body, oid, db, store, platform, now }) {
-      if (!KINDS.includes(body.type)) throw new HttpError(400, 'InvalidField', `"type" is one of ${KINDS.join(', ')}`);
-      if (!body.filename || /[/\\]|^\.\.?$/.test(body.filename)) throw new HttpError(400, 'InvalidField', '"filename" must be a plain file name');
-      if (!UPLOAD_TYPES.includes(body.filetype)) throw new HttpError(400, 'InvalidField', `"filetype" must be one of ${UPLOAD_TYPES.join(', ')}`);
+      if (!KINDS.includes(body.type))
+        throw new HttpError(400, 'InvalidField', `"type" is one of ${KINDS.join(', ')}`);
+      if (!body.filename || /[/\\]|^\.\.?$/.test(body.filename))
+        throw new HttpError(400, 'InvalidField', '"filename" must be a plain file name');
+      if (!UPLOAD_TYPES.includes(body.filetype))
+        throw new HttpError(
+          400,
+          'InvalidField',
+          `"filetype" must be one of ${UPLOAD_TYPES.join(', ')}`,
+        );
       if (body.type === 'minassign') {
-        if (typeof body.quizid !== 'string') throw new HttpError(400, 'MissingField', 'A "minassign" upload names its "quizid"');
+        if (typeof body.quizid !== 'string')
+          throw new HttpError(400, 'MissingField', 'A "minassign" upload names its "quizid"');
         const found = store.quizObject(oid, body.quizid);
-        if (!found || String(found.object.qtype) !== '3') throw new HttpError(404, 'UnknownQuiz', `${body.quizid} is not a mini assignment`);
-        if (!store.isEnrolled(oid, body.eid, found.course.bpid)) throw new HttpError(403, 'NotEnrolled', `${body.eid} is not enrolled in the course of ${body.quizid}`);
+        if (!found || String(found.object.qtype) !== '3')
+          throw new HttpError(404, 'UnknownQuiz', `${body.quizid} is not a mini assignment`);
+        if (!store.isEnrolled(oid, body.eid, found.course.bpid))
+          throw new HttpError(
+            403,
+            'NotEnrolled',
+            `${body.eid} is not enrolled in the course of ${body.quizid}`,
+          );
       }
       const token = randomBytes(18).toString('base64url');
-      db.prepare('INSERT INTO uploads (token, oid, eid, kind, filename, filetype, body, created) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
-        token, oid, body.eid, body.type, body.filename, body.filetype, JSON.stringify(body), now,
+      db.prepare(
+        'INSERT INTO uploads (token, oid, eid, kind, filename, filetype, body, created) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      ).run(
+        token,
+        oid,
+        body.eid,
+        body.type,
+        body.filename,
+        body.filetype,
+        JSON.stringify(body),
+        now,
       );
       return `${platform.origin}/_upload/${token}`;
     },
