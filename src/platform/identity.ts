@@ -14,9 +14,11 @@ import {
   signUp,
   type SignInOutput,
 } from 'aws-amplify/auth';
+import { cognitoUserPoolsTokenProvider } from 'aws-amplify/auth/cognito';
 import { parseAmplifyConfig } from 'aws-amplify/utils';
 
 import { isLoopbackUrl, settings } from '../shell/settings';
+import { sessionTokenStorage } from './sessionTokenStorage';
 import type { Identity, IdentityConfig, IdentityError, SignInResult } from './types';
 
 /** Builds what Amplify is configured with; exported so the mapping can be checked on its own. */
@@ -107,6 +109,7 @@ async function idToken() {
 export const identity: Identity = {
   configure(config) {
     Amplify.configure(toAmplifyConfig(config, settings.EXPO_PUBLIC_IDENTITY_ENDPOINT));
+    if (sessionTokenStorage) cognitoUserPoolsTokenProvider.setKeyValueStorage(sessionTokenStorage);
   },
 
   // Amplify v6 sends usage analytics only through its analytics category, which this app never imports
