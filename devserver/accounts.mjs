@@ -1,4 +1,5 @@
 // The demo learners the platform is seeded with. README, tests and the e2e journeys read them from here.
+// Addresses end in a two- or three-letter label: the app accepts no other e-mail shape.
 
 /**
  * @typedef {object} DemoAccount
@@ -15,8 +16,8 @@
 /** @type {Record<'learner' | 'newcomer' | 'visitor', DemoAccount>} */
 export const accounts = {
   learner: {
-    username: 'learner@korvant.test',
-    email: 'learner@korvant.test',
+    username: 'learner@korvant.edu',
+    email: 'learner@korvant.edu',
     password: 'Learner#2026',
     name: 'Asha Learner',
     phone: '+919800000001',
@@ -25,8 +26,8 @@ export const accounts = {
     role: 'enrolled in two programmes, with progress, quiz scores and a graded assignment',
   },
   newcomer: {
-    username: 'newcomer@korvant.test',
-    email: 'newcomer@korvant.test',
+    username: 'newcomer@korvant.edu',
+    email: 'newcomer@korvant.edu',
     password: 'Welcome#2026',
     name: 'Ravi Newcomer',
     phone: '+919800000002',
@@ -35,8 +36,8 @@ export const accounts = {
     role: 'must set a new password at first sign-in; enrolled in one programme, nothing started',
   },
   visitor: {
-    username: 'visitor@korvant.test',
-    email: 'Visitor@Korvant.test',
+    username: 'visitor@korvant.edu',
+    email: 'Visitor@Korvant.edu',
     password: 'Visitor#2026',
     name: 'Vera Visitor',
     phone: '+919800000003',

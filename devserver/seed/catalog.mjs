@@ -395,7 +395,7 @@ export const events = [
  */
 export const notifications = [
   ...Array.from({ length: 9 }, (_, i) => ({
-    eid: 'learner@korvant.test',
+    eid: 'learner@korvant.edu',
     doc: {
       title: `Weekly digest ${12 - i}`,
       msg: `Your learning summary for week ${12 - i}.`,
@@ -405,7 +405,7 @@ export const notifications = [
     },
   })),
   {
-    eid: 'learner@korvant.test',
+    eid: 'learner@korvant.edu',
     doc: {
       title: 'New Topic assigned',
       msg: 'Foundations of Statistics',
@@ -417,7 +417,7 @@ export const notifications = [
     },
   },
   {
-    eid: 'learner@korvant.test',
+    eid: 'learner@korvant.edu',
     doc: {
       title: 'Quiz reminder',
       msg: 'The practice quiz is waiting for you.',
@@ -427,7 +427,7 @@ export const notifications = [
     },
   },
   {
-    eid: 'learner@korvant.test',
+    eid: 'learner@korvant.edu',
     doc: {
       title: 'Reading list',
       msg: 'Open the reading list for week 3.',
@@ -439,7 +439,7 @@ export const notifications = [
     },
   },
   {
-    eid: 'newcomer@korvant.test',
+    eid: 'newcomer@korvant.edu',
     doc: {
       title: 'Welcome to KORVANT',
       msg: 'Set your password and start your first course.',
@@ -474,7 +474,7 @@ export const announcements = [
  * Object states not named here are 0 (not opened).
  */
 export const learnerState = {
-  eid: 'learner@korvant.test',
+  eid: 'learner@korvant.edu',
   progress: [
     {
       bcid: 'PGDS-2026-C101',
