@@ -5,13 +5,7 @@ import { HttpError, parseJson, readBody, sendJson } from '../lib/http.mjs';
 import { REGION } from '../config.mjs';
 import { TokenError } from '../identity/tokens.mjs';
 import { verifySigV4 } from './sigv4.mjs';
-import progress from './ops/progress.mjs';
-import analytics from './ops/analytics.mjs';
-import org from './ops/org.mjs';
-import home from './ops/home.mjs';
-import course from './ops/course.mjs';
-import quiz from './ops/quiz.mjs';
-import uploads from './ops/uploads.mjs';
+import { readdirSync } from 'node:fs';
 
 /**
  * @typedef {'text' | 'id' | 'object' | 'array' | 'any'} FieldType
@@ -76,11 +70,24 @@ export const ALL_PATHS = [
   '/getBookmarkStatus',
 ];
 
+// Every module in ./ops exports a list of operations; a new operation is one new module there.
+const opsDir = new URL('./ops/', import.meta.url);
+const opModules = readdirSync(opsDir)
+  .filter((name) => name.endsWith('.mjs'))
+  .sort();
 /** @type {Operation[]} */
-const OPERATIONS = [...progress, ...analytics, ...org, ...home, ...course, ...quiz, ...uploads];
+const OPERATIONS = (
+  await Promise.all(opModules.map((name) => import(new URL(name, opsDir).href)))
+).flatMap((m) => m.default);
 
 /** @type {Map<string, Operation>} */
-const byPath = new Map(OPERATIONS.map((op) => [op.path, op]));
+const byPath = new Map();
+for (const op of OPERATIONS) {
+  if (!ALL_PATHS.includes(op.path))
+    throw new Error(`devserver: ${op.path} is not one of the app's path constants`);
+  if (byPath.has(op.path)) throw new Error(`devserver: two modules serve ${op.path}`);
+  byPath.set(op.path, op);
+}
 
 export const servedPaths = () => [...byPath.keys()];
 

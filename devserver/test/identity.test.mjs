@@ -247,6 +247,28 @@ describe('identity service', () => {
     assert.equal(noLogin.body.__type, 'NotAuthorizedException');
   });
 
+  test('global sign-out ends the refresh token; revoking an unknown token is accepted', async () => {
+    const tokens = await idTokenFor(p.origin, learner.username, learner.password);
+    const refresh = () =>
+      idp(p.origin, 'GetTokensFromRefreshToken', { RefreshToken: tokens.RefreshToken });
+    const renewed = await refresh();
+    assert.equal(renewed.status, 200);
+    assert.ok(renewed.body.AuthenticationResult.IdToken);
+    assert.equal(
+      (await idp(p.origin, 'GlobalSignOut', { AccessToken: tokens.AccessToken })).status,
+      200,
+    );
+    assert.deepEqual((await refresh()).body, {
+      __type: 'NotAuthorizedException',
+      message: 'Invalid Refresh Token',
+    });
+    assert.equal((await idp(p.origin, 'RevokeToken', { Token: tokens.RefreshToken })).status, 200);
+    assert.equal(
+      (await idp(p.origin, 'GlobalSignOut', { AccessToken: 'garbage' })).body.__type,
+      'NotAuthorizedException',
+    );
+  });
+
   test('garbage on the identity endpoint is a wire error, not a crash', async () => {
     const res = await fetch(`${p.origin}/`, {
       method: 'POST',
