@@ -50,6 +50,16 @@ describe('identity service', () => {
     );
   });
 
+  test("the demo addresses pass the app's e-mail form rule", () => {
+    // The sign-in, sign-up and recovery forms accept only this address shape.
+    const shape = /^\w+([.-]?\w+)*@\w+([.-]?\w+)*(\.\w{2,3})+$/;
+    for (const a of Object.values(accounts)) {
+      assert.match(a.username, shape);
+      assert.match(a.email, shape);
+      assert.equal(a.username, a.email.toLowerCase());
+    }
+  });
+
   test('SRP sign-in gives an ID token with the standard attributes', async () => {
     const tokens = await idTokenFor(p.origin, learner.username, learner.password);
     const claims = JSON.parse(Buffer.from(tokens.IdToken.split('.')[1], 'base64url').toString());
@@ -85,7 +95,7 @@ describe('identity service', () => {
 
   test('sign-up e-mails a code and a link; the link confirms the account', async () => {
     const weak = await idp(p.origin, 'SignUp', {
-      Username: 'weak@korvant.test',
+      Username: 'weak@korvant.edu',
       Password: 'alllower1!',
     });
     assert.deepEqual(weak.body, {
@@ -94,23 +104,23 @@ describe('identity service', () => {
     });
 
     const up = await idp(p.origin, 'SignUp', {
-      Username: 'mira@korvant.test',
+      Username: 'mira@korvant.edu',
       Password: 'Mira#2026x',
       UserAttributes: [
         { Name: 'name', Value: 'Mira Sen' },
-        { Name: 'email', Value: 'Mira@Korvant.test' },
+        { Name: 'email', Value: 'Mira@Korvant.edu' },
         { Name: 'phone_number', Value: '' },
       ],
     });
     assert.equal(up.status, 200);
     assert.equal(up.body.UserConfirmed, false);
     const again = await idp(p.origin, 'SignUp', {
-      Username: 'MIRA@korvant.test',
+      Username: 'MIRA@korvant.edu',
       Password: 'Mira#2026x',
     });
     assert.equal(again.body.__type, 'UsernameExistsException');
 
-    const before = await srpSignIn(p.origin, 'mira@korvant.test', 'Mira#2026x');
+    const before = await srpSignIn(p.origin, 'mira@korvant.edu', 'Mira#2026x');
     assert.deepEqual(before.body, {
       __type: 'UserNotConfirmedException',
       message: 'User is not confirmed.',
@@ -118,7 +128,7 @@ describe('identity service', () => {
 
     const outbox = await (await fetch(`${p.origin}/_local/outbox`)).json();
     const mail = outbox.at(-1);
-    assert.equal(mail.to, 'Mira@Korvant.test');
+    assert.equal(mail.to, 'Mira@Korvant.edu');
     assert.equal(mail.kind, 'signup');
     assert.match(mail.code, /^\d{6}$/);
     const wrong = await fetch(
@@ -127,19 +137,19 @@ describe('identity service', () => {
     assert.equal(wrong.status, 400);
     const page = await fetch(mail.link);
     assert.equal(page.status, 200);
-    const tokens = await idTokenFor(p.origin, 'mira@korvant.test', 'Mira#2026x');
+    const tokens = await idTokenFor(p.origin, 'mira@korvant.edu', 'Mira#2026x');
     assert.ok(tokens.IdToken);
   });
 
   test('forgotten password: code by e-mail, the hosted error texts, then the new password works', async () => {
-    const unknown = await idp(p.origin, 'ForgotPassword', { Username: 'nobody@korvant.test' });
+    const unknown = await idp(p.origin, 'ForgotPassword', { Username: 'nobody@korvant.edu' });
     assert.deepEqual(unknown.body, {
       __type: 'UserNotFoundException',
       message: 'Username/client id combination not found.',
     });
 
-    await idp(p.origin, 'SignUp', { Username: 'pending@korvant.test', Password: 'Pend#2026x' });
-    const pending = await idp(p.origin, 'ForgotPassword', { Username: 'pending@korvant.test' });
+    await idp(p.origin, 'SignUp', { Username: 'pending@korvant.edu', Password: 'Pend#2026x' });
+    const pending = await idp(p.origin, 'ForgotPassword', { Username: 'pending@korvant.edu' });
     assert.deepEqual(pending.body, {
       __type: 'UserNotConfirmedException',
       message: 'User is not confirmed.',
@@ -155,7 +165,7 @@ describe('identity service', () => {
     const wrongCode = mail.code === '123456' ? '654321' : '123456';
     // The recovery screen submits the address as typed, capitals included.
     const mismatch = await idp(p.origin, 'ConfirmForgotPassword', {
-      Username: 'Visitor@Korvant.test',
+      Username: 'Visitor@Korvant.edu',
       ConfirmationCode: wrongCode,
       Password: 'Brand#New2026',
     });
@@ -173,7 +183,7 @@ describe('identity service', () => {
       message: 'Password does not conform to policy: Password must have lowercase characters.',
     });
     const ok = await idp(p.origin, 'ConfirmForgotPassword', {
-      Username: 'Visitor@Korvant.test',
+      Username: 'Visitor@Korvant.edu',
       ConfirmationCode: mail.code,
       Password: 'Brand#New2026',
     });
@@ -205,7 +215,7 @@ describe('identity service', () => {
   test('too many code requests are limited', async () => {
     let last;
     for (let i = 0; i < 6; i++)
-      last = await idp(p.origin, 'ForgotPassword', { Username: 'mira@korvant.test' });
+      last = await idp(p.origin, 'ForgotPassword', { Username: 'mira@korvant.edu' });
     assert.equal(last?.body.__type, 'LimitExceededException');
   });
 

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { accounts } from '../accounts.mjs';
 import { freshPlatform, post } from './helpers.mjs';
 
 const chromiumPath = [
@@ -35,7 +36,7 @@ test(
     const course = (
       await post(p.origin, '/getCourse', {
         oid: 'KORVANT',
-        eid: 'learner@korvant.test',
+        eid: accounts.learner.username,
         pid: 'PGDS',
         bpid: 'PGDS-2026',
         courseid: 'C101',
