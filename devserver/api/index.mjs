@@ -89,7 +89,8 @@ for (const op of OPERATIONS) {
   byPath.set(op.path, op);
 }
 
-export const servedPaths = () => [...byPath.keys()];
+/** The served operations, for tools and tests. */
+export const operations = () => [...byPath.values()];
 
 /**
  * @param {unknown} value
@@ -247,6 +248,17 @@ export function createApi(platform) {
     if (req.method !== 'POST') {
       res.setHeader('Allow', 'POST, OPTIONS');
       throw new HttpError(405, 'MethodNotAllowed', `${path} takes POST, not ${req.method}`);
+    }
+    const contentType = String(req.headers['content-type'] ?? '')
+      .split(';')[0]
+      .trim()
+      .toLowerCase();
+    if (contentType !== 'application/json') {
+      throw new HttpError(
+        415,
+        'UnsupportedMediaType',
+        `The body is sent as application/json, not ${contentType || '(no Content-Type)'}`,
+      );
     }
     const raw = await readBody(req);
     const parsed = parseJson(raw);

@@ -607,6 +607,8 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
   /** @param {any} req */
   async function revokeToken(req) {
     checkClient(req.ClientId);
+    if (typeof req.Token !== 'string' || !req.Token)
+      throw new ServiceError('InvalidParameterException', 'Missing required parameter Token');
     // Revoking a token that is already gone succeeds, so a repeated sign-out never fails.
     const users = await pool.listUsers(ctx);
     const user = users.find(
@@ -811,6 +813,9 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
       if (e instanceof CognitoError) throw new ServiceError(/** @type {any} */ (e).code, e.message);
       if (e instanceof UnsupportedError)
         throw new ServiceError('InvalidParameterException', `Not supported locally: ${e.message}`);
+      // cognito-local trusts its input; a malformed request surfaces as a TypeError there.
+      if (e instanceof TypeError)
+        throw new ServiceError('InvalidParameterException', `Malformed request: ${e.message}`);
       throw e;
     }
   }

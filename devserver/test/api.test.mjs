@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { SignatureV4 } from '@smithy/signature-v4';
 import { Sha256 } from '@aws-crypto/sha256-js';
 import { accounts } from '../accounts.mjs';
+import { operations } from '../api/index.mjs';
 import { credentialsFor, freshPlatform, idTokenFor, post } from './helpers.mjs';
 
 const { learner, visitor } = accounts;
@@ -250,10 +251,59 @@ describe('malformed requests get a clear JSON refusal', () => {
       },
     ];
     for (const c of cases) {
-      const reply = await post(p.origin, c.path, c.body);
+      const reply = await post(p.origin, c.path, c.body, c.type ? { 'Content-Type': c.type } : {});
       assert.equal(reply.status, c.status, c.name);
       assert.equal(reply.body.error, c.error, c.name);
       assert.ok(reply.body.message, c.name);
+    }
+  });
+
+  test('every operation answers garbage field values with a 4xx, never a failure of its own', async () => {
+    const junk = [null, {}, [], 0, -1, '', 'x', true, [null], { op: 'x' }, '\u0000'];
+    const plausible = {
+      oid: 'KORVANT',
+      eid: learner.username,
+      quizid: 'QM101',
+      obid: 'QS101',
+      objid: 'QM101',
+      rtype: 'get',
+      pid: 'PGDS',
+      bpid: 'PGDS-2026',
+      courseid: 'C101',
+      bcourseid: 'PGDS-2026-C101',
+      ptitle: 't',
+      type: 'minassign',
+      filename: 'f.pdf',
+      filetype: 'application/pdf',
+      eventtype: 'Topic Subscribed',
+    };
+    for (const op of operations()) {
+      const names = [
+        ...Object.keys(op.fields ?? {}),
+        ...Object.keys(op.optional ?? {}),
+        'courseProgress',
+        'quizdata',
+        'scorejson',
+        'batchjson',
+      ];
+      for (const name of names) {
+        for (const value of junk) {
+          const body = { ...plausible, [name]: value };
+          const rule = typeof op.token === 'function' ? op.token(body) : op.token;
+          const reply = await post(
+            p.origin,
+            op.path,
+            body,
+            rule === 'required' ? { Authorization: learnerToken } : {},
+          );
+          assert.ok(
+            reply.status >= 200 && reply.status < 500,
+            `${op.path} ${name}=${JSON.stringify(value)} gave ${reply.status}`,
+          );
+          if (reply.status >= 400)
+            assert.equal(typeof reply.body.error, 'string', `${op.path} ${name}`);
+        }
+      }
     }
   });
 

@@ -279,6 +279,51 @@ describe('identity service', () => {
     );
   });
 
+  test('every user-pool and identity-pool operation refuses malformed requests with a 400', async () => {
+    const ops = [
+      'InitiateAuth',
+      'RespondToAuthChallenge',
+      'GetTokensFromRefreshToken',
+      'SignUp',
+      'ConfirmSignUp',
+      'ResendConfirmationCode',
+      'ForgotPassword',
+      'ConfirmForgotPassword',
+      'GlobalSignOut',
+      'RevokeToken',
+      'ChangePassword',
+      'GetUser',
+      'AdminGetUser',
+      'AdminCreateUser',
+    ];
+    const bodies = [
+      {},
+      { AuthFlow: 'USER_SRP_AUTH', AuthParameters: { USERNAME: learner.username, SRP_A: 'zz' } },
+      { AuthParameters: 'x', ChallengeResponses: 7, Username: {}, Password: [], Session: 1 },
+    ];
+    for (const op of ops) {
+      for (const body of bodies) {
+        const reply = await idp(p.origin, op, body);
+        assert.equal(
+          reply.status,
+          400,
+          `${op} ${JSON.stringify(body)}: ${JSON.stringify(reply.body)}`,
+        );
+        assert.equal(typeof reply.body.__type, 'string', op);
+      }
+    }
+    for (const op of ['GetId', 'GetCredentialsForIdentity']) {
+      for (const body of [
+        {},
+        { IdentityPoolId: 'x', IdentityId: 5, Logins: 'y' },
+        { IdentityPoolId: IDENTITY_POOL_ID, Logins: { a: 1 } },
+      ]) {
+        const reply = await amz(p.origin, `AWSCognitoIdentityService.${op}`, body);
+        assert.equal(reply.status, 400, `${op} ${JSON.stringify(body)}`);
+      }
+    }
+  });
+
   test('garbage on the identity endpoint is a wire error, not a crash', async () => {
     const res = await fetch(`${p.origin}/`, {
       method: 'POST',
