@@ -2,7 +2,7 @@
 // cookies that "/getCourse" hands out (the CDN's canned-policy form, RSA-SHA1 over the policy).
 import { createSign, createVerify, generateKeyPairSync, randomBytes } from 'node:crypto';
 import { HttpError } from '../lib/http.mjs';
-import { mp3, mp4, pdf, png } from './media.mjs';
+import { jpeg, mp3, mp4, pdf, png } from './media.mjs';
 import { interactivePage, lessonPage } from './pages.mjs';
 import { Buffer } from 'node:buffer';
 
@@ -61,6 +61,8 @@ export function createContentHost({ db, origin, now }) {
     for (const oid of orgs) {
       const base = `/${oid.toLowerCase()}-resources/`;
       put(`${base}images/org-images/${oid}.png`, png(`org-${oid}`, 240, 96));
+      // The checkout shows this one as the payee's logo; it must be a JPEG.
+      put(`${base}images/org-images/logo.jpg`, jpeg(`org-${oid}`, 64, 64));
     }
     for (const p of programmes) {
       const base = `/${p.oid.toLowerCase()}-resources/`;

@@ -408,3 +408,92 @@ export function mp4(seed, { seconds = 4, fps = 4, width = 64, height = 48 } = {}
   const mdatOffset = ftyp.length + probe.length + 8;
   return Buffer.concat([ftyp, moovFor(mdatOffset), box('mdat', ...samples)]);
 }
+
+// ---------- JPEG ----------
+
+// Baseline JPEG of one flat colour: every 8×8 block holds only its DC coefficient, so a DC Huffman table
+// (the standard luminance one) and an AC table holding nothing but end-of-block are enough.
+const DC_BITS = [0, 1, 5, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0, 0];
+const DC_CODES = (() => {
+  /** @type {{ code: number, length: number }[]} */
+  const codes = [];
+  let code = 0;
+  DC_BITS.forEach((count, i) => {
+    for (let k = 0; k < count; k++) codes.push({ code: code++, length: i + 1 });
+    code <<= 1;
+  });
+  return codes;
+})();
+
+/**
+ * @param {string} seed colour of the picture
+ * @param {number} [width] a multiple of 8
+ * @param {number} [height] a multiple of 8
+ */
+export function jpeg(seed, width = 16, height = 16) {
+  const { r, g, b } = colourFor(seed);
+  const ycc = [
+    0.299 * r + 0.587 * g + 0.114 * b,
+    128 - 0.168736 * r - 0.331264 * g + 0.5 * b,
+    128 + 0.5 * r - 0.418688 * g - 0.081312 * b,
+  ].map((v) => Math.round(8 * (Math.min(255, Math.max(0, v)) - 128)));
+  const w = new BitWriter();
+  /** @param {number} n */
+  const writeBits = (value, n) => w.bits(value, n);
+  const blocks = (width / 8) * (height / 8);
+  /** @type {number[]} */
+  const previous = [0, 0, 0];
+  for (let i = 0; i < blocks; i++) {
+    for (let c = 0; c < 3; c++) {
+      const diff = ycc[c] - previous[c];
+      previous[c] = ycc[c];
+      const category = diff === 0 ? 0 : 32 - Math.clz32(Math.abs(diff));
+      writeBits(DC_CODES[category].code, DC_CODES[category].length);
+      if (category) writeBits(diff > 0 ? diff : diff + (1 << category) - 1, category);
+      writeBits(0, 1); // end of block
+    }
+  }
+  while (!w.aligned) w.bit(1);
+  const scan = [];
+  for (const byte of w.done()) {
+    scan.push(byte);
+    if (byte === 0xff) scan.push(0);
+  }
+  /** @param {number} marker @param {number[]} body */
+  const segment = (marker, body) => [
+    0xff,
+    marker,
+    (body.length + 2) >> 8,
+    (body.length + 2) & 0xff,
+    ...body,
+  ];
+  const components = [1, 2, 3];
+  return Buffer.from([
+    0xff,
+    0xd8,
+    ...segment(0xe0, [0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0]),
+    ...segment(0xdb, [0, ...new Array(64).fill(1)]),
+    ...segment(0xc0, [
+      8,
+      height >> 8,
+      height & 0xff,
+      width >> 8,
+      width & 0xff,
+      3,
+      ...components.flatMap((id) => [id, 0x11, 0]),
+    ]),
+    ...segment(0xc4, [
+      0x00,
+      ...DC_BITS,
+      ...Array.from({ length: 12 }, (_, i) => i),
+      0x10,
+      1,
+      ...new Array(15).fill(0),
+      0,
+    ]),
+    ...segment(0xda, [3, ...components.flatMap((id) => [id, 0]), 0, 63, 0]),
+    ...scan,
+    0xff,
+    0xd9,
+  ]);
+}

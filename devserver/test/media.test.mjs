@@ -82,6 +82,44 @@ test(
         JSON.stringify(result),
       );
       assert.equal(/** @type {any} */ (result.a).ok, true, JSON.stringify(result));
+
+      // Pictures: the PNGs and the checkout's JPEG logo decode to their size and colour.
+      const pictures = await page.evaluate(
+        async (urls) => {
+          const out = [];
+          for (const url of urls) {
+            const img = new Image();
+            const ok = await new Promise((resolve) => {
+              img.onload = () => resolve(true);
+              img.onerror = () => resolve(false);
+              img.src = url;
+            });
+            const canvas = document.createElement('canvas');
+            canvas.width = img.naturalWidth;
+            canvas.height = img.naturalHeight;
+            const ctx = /** @type {CanvasRenderingContext2D} */ (canvas.getContext('2d'));
+            if (ok) ctx.drawImage(img, 0, 0);
+            out.push({
+              url,
+              ok,
+              width: img.naturalWidth,
+              pixel: ok ? [...ctx.getImageData(1, 1, 1, 1).data] : [],
+            });
+          }
+          return out;
+        },
+        [
+          `${p.origin}/korvant-resources/images/org-images/logo.jpg`,
+          `${p.origin}/korvant-resources/images/org-images/KORVANT.png`,
+        ],
+      );
+      const [jpegLogo, pngLogo] = pictures;
+      assert.equal(jpegLogo.ok, true, JSON.stringify(pictures));
+      assert.equal(jpegLogo.width, 64);
+      assert.equal(pngLogo.width, 240);
+      // Both are drawn in the organisation's colour (the JPEG within rounding of the colour conversion).
+      for (let i = 0; i < 3; i++)
+        assert.ok(Math.abs(jpegLogo.pixel[i] - pngLogo.pixel[i]) <= 6, JSON.stringify(pictures));
     } finally {
       await browser.close();
     }
