@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { identity } from '../../platform/identity';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import {
   addIdentityAccount,
@@ -62,6 +63,8 @@ beforeEach(async () => {
     }),
   );
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('Login', () => {
   it('configures the identity client when it opens', async () => {
@@ -188,6 +191,23 @@ describe('Login', () => {
     expect((store.getState().auth as { eid?: string }).eid).toBe('previous@korvant.in');
     expect(identitySignedIn()).toBeNull();
   });
+
+  it.each(['SMS_MFA', 'SOFTWARE_TOKEN_MFA', 'MFA_SETUP'])(
+    'ends quietly at a %s challenge: no record, no navigation, no message',
+    async (challengeName) => {
+      backend();
+      jest
+        .spyOn(identity, 'signIn')
+        .mockResolvedValueOnce({ username: EMAIL, attributes: {}, challengeName });
+      renderSignIn();
+      typeAndLogin(EMAIL, PASSWORD);
+      await settle();
+      expect(currentRoute().name).toBe('Login');
+      expect(screen.queryByTestId('validation')).toBeNull();
+      expect(screen.queryByTestId('spinner-overlay')).toBeNull();
+      expect((store.getState().auth as { eid?: string }).eid).toBe('previous@korvant.in');
+    },
+  );
 
   it('empties the form on "Forgot Password?", and after coming back asks for the e-mail', async () => {
     renderSignIn();
