@@ -2,6 +2,7 @@
 // node devserver/cli.mjs [--port 4100] [--data devserver/data] [--web dist] [--reset] [--reset-only] [--quiet]
 import { parseArgs } from 'node:util';
 import { resolve } from 'node:path';
+import { existsSync } from 'node:fs';
 import { DEFAULT_DATA_DIR, startPlatform } from './index.mjs';
 import { openDatabase } from './db.mjs';
 
@@ -40,13 +41,28 @@ if (values['reset-only']) {
   process.exit(0);
 }
 
-const platform = await startPlatform({
-  port,
-  dataDir,
-  fresh: values.reset,
-  webRoot: values.web ? resolve(values.web) : undefined,
-  quiet: values.quiet,
-});
+if (values.web && !existsSync(resolve(values.web, 'index.html'))) {
+  console.error(
+    `devserver: --web ${values.web} holds no index.html (build it with: npm run build:web)`,
+  );
+  process.exit(2);
+}
+let platform;
+try {
+  platform = await startPlatform({
+    port,
+    dataDir,
+    fresh: values.reset,
+    webRoot: values.web ? resolve(values.web) : undefined,
+    quiet: values.quiet,
+  });
+} catch (e) {
+  const err = /** @type {NodeJS.ErrnoException} */ (e);
+  console.error(
+    err.code === 'EADDRINUSE' ? `devserver: port ${port} is in use; pick another with --port` : err,
+  );
+  process.exit(1);
+}
 console.log(`KORVANT local platform at ${platform.origin}`);
 console.log(`  API base   ${platform.settings.EXPO_PUBLIC_API_BASE_URL}`);
 console.log(`  content    ${platform.settings.EXPO_PUBLIC_CONTENT_BASE_URL}korvant-resources/`);

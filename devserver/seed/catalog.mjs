@@ -154,6 +154,22 @@ export const courses = [
         ntitle: 'First models',
         objects: [object('C201', 'C201-knn', 'video', 'Nearest neighbours')],
       },
+      // Outline order: 3 first (a whole number), then Week B, Week A and "01" (a name) as they occur.
+      {
+        unit: 'Week B',
+        ntitle: 'Comparing models',
+        objects: [object('C201', 'C201-compare', 'html', 'Which model wins?')],
+      },
+      {
+        unit: 3,
+        ntitle: 'Extras',
+        objects: [object('C201', 'C201-extras', 'audio', 'Interview with a practitioner')],
+      },
+      {
+        unit: '01',
+        ntitle: 'Refresher',
+        objects: [object('C201', 'C201-refresh', 'pdf', 'Linear algebra refresher')],
+      },
     ],
   },
   {
