@@ -48,9 +48,9 @@ export function SignInPage({
         {Platform.OS === 'web' ? (
           // A browser page has no soft keyboard to hide, and a press handler around the fields would
           // take the focus away from the one just clicked.
-          <View style={styles.content}>{children}</View>
+          <View style={styles.inner}>{children}</View>
         ) : (
-          <Pressable style={styles.content} onPress={Keyboard.dismiss} accessible={false}>
+          <Pressable style={styles.inner} onPress={Keyboard.dismiss} accessible={false}>
             {children}
           </Pressable>
         )}
@@ -212,6 +212,7 @@ export const signInStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Constants.app_background_color },
   content: { flexGrow: 1, paddingHorizontal: 30, paddingBottom: 30 },
+  inner: { flexGrow: 1 },
   logo: { width: 200, height: 100, alignSelf: 'center', marginTop: 40, marginBottom: 20 },
   validation: {
     color: 'red',
