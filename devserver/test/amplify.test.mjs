@@ -5,12 +5,15 @@ import assert from 'node:assert/strict';
 import { Amplify } from 'aws-amplify';
 import { parseAmplifyConfig } from 'aws-amplify/utils';
 import {
+  confirmResetPassword,
   confirmSignIn,
   fetchAuthSession,
   fetchUserAttributes,
   getCurrentUser,
+  resetPassword,
   signIn,
   signOut,
+  signUp,
 } from 'aws-amplify/auth';
 import { post as restPost } from 'aws-amplify/api';
 import { accounts } from '../accounts.mjs';
@@ -110,4 +113,49 @@ test('the newcomer sets a new password; the session then survives a refresh', as
     true,
   );
   await signOut();
+});
+
+test('sign-up and password recovery through the client library', async () => {
+  const username = 'kiran@korvant.edu';
+  const up = await signUp({
+    username,
+    password: 'Kiran#2026x',
+    options: {
+      userAttributes: { name: 'Kiran Rao', email: 'Kiran@Korvant.edu', phone_number: '' },
+    },
+  });
+  assert.equal(up.isSignUpComplete, false);
+  assert.equal(up.nextStep.signUpStep, 'CONFIRM_SIGN_UP');
+  await assert.rejects(signUp({ username, password: 'Kiran#2026x' }), {
+    name: 'UsernameExistsException',
+  });
+  const outbox = async () => (await (await fetch(`${p.origin}/_local/outbox`)).json()).at(-1);
+  assert.equal((await fetch((await outbox()).link)).status, 200);
+
+  const reset = await resetPassword({ username });
+  assert.equal(reset.nextStep.resetPasswordStep, 'CONFIRM_RESET_PASSWORD_WITH_CODE');
+  const { code } = await outbox();
+  await assert.rejects(
+    confirmResetPassword({
+      username,
+      confirmationCode: code === '000000' ? '111111' : '000000',
+      newPassword: 'Other#2026x',
+    }),
+    {
+      name: 'CodeMismatchException',
+      message: 'Invalid verification code provided, please try again.',
+    },
+  );
+  await confirmResetPassword({
+    username: 'Kiran@Korvant.edu',
+    confirmationCode: code,
+    newPassword: 'Other#2026x',
+  });
+  assert.equal((await signIn({ username, password: 'Other#2026x' })).isSignedIn, true);
+  assert.equal((await fetchAuthSession()).tokens?.idToken?.payload.name, 'Kiran Rao');
+  await signOut();
+  await assert.rejects(resetPassword({ username: 'nobody@korvant.edu' }), {
+    name: 'UserNotFoundException',
+    message: 'Username/client id combination not found.',
+  });
 });
