@@ -74,7 +74,7 @@ export interface FetchCall {
 
 export type FetchAnswer = { status?: number; json?: unknown; text?: string } | Error;
 
-/** Replaces fetch: `answer` decides the reply per path (the part after the last "/"-segment base). */
+/** Replaces fetch: `answer` decides the reply by the URL's last path segment, e.g. "/getOrgDetails". */
 export function stubFetch(answer: (path: string, call: FetchCall) => FetchAnswer) {
   const calls: FetchCall[] = [];
   global.fetch = jest.fn(async (url: string, init?: RequestInit) => {
