@@ -52,9 +52,9 @@ export default [
     fields: { eventtype: 'text' },
     eidField: 'email',
     handle({ body, oid, db, now, store }) {
-      const spec = EVENTS[body.eventtype];
-      if (!spec) throw new HttpError(400, 'UnknownEvent', `Unknown eventtype "${body.eventtype}"`);
-      for (const [name, type] of Object.entries(spec.fields)) {
+      const event = EVENTS[body.eventtype];
+      if (!event) throw new HttpError(400, 'UnknownEvent', `Unknown eventtype "${body.eventtype}"`);
+      for (const [name, type] of Object.entries(event.fields)) {
         const v = body[name];
         const ok =
           type === 'id'
