@@ -1,0 +1,237 @@
+// Shared pieces of the browser journeys: one web export per run, a fresh platform stand-in per stack, a
+// browser context per app, and a record of what the page sends to the stand-in.
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after } from 'node:test';
+
+import { ORGS } from '../devserver/config.mjs';
+import { startPlatform } from '../devserver/index.mjs';
+import { buildWeb as buildWebExport, ROOT } from '../scripts/build-web.mjs';
+import { launchChromium } from './chromium.mjs';
+
+/** Where the journeys' web export lives: a cache that git, ESLint and tsc already leave alone. */
+export const WEB_DIST = join(ROOT, 'node_modules', '.cache', 'korvant-e2e-web');
+
+/** A phone in portrait; journeys that need another size pass their own. */
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+// Everything opened here is closed at the end of the test file even when a test forgets or fails first.
+const open = new Set();
+let sharedBrowser = null;
+
+/** Closes every stack, context and the shared browser still open. */
+export async function closeAll() {
+  for (const item of [...open].reverse()) await item.close().catch(() => undefined);
+  open.clear();
+  if (sharedBrowser) await sharedBrowser.close().catch(() => undefined);
+  sharedBrowser = null;
+}
+// Only under the test runner: elsewhere a root-level hook would make node:test report and wait on its own.
+if (process.env.NODE_TEST_CONTEXT) after(closeAll);
+
+function track(close) {
+  const item = {
+    close: async () => {
+      if (!open.delete(item)) return;
+      await close();
+    },
+  };
+  open.add(item);
+  return item.close;
+}
+
+/**
+ * The app's web export for the journeys, built at most once per process. With E2E_SKIP_BUILD=1 an existing
+ * export is reused, which is how e2e/run.mjs builds once for all test files.
+ */
+export function buildWeb() {
+  return buildWebExport({ outDir: WEB_DIST, reuse: process.env.E2E_SKIP_BUILD === '1' });
+}
+
+/**
+ * A platform stand-in on a free loopback port with a new, freshly seeded database in a temporary
+ * directory, serving the web export at its origin.
+ * @returns {Promise<{ origin: string, settings: Record<string, string>, accounts: object,
+ *   outbox: () => Promise<any>, close: () => Promise<void> }>}
+ */
+export async function startStack({ webRoot = buildWeb(), quiet = true } = {}) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'korvant-e2e-'));
+  let platform;
+  try {
+    platform = await startPlatform({ port: 0, dataDir, fresh: true, webRoot, quiet });
+  } catch (error) {
+    rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  }
+  const close = track(async () => {
+    await platform.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+  return {
+    origin: platform.origin,
+    settings: platform.settings,
+    accounts: platform.accounts,
+    /** The e-mails the identity service has "sent" (codes for sign-up and password reset). */
+    async outbox() {
+      const response = await fetch(`${platform.origin}/_local/outbox`);
+      if (!response.ok) throw new Error(`outbox: status ${response.status}`);
+      return response.json();
+    },
+    close,
+  };
+}
+
+const STAGES = new Map(Object.values(ORGS).map((org) => [org.stage, org.oid]));
+
+/** What a request to the stand-in is for, from its URL alone. */
+export function classify(url, origin, method = 'GET') {
+  const parsed = new URL(url);
+  if (parsed.origin !== origin) return { kind: 'foreign' };
+  const [first = '', ...rest] = parsed.pathname.split('/').slice(1);
+  if (STAGES.has(first)) {
+    return { kind: 'api', stage: first, oid: STAGES.get(first), path: `/${rest.join('/')}` };
+  }
+  if (parsed.pathname === '/' && method === 'POST') return { kind: 'identity' };
+  if (first === '_upload') return { kind: 'upload' };
+  if (first === '_local') return { kind: 'local' };
+  if (first.endsWith('-resources')) return { kind: 'content' };
+  return { kind: 'static' };
+}
+
+function parseBody(text) {
+  if (text == null) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * Opens the app served by `stack` in a fresh browser context.
+ *
+ * `requests` lists every request the page makes other than the web export's own files, in order:
+ * `{ kind, method, url, path?, stage?, oid?, target?, headers, body, status? }` with lower-cased header names,
+ * the body parsed as JSON when it is JSON, and `status` once the reply came. `kind` is 'api', 'identity',
+ * 'content', 'upload', 'local' or 'foreign'; foreign requests are refused so a journey never leaves the
+ * machine. `errors` collects uncaught page errors.
+ */
+export async function openApp(
+  stack,
+  { viewport = PHONE_VIEWPORT, path = '/', contextOptions = {}, waitUntil = 'load' } = {},
+) {
+  if (!sharedBrowser || !sharedBrowser.isConnected()) sharedBrowser = await launchChromium();
+  const browser = sharedBrowser;
+  const context = await browser.newContext({ viewport, ...contextOptions });
+  const close = track(() => context.close());
+  const requests = [];
+  const errors = [];
+  const records = new WeakMap();
+
+  await context.route(
+    (url) => url.origin !== stack.origin && (url.protocol === 'http:' || url.protocol === 'https:'),
+    (route) => route.abort('blockedbyclient'),
+  );
+  context.on('request', (request) => {
+    const where = classify(request.url(), stack.origin, request.method());
+    if (where.kind === 'static') return;
+    const headers = request.headers();
+    const record = {
+      ...where,
+      method: request.method(),
+      url: request.url(),
+      headers,
+      body: parseBody(request.postData()),
+    };
+    if (headers['x-amz-target']) record.target = headers['x-amz-target'];
+    records.set(request, record);
+    requests.push(record);
+  });
+  context.on('response', (response) => {
+    const record = records.get(response.request());
+    if (record) record.status = response.status();
+  });
+
+  const page = await context.newPage();
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto(new URL(path, stack.origin).href, { waitUntil });
+  return { browser, context, page, requests, errors, close };
+}
+
+/** Waits until the page's visible text contains `text` (a string or a RegExp). */
+export async function waitForText(page, text, { timeout = 15_000 } = {}) {
+  const pattern = text instanceof RegExp ? { source: text.source, flags: text.flags } : null;
+  try {
+    await page.waitForFunction(
+      ({ text, pattern }) => {
+        const visible = document.body?.innerText ?? '';
+        return pattern
+          ? new RegExp(pattern.source, pattern.flags).test(visible)
+          : visible.includes(text);
+      },
+      { text: pattern ? null : text, pattern },
+      { timeout, polling: 50 },
+    );
+  } catch (error) {
+    const visible = await page.evaluate(() => document.body?.innerText ?? '').catch(() => '?');
+    throw new Error(`Text ${text} did not appear within ${timeout} ms. Visible text:\n${visible}`, {
+      cause: error,
+    });
+  }
+}
+
+/** The page's visible text, for assertions and failure messages. */
+export function visibleText(page) {
+  return page.evaluate(() => document.body?.innerText ?? '');
+}
+
+const AWS_SIGNATURE =
+  /^AWS4-HMAC-SHA256 Credential=[^,]+, ?SignedHeaders=[^,]+, ?Signature=[0-9a-f]{64}$/;
+
+/**
+ * Checks the request form of every backend call in `requests` and returns those calls:
+ * - nothing went to another origin;
+ * - each call is a POST to `<apiBase>/<path>` with Content-Type and Accept both "application/json" and a
+ *   JSON object body whose `oid` is the organisation of the API stage it went to;
+ * - a call whose path is in `tokenPaths` carries the bare ID token (a JWT) as Authorization; any other
+ *   call carries either no Authorization or a SigV4 one.
+ */
+export function assertBackendTraffic(requests, { tokenPaths = [] } = {}) {
+  const foreign = requests.filter((r) => r.kind === 'foreign');
+  assert.deepEqual(
+    foreign.map((r) => r.url),
+    [],
+    'the app reached outside the stand-in',
+  );
+  const calls = requests.filter((r) => r.kind === 'api');
+  const tokenSet = new Set(tokenPaths);
+  for (const call of calls) {
+    const label = `${call.method} ${call.url}`;
+    assert.equal(call.method, 'POST', label);
+    assert.match(call.path, /^\/[A-Za-z0-9_]+$/, `${label}: one path segment after the API base`);
+    assert.equal(call.headers['content-type'], 'application/json', `${label}: Content-Type`);
+    assert.equal(call.headers.accept, 'application/json', `${label}: Accept`);
+    assert.ok(
+      call.body && typeof call.body === 'object' && !Array.isArray(call.body),
+      `${label}: JSON object body, got ${JSON.stringify(call.body)}`,
+    );
+    assert.equal(call.body.oid, call.oid, `${label}: oid`);
+    const authorization = call.headers.authorization;
+    if (tokenSet.has(call.path)) {
+      assert.match(
+        authorization ?? '',
+        /^[\w-]+\.[\w-]+\.[\w-]+$/,
+        `${label}: the bare ID token as Authorization`,
+      );
+    } else if (authorization !== undefined) {
+      assert.match(
+        authorization,
+        AWS_SIGNATURE,
+        `${label}: only a SigV4 Authorization without a token`,
+      );
+    }
+  }
+  return calls;
+}

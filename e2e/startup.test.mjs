@@ -1,0 +1,55 @@
+// Cold start without a session: what the learner sees first and what the app sends on the way there.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { assertBackendTraffic, openApp, startStack, waitForText } from './harness.mjs';
+
+const IDENTITY_TARGETS = /^(AWSCognitoIdentityProviderService|AWSCognitoIdentityService)\.\w+$/;
+
+describe('cold start without a session', () => {
+  let stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(() => stack?.close());
+
+  test('shows the sign-in stack, whatever address the browser opened', async (t) => {
+    for (const path of ['/', '/MyTopics/Course', '/no/such/page?x=1']) {
+      await t.test(path, async () => {
+        const app = await openApp(stack, { path });
+        try {
+          await waitForText(app.page, 'Login');
+          assert.equal(await app.page.getByTestId('auth-check').count(), 0, 'still deciding');
+          assert.deepEqual(app.errors.map(String), []);
+        } finally {
+          await app.close();
+        }
+      });
+    }
+  });
+
+  test('talks only to the stand-in, in the request form the backend expects', async () => {
+    const app = await openApp(stack);
+    try {
+      await waitForText(app.page, 'Login');
+      // One build serves any port: the page that serves it hands it the stand-in's addresses.
+      const pageSettings = await app.page.evaluate(() => globalThis.__KORVANT_SETTINGS__);
+      assert.equal(pageSettings?.EXPO_PUBLIC_API_BASE_URL, stack.settings.EXPO_PUBLIC_API_BASE_URL);
+      assert.equal(pageSettings?.EXPO_PUBLIC_IDENTITY_ENDPOINT, stack.origin);
+      // Let the start-up's background work (session check, push set-up) finish its requests.
+      await app.page.waitForLoadState('networkidle');
+      assertBackendTraffic(app.requests);
+      for (const call of app.requests.filter((r) => r.kind === 'identity')) {
+        assert.equal(call.method, 'POST');
+        assert.match(call.target ?? '', IDENTITY_TARGETS, `identity call ${call.target}`);
+      }
+      const unanswered = app.requests.filter((r) => r.kind !== 'foreign' && r.status === undefined);
+      assert.deepEqual(
+        unanswered.map((r) => r.url),
+        [],
+      );
+    } finally {
+      await app.close();
+    }
+  });
+});
