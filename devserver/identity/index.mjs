@@ -448,7 +448,7 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
     if (user.UserStatus !== 'UNCONFIRMED') {
       throw new ServiceError(
         'NotAuthorizedException',
-        'User cannot be confirmed. Current status is CONFIRMED',
+        `User cannot be confirmed. Current status is ${user.UserStatus}`,
       );
     }
     if (!user.ConfirmationCode)
