@@ -106,6 +106,19 @@ async function idToken() {
   return token;
 }
 
+/** The service's challenge names for the client's pending sign-in steps. */
+const CHALLENGES: Record<string, string> = {
+  CONFIRM_SIGN_IN_WITH_NEW_PASSWORD_REQUIRED: 'NEW_PASSWORD_REQUIRED',
+  CONFIRM_SIGN_IN_WITH_SMS_CODE: 'SMS_MFA',
+  CONFIRM_SIGN_IN_WITH_TOTP_CODE: 'SOFTWARE_TOKEN_MFA',
+  CONTINUE_SIGN_IN_WITH_TOTP_SETUP: 'MFA_SETUP',
+  CONTINUE_SIGN_IN_WITH_MFA_SETUP_SELECTION: 'MFA_SETUP',
+  CONTINUE_SIGN_IN_WITH_EMAIL_SETUP: 'MFA_SETUP',
+  CONTINUE_SIGN_IN_WITH_MFA_SELECTION: 'SELECT_MFA_TYPE',
+  CONFIRM_SIGN_IN_WITH_EMAIL_CODE: 'EMAIL_OTP',
+  CONFIRM_SIGN_IN_WITH_CUSTOM_CHALLENGE: 'CUSTOM_CHALLENGE',
+};
+
 export const identity: Identity = {
   configure(config) {
     Amplify.configure(toAmplifyConfig(config, settings.EXPO_PUBLIC_IDENTITY_ENDPOINT));
@@ -120,14 +133,13 @@ export const identity: Identity = {
   signIn: (username, password) =>
     pass(async (): Promise<SignInResult> => {
       const output = await signInOnce(username, password);
-      if (output.nextStep.signInStep === 'CONFIRM_SIGN_IN_WITH_NEW_PASSWORD_REQUIRED') {
-        return { username, attributes: {}, challengeName: 'NEW_PASSWORD_REQUIRED' };
+      const step = output.nextStep.signInStep;
+      if (step === 'CONFIRM_SIGN_UP') {
+        // The client reports an unconfirmed account as a next step; the service's own answer is this error.
+        throw identityError('UserNotConfirmedException', 'User is not confirmed.');
       }
       if (!output.isSignedIn) {
-        throw identityError(
-          'UnsupportedSignInStep',
-          `Sign-in needs a step this app does not support (${output.nextStep.signInStep}).`,
-        );
+        return { username, attributes: {}, challengeName: CHALLENGES[step] ?? step };
       }
       const [attributes, current] = await Promise.all([fetchUserAttributes(), getCurrentUser()]);
       return { username: current.username, attributes: definedAttributes(attributes) };

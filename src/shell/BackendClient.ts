@@ -16,6 +16,8 @@ export interface PostRequest {
   identityEid?: boolean;
   /** The notification calls go to the built-in organisation's API whatever organisation is active. */
   tenant?: 'active' | 'default';
+  /** The caller drops failures silently (fire-and-forget events): no log line here either. */
+  quiet?: boolean;
 }
 
 export class BackendError extends Error {
@@ -80,6 +82,7 @@ async function signedHeaders(
 async function post(request: PostRequest): Promise<unknown> {
   const { path } = request;
   const { apiName, baseUrl } = target(request.tenant);
+  const warn = request.quiet ? () => undefined : log.warn;
   let body = request.body;
   let authorization: string | undefined;
   try {
@@ -90,7 +93,7 @@ async function post(request: PostRequest): Promise<unknown> {
     }
   } catch (error) {
     // Without a current session the request is not sent at all.
-    log.warn(`${apiName} ${path}: no current session, request not sent`, error);
+    warn(`${apiName} ${path}: no current session, request not sent`, error);
     throw new BackendError('No current session', path);
   }
 
@@ -125,18 +128,18 @@ async function post(request: PostRequest): Promise<unknown> {
   try {
     response = await fetch(url.toString(), { method: 'POST', headers, body: payload });
   } catch (error) {
-    log.warn(`${apiName} ${path}: request failed`, error);
+    warn(`${apiName} ${path}: request failed`, error);
     throw new BackendError('Network request failed', path);
   }
   const text = await response.text().catch(() => '');
   if (!response.ok) {
-    log.warn(`${apiName} ${path}: status ${response.status}`);
+    warn(`${apiName} ${path}: status ${response.status}`);
     throw new BackendError(`Status ${response.status}`, path, response.status);
   }
   try {
     return JSON.parse(text) as unknown;
   } catch {
-    log.warn(`${apiName} ${path}: unreadable reply`);
+    warn(`${apiName} ${path}: unreadable reply`);
     throw new BackendError('Unreadable reply', path, response.status);
   }
 }

@@ -68,7 +68,7 @@ export async function postSignInEvent(): Promise<void> {
     body.device = deviceName();
     body.oid = BackendConfig.aws_org_id;
     body.gender = 'Unknown';
-    await BackendClient.post({ path: Constants.UPDATE_ANALYTICS, body, token: true });
+    await BackendClient.post({ path: Constants.UPDATE_ANALYTICS, body, token: true, quiet: true });
   } catch {
     // Dropped on purpose: the sign-in goes on as if it had been sent.
   }

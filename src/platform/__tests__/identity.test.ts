@@ -172,13 +172,27 @@ describe('signIn', () => {
     expect(auth.signIn).toHaveBeenCalledTimes(2);
   });
 
-  it('rejects a sign-in step the app cannot complete', async () => {
+  it.each([
+    ['CONFIRM_SIGN_IN_WITH_TOTP_CODE', 'SOFTWARE_TOKEN_MFA'],
+    ['CONFIRM_SIGN_IN_WITH_SMS_CODE', 'SMS_MFA'],
+    ['CONTINUE_SIGN_IN_WITH_TOTP_SETUP', 'MFA_SETUP'],
+  ])('answers the pending step %s as the challenge %s', async (signInStep, challengeName) => {
+    auth.signIn.mockResolvedValue({ isSignedIn: false, nextStep: { signInStep } });
+    await expect(identity.signIn('asha', 'pw')).resolves.toEqual({
+      username: 'asha',
+      attributes: {},
+      challengeName,
+    });
+  });
+
+  it("reports an unconfirmed account with the service's own error", async () => {
     auth.signIn.mockResolvedValue({
       isSignedIn: false,
-      nextStep: { signInStep: 'CONFIRM_SIGN_IN_WITH_TOTP_CODE' },
+      nextStep: { signInStep: 'CONFIRM_SIGN_UP' },
     });
     await expect(identity.signIn('asha', 'pw')).rejects.toMatchObject({
-      name: 'UnsupportedSignInStep',
+      name: 'UserNotConfirmedException',
+      message: 'User is not confirmed.',
     });
   });
 });

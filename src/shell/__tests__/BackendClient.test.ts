@@ -139,3 +139,15 @@ describe('BackendClient logging', () => {
     expect(all).not.toContain('Signature=');
   });
 });
+
+describe('quiet calls', () => {
+  it('leave no log line when they fail', async () => {
+    const spy = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    reply = { status: 500, body: '' };
+    await BackendClient.post({ path: '/analyticsWebApp', body: {}, quiet: true }).catch(
+      () => undefined,
+    );
+    expect(spy).not.toHaveBeenCalled();
+    spy.mockRestore();
+  });
+});

@@ -50,9 +50,7 @@ describe('session store', () => {
     await settle();
     expect(screen.queryByText(/zero|old/)).toBeNull();
     release();
-    await rehydrated(app);
-    await settle();
-    expect(screen.getByText('old@korvant.test')).toBeTruthy();
+    expect(await screen.findByText('old@korvant.test')).toBeTruthy();
   });
 
   it.each([
