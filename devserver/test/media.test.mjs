@@ -41,7 +41,7 @@ test(
         bpid: 'PGDS-2026',
         courseid: 'C101',
         bcourseid: 'PGDS-2026-C101',
-        ptitle: 'x',
+        ptitle: 'Post Graduate Diploma in Data Science',
       })
     ).body;
     const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--no-sandbox'] });

@@ -96,6 +96,19 @@ export default [
           `topicid ${body.topicid} is not a course of ${body.email}`,
         );
       }
+      // `id` is the learner's identity id from the identity pool, not the user's sub or name.
+      const identity = /** @type {{ username: string | null } | undefined} */ (
+        db.prepare('SELECT username FROM identities WHERE identity_id = ?').get(body.id)
+      );
+      if (!identity)
+        throw new HttpError(
+          400,
+          'InvalidField',
+          `"id" ${body.id} is not an identity id of the identity pool`,
+        );
+      if (identity.username && identity.username !== body.email) {
+        throw new HttpError(403, 'WrongLearner', `"id" ${body.id} belongs to another learner`);
+      }
       db.prepare('INSERT INTO analytics (oid, eventtype, doc, at) VALUES (?, ?, ?, ?)').run(
         oid,
         body.eventtype,

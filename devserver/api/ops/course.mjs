@@ -30,6 +30,14 @@ function requestedCourse({ body, oid, store }) {
       'InvalidField',
       `bpid ${body.bpid} is not the batch of bcourseid ${body.bcourseid}`,
     );
+  const programme = store.programme(oid, doc.bpid);
+  if (programme && body.ptitle !== programme.ptitle) {
+    throw new HttpError(
+      400,
+      'InvalidField',
+      `ptitle "${body.ptitle}" is not the title of programme ${programme.pid}`,
+    );
+  }
   if (idText(doc.pid) !== idText(body.pid))
     throw new HttpError(
       400,
