@@ -35,3 +35,13 @@ for (const mockName of doubles) {
 beforeEach(() => {
   require('./src/platform/testing').resetPlatformDoubles();
 });
+
+// The app's own log lines ("[warn] ...") are expected output of the failure paths under test; keep them
+// out of the report so that anything else written to the console stands out.
+for (const mockLevel of ['warn', 'error']) {
+  const mockOriginal = console[mockLevel];
+  console[mockLevel] = (...args) => {
+    if (typeof args[0] === 'string' && /^\[(info|warn|error)\] /.test(args[0])) return;
+    mockOriginal(...args);
+  };
+}
