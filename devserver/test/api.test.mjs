@@ -243,6 +243,13 @@ describe('malformed requests get a clear JSON refusal', () => {
         error: 'InvalidField',
       },
       {
+        name: 'wrong programme title',
+        path: '/getCourse',
+        body: { ...C101, ptitle: 'Some other title' },
+        status: 400,
+        error: 'InvalidField',
+      },
+      {
         name: 'not enrolled',
         path: '/getCourse',
         body: { ...C101, eid: visitor.username },
@@ -644,6 +651,10 @@ describe('operations', () => {
     assert.equal((await post(p.origin, '/analyticsWebApp', topic, auth)).status, 400);
     assert.equal(
       (await post(p.origin, '/analyticsWebApp', { ...topic, topicid: 'C999' })).status,
+      400,
+    );
+    assert.equal(
+      (await post(p.origin, '/analyticsWebApp', { ...topic, id: 'not-an-identity' })).status,
       400,
     );
     assert.equal(
