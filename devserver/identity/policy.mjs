@@ -1,5 +1,5 @@
-// The user pool's password policy: at least 8 characters with upper- and lower-case letters, a digit and a
-// symbol, reported in the wording the hosted service uses.
+// The user pool's password policy: at least 8 characters with a lower-case letter, a digit and a symbol
+// (capitals optional, as the app's forms ask), reported in the wording the hosted service uses.
 
 const SYMBOLS = /[\^$*.[\]{}()?"!@#%&/\\,><':;|_~`=+\- ]/;
 
@@ -10,7 +10,6 @@ const SYMBOLS = /[\^$*.[\]{}()?"!@#%&/\\,><':;|_~`=+\- ]/;
 export function passwordProblem(password) {
   if (typeof password !== 'string' || password.length < 8) return 'Password not long enough';
   if (!/[a-z]/.test(password)) return 'Password must have lowercase characters';
-  if (!/[A-Z]/.test(password)) return 'Password must have uppercase characters';
   if (!/[0-9]/.test(password)) return 'Password must have numeric characters';
   if (!SYMBOLS.test(password)) return 'Password must have symbol characters';
   return null;

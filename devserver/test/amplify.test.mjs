@@ -99,7 +99,7 @@ test('the newcomer sets a new password; the session then survives a refresh', as
   const { newcomer } = accounts;
   const first = await signIn({ username: newcomer.username, password: newcomer.password });
   assert.equal(first.nextStep.signInStep, 'CONFIRM_SIGN_IN_WITH_NEW_PASSWORD_REQUIRED');
-  await assert.rejects(confirmSignIn({ challengeResponse: 'nouppercase#1' }), {
+  await assert.rejects(confirmSignIn({ challengeResponse: 'nodigits#x' }), {
     name: 'InvalidPasswordException',
   });
   const done = await confirmSignIn({ challengeResponse: 'Fresh#Start2026' });

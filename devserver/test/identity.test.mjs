@@ -96,11 +96,11 @@ describe('identity service', () => {
   test('sign-up e-mails a code and a link; the link confirms the account', async () => {
     const weak = await idp(p.origin, 'SignUp', {
       Username: 'weak@korvant.edu',
-      Password: 'alllower1!',
+      Password: 'nodigits!x',
     });
     assert.deepEqual(weak.body, {
       __type: 'InvalidPasswordException',
-      message: 'Password did not conform with policy: Password must have uppercase characters',
+      message: 'Password did not conform with policy: Password must have numeric characters',
     });
 
     const up = await idp(p.origin, 'SignUp', {
