@@ -19,6 +19,7 @@ describe('cold start without a session', () => {
         const app = await openApp(stack, { path });
         try {
           await waitForText(app.page, 'Login');
+          await app.page.getByTestId('login-screen').waitFor();
           assert.equal(await app.page.getByTestId('auth-check').count(), 0, 'still deciding');
           assert.deepEqual(app.errors.map(String), []);
         } finally {
