@@ -7,7 +7,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'bench/floor/*', '.jest-cache/*', 'devserver/data/*', 'test-results/*'],
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      'node_modules/*',
+      'bench/floor/*',
+      '.jest-cache/*',
+      'devserver/data/*',
+      'test-results/*',
+    ],
   },
   {
     rules: {
@@ -27,12 +35,23 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
-            'aws-amplify', '@react-native-async-storage/async-storage', '@react-native-community/netinfo',
-            'expo-secure-store', 'expo-splash-screen', 'expo-screen-orientation', 'expo-status-bar',
-            '@react-native-cookies/cookies', 'sp-react-native-in-app-updates', 'expo-web-browser', 'expo-linking',
-            'expo-document-picker', 'expo-application',
+            'aws-amplify',
+            '@react-native-async-storage/async-storage',
+            '@react-native-community/netinfo',
+            'expo-secure-store',
+            'expo-splash-screen',
+            'expo-screen-orientation',
+            'expo-status-bar',
+            '@react-native-cookies/cookies',
+            'sp-react-native-in-app-updates',
+            'expo-web-browser',
+            'expo-linking',
+            'expo-document-picker',
+            'expo-application',
           ].map((name) => ({ name, message: 'Use the src/platform module for this service.' })),
-          patterns: [{ group: ['aws-amplify/*', '@aws-amplify/*'], message: 'Use src/platform/identity.' }],
+          patterns: [
+            { group: ['aws-amplify/*', '@aws-amplify/*'], message: 'Use src/platform/identity.' },
+          ],
         },
       ],
     },

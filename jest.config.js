@@ -1,4 +1,4 @@
-/** Unit and screen tests. Browser journeys live in e2e/ and run through scripts/e2e.mjs. */
+/** Unit and screen tests. Browser journeys live in e2e/ and run through e2e/run.mjs. */
 module.exports = {
   preset: 'jest-expo',
   cacheDirectory: '<rootDir>/.jest-cache',
