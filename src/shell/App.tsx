@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationAction } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -25,6 +25,13 @@ export interface AppProps {
   /** Tests pass their own store; the app uses the persisted one. */
   store?: AppStore;
   persistor?: Persistor;
+}
+
+// Screens may ask for routes no navigator holds (a course deep link, a quiz notification); that changes
+// nothing on screen and is only noted, instead of the development-time error.
+function noteUnhandledAction(action: NavigationAction): void {
+  const name = (action.payload as { name?: unknown } | undefined)?.name;
+  log.info(`No screen answers ${action.type}${typeof name === 'string' ? ` ${name}` : ''}.`);
 }
 
 export function App({ store = appStore, persistor = appPersistor }: AppProps) {
@@ -55,6 +62,7 @@ export function App({ store = appStore, persistor = appPersistor }: AppProps) {
               ref={navigationRef}
               onReady={flushPendingNotification}
               onStateChange={flushPendingNotification}
+              onUnhandledAction={noteUnhandledAction}
             >
               <RootNavigator />
             </NavigationContainer>

@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import { cache } from '../platform/cache';
@@ -72,8 +73,9 @@ function showNotifications(): void {
 
 function show(route: PendingRoute): void {
   if (route.name === 'Notifications') showNotifications();
-  // No screen answers to a course deep link; asking for it changes nothing on screen.
-  else log.info(`no screen for ${route.name}`);
+  // Asked of the current stack like any route; no navigator holds it yet, so nothing changes on screen
+  // (the container's unhandled-action handler notes it).
+  else navigationRef.dispatch(CommonActions.navigate({ name: route.name, params: route.params }));
 }
 
 /** A notification opened before the home drawer was up is shown once it is. */
@@ -88,7 +90,8 @@ export function flushPendingNotification(): void {
 async function onOpened(notification: PushNotification): Promise<void> {
   await cache.set('isnotificationClicked', true).catch(() => undefined);
   const { url, deepLink } = readOpenedPayload(notification);
-  if (url !== undefined) await openUrl.openUrl(url);
+  // The session check below runs whatever became of the link.
+  if (url !== undefined) await openUrl.openUrl(url).catch((error) => log.warn('push link', error));
   try {
     await identity.currentSession();
   } catch {

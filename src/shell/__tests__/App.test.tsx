@@ -12,6 +12,7 @@ import {
   identityConfigurations,
   openedUrls,
   pushCounts,
+  pushPermissionRequests,
   refusedUrls,
   rejectStoreCheck,
   resolveStoreCheck,
@@ -25,7 +26,7 @@ import type { PushPayload } from '../../platform/types';
 import { App } from '../App';
 import { BackendConfig, resetBackendConfig, applyOrgDetails } from '../BackendConfig';
 import { Constants } from '../Constants';
-import { navigationRef } from '../navigation/navigationRef';
+import { currentDrawerRoute, navigationRef } from '../navigation/navigationRef';
 import { readOpenedPayload, resetPushForTests } from '../push';
 import { createAppStore } from '../store';
 
@@ -127,7 +128,22 @@ describe('push notifications', () => {
     }
     const counts = pushCounts();
     expect([counts.onToken, counts.onReceived, counts.onOpened]).toEqual([1, 1, 1]);
-    expect(counts.requestPermissions).toBe(4);
+    const defaults = undefined;
+    const quiet = { alert: true, badge: true, sound: false };
+    expect(pushPermissionRequests()).toEqual([defaults, quiet, defaults, quiet]);
+  });
+
+  it('asks Android for the token at every check', async () => {
+    const os = Platform.OS;
+    Platform.OS = 'android';
+    try {
+      await startApp();
+      await startApp();
+    } finally {
+      Platform.OS = os;
+    }
+    expect(pushCounts().queryToken).toBe(2);
+    expect(pushCounts().requestPermissions).toBe(0);
   });
 
   it('stores the device token in memory, in the secure store and in the cache', async () => {
@@ -173,13 +189,48 @@ describe('push notifications', () => {
     expect(routeName()).toBe('Notifications');
   });
 
+  it.each([
+    ['EventList', 'EventList'],
+    ['MyProgram', 'MyProgram'],
+    ['Settings', 'MyTopics'],
+  ])('opened from the %s drawer route, shows Notifications on the %s stack', async (from, on) => {
+    signInIdentityAccount('learner@korvant.test');
+    await startApp();
+    await act(async () => {
+      navigationRef.navigate('HomeScreenNavigator', { screen: from as never });
+    });
+    await flush();
+    deliverOpened({ payload: [] });
+    await flush();
+    expect(routeName()).toBe('Notifications');
+    expect(currentDrawerRoute()).toBe(on);
+  });
+
   it('asks for the course deep link instead of Notifications when the sixth key is one', async () => {
     signInIdentityAccount('learner@korvant.test');
     await startApp();
-    deliverOpened({ payload: payload('pinpoint.url', 'b', 'c', 'd', 'e', 'pinpoint.deeplink') });
+    const dispatch = jest.spyOn(navigationRef, 'dispatch');
+    const errors = jest.spyOn(console, 'error');
+    const entries = payload('pinpoint.url', 'b', 'title', 'd', 'e', 'pinpoint.deeplink');
+    entries[2].value = 'Course title';
+    entries[5].value = 'korvant://topic/ABCDT123';
+    deliverOpened({ payload: entries });
     await flush();
     expect(openedUrls()).toHaveLength(1);
+    expect(dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: 'NAVIGATE',
+        payload: expect.objectContaining({
+          name: 'CourseDetails',
+          params: { topicId: 'T123', topicTitle: 'Course title' },
+        }),
+      }),
+    );
+    // No navigator holds the route: nothing changes on screen and no error is raised.
     expect(routeName()).toBe('MyTopics');
+    expect(errors).not.toHaveBeenCalled();
+    dispatch.mockRestore();
+    errors.mockRestore();
   });
 
   it('never opens a link of another scheme', async () => {
