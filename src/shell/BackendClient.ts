@@ -14,7 +14,10 @@ export interface PostRequest {
   token?: boolean;
   /** Set `eid` to the identity service's current user name, read just before the call. */
   identityEid?: boolean;
-  /** The notification calls go to the built-in organisation's API whatever organisation is active. */
+  /**
+   * The notification calls go to the built-in organisation's API, under its name and with its `oid`,
+   * whatever organisation is active.
+   */
   tenant?: 'active' | 'default';
   /** The caller drops failures silently (fire-and-forget events): no log line here either. */
   quiet?: boolean;
@@ -83,7 +86,11 @@ async function post(request: PostRequest): Promise<unknown> {
   const { path } = request;
   const { apiName, baseUrl } = target(request.tenant);
   const warn = request.quiet ? () => undefined : log.warn;
-  let body = request.body;
+  // Spread keeps `oid` where the caller put it.
+  let body =
+    request.tenant === 'default'
+      ? { ...request.body, oid: BackendConfig.aws_org_id_E }
+      : request.body;
   let authorization: string | undefined;
   try {
     if (request.token) authorization = (await identity.currentSession()).idToken;

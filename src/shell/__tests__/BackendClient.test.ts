@@ -87,6 +87,18 @@ describe('BackendClient.post', () => {
     );
   });
 
+  it("sends the notification calls with the built-in organisation's oid after a lookup", async () => {
+    BackendConfig.aws_org_id = 'DEMOORG';
+    await BackendClient.post({
+      path: '/getNotifications',
+      body: { eid: 'a@b.c', oid: BackendConfig.aws_org_id },
+      tenant: 'default',
+    });
+    await BackendClient.post({ path: '/getCourse', body: { oid: BackendConfig.aws_org_id } });
+    expect(String(calls[0].init.body)).toBe('{"eid":"a@b.c","oid":"KORVANT"}');
+    expect(JSON.parse(String(calls[1].init.body)).oid).toBe('DEMOORG');
+  });
+
   it.each([
     ['a bare number', '57', 57],
     ['a text', '"done"', 'done'],
