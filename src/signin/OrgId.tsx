@@ -53,7 +53,7 @@ export function OrgId() {
     >
       <AppLogo />
       <Text style={signInStyles.text}>Enter Your Organization Code</Text>
-      <ValidationLine visible={status} text={validation} />
+      <ValidationLine visible={status} text={validation} centred />
       <TextInput
         style={styles.code}
         autoCorrect={false}

@@ -64,10 +64,19 @@ export function AppLogo({ source = Images.logo }: { source?: ImageSourcePropType
   return <Image source={source} style={styles.logo} resizeMode="contain" testID="logo" />;
 }
 
-export function ValidationLine({ visible, text }: { visible: boolean; text: string }) {
+export function ValidationLine({
+  visible,
+  text,
+  centred = false,
+}: {
+  visible: boolean;
+  text: string;
+  /** The organisation-code screen centres its line under the centred label. */
+  centred?: boolean;
+}) {
   if (!visible) return null;
   return (
-    <Text style={styles.validation} testID="validation">
+    <Text style={[styles.validation, centred && styles.centred]} testID="validation">
       {text}
     </Text>
   );
@@ -220,6 +229,7 @@ const styles = StyleSheet.create({
     fontFamily: Constants.app_font_family_regular,
     marginVertical: 6,
   },
+  centred: { textAlign: 'center' },
   field: { marginTop: 14 },
   fieldRow: { flexDirection: 'row', alignItems: 'center' },
   fieldIcon: { width: 20, height: 20, marginRight: 10 },

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import {
@@ -48,7 +49,10 @@ describe('OrgId', () => {
   ])('refuses %j with "%s" without asking', async (code, message) => {
     const http = openOrgId({ json: ACME });
     submitCode(code);
-    expect((await screen.findByTestId('validation')).props.children).toBe(message);
+    const line = await screen.findByTestId('validation');
+    expect(line.props.children).toBe(message);
+    // Centred under the centred label and code.
+    expect(StyleSheet.flatten(line.props.style)).toMatchObject({ textAlign: 'center' });
     expect(http.calls).toHaveLength(0);
   });
 
