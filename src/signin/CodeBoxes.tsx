@@ -57,7 +57,7 @@ export function CodeBoxes({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: 14 },
   box: {
-    width: 40,
+    width: 45,
     height: 45,
     borderWidth: 1,
     borderColor: Constants.app_grey_color,

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { TextInput } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { identity } from '../../platform/identity';
 import {
@@ -124,6 +124,17 @@ describe('Activation code boxes', () => {
       'code-box-6',
       'activation-password',
     ]);
+  });
+
+  it('draws six square boxes that open the numeric keyboard', () => {
+    openActivation();
+    for (let i = 1; i <= 6; i++) {
+      const box = screen.getByTestId(`code-box-${i}`);
+      const { width, height, textAlign } = StyleSheet.flatten(box.props.style);
+      expect(width).toBe(height);
+      expect(textAlign).toBe('center');
+      expect(box.props.keyboardType).toBe('number-pad');
+    }
   });
 
   it('keeps the focus in a box that was emptied', async () => {
