@@ -12,6 +12,11 @@ export interface PostRequest {
   body: Record<string, unknown>;
   /** Send the current ID token as the bare "Authorization" header. */
   token?: boolean;
+  /**
+   * With `token`: the ID token the caller has just read from the current session itself, for a caller
+   * whose steps fix when the session is asked (the sign-in event). Never kept beyond this call.
+   */
+  idToken?: string;
   /** Set `eid` to the identity service's current user name, read just before the call. */
   identityEid?: boolean;
   /**
@@ -93,7 +98,7 @@ async function post(request: PostRequest): Promise<unknown> {
       : request.body;
   let authorization: string | undefined;
   try {
-    if (request.token) authorization = (await identity.currentSession()).idToken;
+    if (request.token) authorization = request.idToken ?? (await identity.currentSession()).idToken;
     if (request.identityEid) {
       const { username } = await identity.currentUserInfo();
       body = { ...body, eid: username };

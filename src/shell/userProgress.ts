@@ -56,6 +56,8 @@ export async function postSignInEvent(): Promise<void> {
   try {
     const user = await identity.currentUserInfo();
     const claims = await identity.currentAuthenticatedUser();
+    // The session is asked before the stored device token is read.
+    const { idToken } = await identity.currentSession();
     const deviceToken = await secureStore.getItem('device_token');
     const body: Record<string, unknown> = {
       eventtype: 'AuthenticatedViaCognito',
@@ -68,7 +70,13 @@ export async function postSignInEvent(): Promise<void> {
     body.device = deviceName();
     body.oid = BackendConfig.aws_org_id;
     body.gender = 'Unknown';
-    await BackendClient.post({ path: Constants.UPDATE_ANALYTICS, body, token: true, quiet: true });
+    await BackendClient.post({
+      path: Constants.UPDATE_ANALYTICS,
+      body,
+      token: true,
+      idToken,
+      quiet: true,
+    });
   } catch {
     // Dropped on purpose: the sign-in goes on as if it had been sent.
   }
