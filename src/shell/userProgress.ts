@@ -25,7 +25,10 @@ export function requestUserProgress(eid: string, token: boolean): Promise<unknow
 export async function fetchUserProgress(options: {
   eid?: string;
   token: boolean;
+  /** Written before the reply's JSON, e.g. "HIb ". */
   logLabel?: string;
+  /** The caller's own name for a failure in the log (the home screen's "getMyCoursesError"). */
+  failureLabel?: string;
 }): Promise<void> {
   try {
     const data = await BackendClient.post({
@@ -37,7 +40,7 @@ export async function fetchUserProgress(options: {
     if (options.logLabel) log.info(`${options.logLabel} ${JSON.stringify(data)}`);
     store.dispatch(awsSignIn({ ...currentAuthRecord(), data: data as never }));
   } catch (error) {
-    log.warn('fetchUserProgress failed', error);
+    log.warn(options.failureLabel ?? 'fetchUserProgress failed', error);
   }
 }
 
