@@ -129,7 +129,7 @@ export function Activation() {
         Password should have at least 8 characters, letter, one number & one special character
       </Text>
       <FilledButton title="Reset" onPress={() => void submit()} testID="activation-submit" />
-      <ProductLink />
+      <ProductLink atFoot />
     </SignInPage>
   );
 }

@@ -81,7 +81,7 @@ export function ForgotPassword() {
         testID="forgot-email"
       />
       <FilledButton title="Next" onPress={() => void submit()} testID="forgot-submit" />
-      <ProductLink />
+      <ProductLink atFoot />
     </SignInPage>
   );
 }

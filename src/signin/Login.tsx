@@ -116,7 +116,7 @@ export function Login() {
         onPress={() => leaveFor(() => navigation.navigate('SignUp'))}
         testID="login-signup"
       />
-      <ProductLink />
+      <ProductLink atFoot />
     </SignInPage>
   );
 }

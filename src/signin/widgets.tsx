@@ -177,16 +177,19 @@ export function GradientButton({
   );
 }
 
-export function ProductLink() {
+/** `atFoot`: pushed down to the bottom of the page when the form leaves room, else right below it. */
+export function ProductLink({ atFoot = false }: { atFoot?: boolean }) {
   return (
-    <Text
-      style={styles.productLink}
-      onPress={() => void openUrl.openUrl(Constants.PRODUCT_PAGE_URL)}
-      accessibilityRole="link"
-      testID="product-link"
-    >
-      Connect with lumiVOX
-    </Text>
+    <View style={atFoot ? styles.foot : undefined} testID="product-link-box">
+      <Text
+        style={styles.productLink}
+        onPress={() => void openUrl.openUrl(Constants.PRODUCT_PAGE_URL)}
+        accessibilityRole="link"
+        testID="product-link"
+      >
+        Connect with lumiVOX
+      </Text>
+    </View>
   );
 }
 
@@ -261,6 +264,7 @@ const styles = StyleSheet.create({
     fontSize: Constants.app_button_text_size,
     fontFamily: Constants.app_font_family_regular,
   },
+  foot: { flexGrow: 1, justifyContent: 'flex-end' },
   productLink: {
     marginTop: 30,
     textAlign: 'center',
