@@ -89,7 +89,6 @@ export async function createPlatform({
   quiet = false,
   now = Date.now,
 }) {
-  const db = openDatabase(dataDir, { fresh });
   /** @type {PlatformServices | undefined} */
   let services;
   /** @type {ReturnType<typeof createApi> | undefined} */
@@ -284,6 +283,14 @@ export async function createPlatform({
   const origin = `http://127.0.0.1:${address.port}`;
   const settings = settingsFor(origin);
 
+  // Opened (and, when fresh, wiped) only once the port is ours: a busy port leaves the data alone.
+  let db;
+  try {
+    db = openDatabase(dataDir, { fresh });
+  } catch (e) {
+    server.close();
+    throw e;
+  }
   try {
     const identityService = await createIdentityService({ db, dataDir, origin, now });
     const content = createContentHost({ db, origin, now });

@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { execFile, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -118,4 +118,18 @@ test('the command line serves, prints the accounts and stops on SIGTERM', async 
     if (child.exitCode === null) child.kill('SIGKILL');
     rmSync(dir, { recursive: true, force: true });
   }
+});
+
+test('a start on a busy port is refused before it touches the data', async () => {
+  const first = await freshPlatform();
+  const port = Number(new URL(first.origin).port);
+  const dbFile = join(first.dataDir, 'platform.sqlite');
+  const before = statSync(dbFile).ino;
+  const { startPlatform } = await import('../index.mjs');
+  await assert.rejects(startPlatform({ port, dataDir: first.dataDir, fresh: true, quiet: true }), {
+    code: 'EADDRINUSE',
+  });
+  // A wipe would have replaced the database file under the running instance.
+  assert.equal(statSync(dbFile).ino, before);
+  await first.stop();
 });
