@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -96,5 +97,19 @@ describe('HeaderBar', () => {
   it('fills its three slots', () => {
     render(<HeaderBar left={<Text>L</Text>} center={<Text>C</Text>} right={<Text>R</Text>} />);
     for (const slot of ['L', 'C', 'R']) expect(screen.getByText(slot)).toBeTruthy();
+  });
+
+  it.each([
+    ['no colours', undefined, ['#FFFFFF', '#FFFFFF']],
+    ['two colours', ['#111111', '#222222'] as [string, string], ['#111111', '#222222']],
+  ])('with %s runs its gradient from top to bottom in %j', (_name, bgColor, colors) => {
+    const view = render(<HeaderBar bgColor={bgColor} />);
+    const gradient = view.UNSAFE_getByType(LinearGradient);
+    expect(gradient.props.colors).toEqual(colors);
+    // Vertical: the first colour at the top (the component's default direction, or an explicit one).
+    const start = gradient.props.start ?? { x: 0.5, y: 0 };
+    const end = gradient.props.end ?? { x: 0.5, y: 1 };
+    expect(start.y).toBeLessThan(end.y);
+    expect(start.x).toBe(end.x);
   });
 });
