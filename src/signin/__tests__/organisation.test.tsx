@@ -7,6 +7,7 @@ import {
   failIdentityNext,
   identityConfigurations,
   secureStoreContents,
+  setSecureStoreWritesFail,
 } from '../../platform/testing';
 import { BackendConfig, builtInConfig, resetBackendConfig } from '../../shell/BackendConfig';
 import { Constants } from '../../shell/Constants';
@@ -88,17 +89,45 @@ describe('OrgId', () => {
     expect(currentRoute().name).toBe('OrgId');
   });
 
+  it('changes nothing and shows the failure when the organisation cannot be kept', async () => {
+    setSecureStoreWritesFail(true);
+    openOrgId({ json: ACME });
+    submitCode('acme');
+    expect(await screen.findByText('Secure store write failed (test double).')).toBeTruthy();
+    expect(screen.queryByTestId('spinner-overlay')).toBeNull();
+    expect(BackendConfig).toEqual(builtInConfig());
+    expect(identityConfigurations()).toHaveLength(0);
+    expect(currentRoute().name).toBe('OrgId');
+  });
+
   it('makes a known organisation the active one and opens OrgLogin with its logo', async () => {
     openOrgId({ json: ACME });
     submitCode('acme');
     await waitFor(() => expect(currentRoute().name).toBe('OrgLogin'));
 
     expect(JSON.parse(secureStoreContents().org_details)).toEqual(ACME);
-    expect(BackendConfig).toMatchObject({
+    // Every field lands on its key; the API entry keeps its region and description, the rest stays.
+    const builtIn = builtInConfig();
+    expect(BackendConfig).toEqual({
+      ...builtIn,
       aws_org_id: 'ACME',
+      aws_cloud_logic_custom: [
+        {
+          ...builtIn.aws_cloud_logic_custom[0],
+          id: ACME.apiid,
+          name: ACME.apiname,
+          endpoint: ACME.api,
+        },
+      ],
+      aws_cloud_logic_custom_name: ACME.apiname,
       aws_cloud_logic_custom_endpoint: ACME.api,
       aws_user_pools_id: ACME.uid,
+      aws_mobile_analytics_app_id: ACME.pinid,
+      aws_cognito_identity_pool_id: ACME.iid,
       aws_user_pools_web_client_id: ACME.cid,
+      aws_content_delivery_cloudfront_domain: ACME.curl,
+      aws_ctype: ACME.ctype,
+      aws_cloud_logic_custom_E: builtIn.aws_cloud_logic_custom_E1,
     });
     expect(identityConfigurations().at(-1)).toMatchObject({ aws_user_pools_id: ACME.uid });
     expect(screen.getByTestId('logo').props.source).toEqual({
