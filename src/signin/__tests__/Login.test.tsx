@@ -227,6 +227,25 @@ describe('Login', () => {
     expect(await screen.findByText('Please enter Email')).toBeTruthy();
   });
 
+  it('empties the form on "Sign up" as well, and each sign-up starts empty', async () => {
+    renderSignIn();
+    fireEvent.changeText(screen.getByTestId('login-email'), 'asha');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'pw');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await screen.findByText('Please enter valid Email');
+    fireEvent.press(screen.getByTestId('login-signup'));
+    await waitFor(() => expect(currentRoute().name).toBe('SignUp'));
+    fireEvent.changeText(screen.getByTestId('sign-up-name'), 'Asha');
+    fireEvent.press(screen.getByTestId('back'));
+    await waitFor(() => expect(currentRoute().name).toBe('Login'));
+    expect(screen.getByTestId('login-email').props.value).toBe('');
+    expect(screen.getByTestId('login-password').props.value).toBe('');
+    expect(screen.queryByTestId('validation')).toBeNull();
+    fireEvent.press(screen.getByTestId('login-signup'));
+    await waitFor(() => expect(currentRoute().name).toBe('SignUp'));
+    expect(screen.getByTestId('sign-up-name').props.value).toBe('');
+  });
+
   it('opens sign-up and the product page', async () => {
     renderSignIn();
     fireEvent.press(screen.getByTestId('product-link'));
