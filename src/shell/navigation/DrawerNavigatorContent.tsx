@@ -68,7 +68,8 @@ export function DrawerNavigatorContent({ navigation }: DrawerContentComponentPro
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  scroll: { paddingTop: 0 },
+  // The drawer library pads its scroll content on every side; the user header runs edge to edge.
+  scroll: { paddingTop: 0, paddingStart: 0, paddingEnd: 0 },
   user: {
     backgroundColor: '#ebf3fa',
     height: 110,
