@@ -128,6 +128,7 @@ export function OrgLogin() {
 }
 
 const styles = StyleSheet.create({
-  forgot: { marginTop: 10, fontSize: 12, color: 'grey', textAlign: 'right' },
-  changeCode: { marginTop: 20, color: 'grey', textAlign: 'center' },
+  // As on Login, each link is as wide as its text.
+  forgot: { alignSelf: 'flex-end', marginTop: 10, fontSize: 12, color: 'grey', textAlign: 'right' },
+  changeCode: { alignSelf: 'center', marginTop: 20, color: 'grey', textAlign: 'center' },
 });

@@ -213,7 +213,9 @@ export const signInStyles = StyleSheet.create({
     color: Constants.app_button_color,
     marginTop: 6,
   },
+  // Links take only their own width: a tap beside one is a tap outside the fields and closes the keyboard.
   link: {
+    alignSelf: 'flex-end',
     fontFamily: Constants.app_font_family_regular,
     color: Constants.app_button_color,
     textAlign: 'right',
@@ -266,6 +268,7 @@ const styles = StyleSheet.create({
   },
   foot: { flexGrow: 1, justifyContent: 'flex-end' },
   productLink: {
+    alignSelf: 'center',
     marginTop: 30,
     textAlign: 'center',
     textDecorationLine: 'underline',
