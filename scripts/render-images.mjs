@@ -50,19 +50,18 @@ export const images = {
     `<rect x="2" y="8" width="44" height="44" rx="10" fill="${blue}"/><path d="M14 18 V42 M14 30 L32 18 M18 28 L32 42" stroke="#fff" stroke-width="5" fill="none" stroke-linecap="round"/>` +
       `<text x="56" y="40" font-family="Arial, sans-serif" font-size="26" font-weight="bold" fill="${blue}">KORVANT</text>`,
   ],
-  'signin/mail': [24, 24, stroke('M3 6 H21 V18 H3 Z M3 6 L12 13 L21 6', '#777')],
-  'signin/password': [
+  'loginIcons/mail': [24, 24, stroke('M3 6 H21 V18 H3 Z M3 6 L12 13 L21 6', '#777')],
+  'loginIcons/password': [
     24,
     24,
     stroke('M6 11 H18 V21 H6 Z M8.5 11 V8 A3.5 3.5 0 0 1 15.5 8 V11', '#777'),
   ],
-  'signin/user': [
+  'loginIcons/user': [
     24,
     24,
     `<circle cx="12" cy="8" r="4" fill="none" stroke="#777" stroke-width="2"/>` +
       stroke('M4 21 C5 15 19 15 20 21', '#777'),
   ],
-  'signin/phone': [24, 24, stroke('M7 2 H17 V22 H7 Z M11 19 H13', '#777')],
   nocategory: [
     160,
     120,

@@ -9,9 +9,8 @@ export const Images = {
   tabSettings: require('./tabIcons/settings.png'),
   companyLogo: require('./companyLogo.png'),
   logo: require('./logo.png'),
-  signinMail: require('./signin/mail.png'),
-  signinPassword: require('./signin/password.png'),
-  signinUser: require('./signin/user.png'),
-  signinPhone: require('./signin/phone.png'),
+  signinMail: require('./loginIcons/mail.png'),
+  signinPassword: require('./loginIcons/password.png'),
+  signinUser: require('./loginIcons/user.png'),
   nocategory: require('./nocategory.png'),
 };
