@@ -37,7 +37,8 @@ export async function fetchUserProgress(options: {
       token: options.token,
       identityEid: options.eid === undefined,
     });
-    if (options.logLabel) log.info(`${options.logLabel} ${JSON.stringify(data)}`);
+    // The label carries its own trailing blank ("HIb ", "fetchMyCourses ").
+    if (options.logLabel !== undefined) log.info(`${options.logLabel}${JSON.stringify(data)}`);
     store.dispatch(awsSignIn({ ...currentAuthRecord(), data: data as never }));
   } catch (error) {
     log.warn(options.failureLabel ?? 'fetchUserProgress failed', error);

@@ -90,7 +90,10 @@ describe('fetchUserProgress', () => {
       posted.push({ body: String(init.body), headers: init.headers as Record<string, string> });
       return new Response(JSON.stringify(progress), { status: 200 });
     }) as unknown as typeof fetch;
-    await fetchUserProgress({ token: true });
+    const info = jest.spyOn(log, 'info');
+    await fetchUserProgress({ token: true, logLabel: 'fetchMyCourses ' });
+    expect(info).toHaveBeenCalledWith(`fetchMyCourses ${JSON.stringify(progress)}`);
+    info.mockRestore();
     expect(posted[0].body).toBe('{"oid":"KORVANT","eid":"learner@korvant.test"}');
     expect(posted[0].headers.Authorization).toBe('test-id-token:learner@korvant.test');
   });
