@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { awsSignIn, createAppStore } from '../store';
+import { awsSignIn, createAppStore, persistor as appPersistor } from '../store';
 
 async function settle() {
   await act(async () => {
@@ -16,6 +16,14 @@ async function rehydrated(store: ReturnType<typeof createAppStore>) {
   for (let i = 0; i < 20 && !store.persistor.getState().bootstrapped; i++) await settle();
   return store.store.getState().auth;
 }
+
+// The app's own store is created when the module loads; once restored it writes its state under the
+// same key, which could land on top of what a test has just stored. Let it finish and stop it first.
+beforeAll(async () => {
+  for (let i = 0; i < 20 && !appPersistor.getState().bootstrapped; i++) await settle();
+  appPersistor.pause();
+  await appPersistor.flush();
+});
 
 beforeEach(async () => {
   await AsyncStorage.clear();
