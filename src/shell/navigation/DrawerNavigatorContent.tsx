@@ -5,6 +5,8 @@ import {
 import { Fragment } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { Images } from '../../Assets/Images';
 import { Constants } from '../Constants';
 import { useAuthData } from '../store';
@@ -25,12 +27,14 @@ function field(value: unknown): string {
 /** The drawer: the signed-in learner, five items and the maker's footer. */
 export function DrawerNavigatorContent({ navigation }: DrawerContentComponentProps) {
   const authData = useAuthData();
+  // The header's blue runs under the status bar; its content starts below it.
+  const insets = useSafeAreaInsets();
   const name = authData === 0 ? '' : field(authData.name);
   const email = authData === 0 ? '' : field(authData.email);
   return (
     <View style={styles.fill}>
       <DrawerContentScrollView contentContainerStyle={styles.scroll}>
-        <View style={styles.user}>
+        <View style={[styles.user, { paddingTop: insets.top, height: 110 + insets.top }]}>
           <Image source={Images.profileIcon} style={styles.profile} />
           <View style={styles.userText}>
             <Text style={styles.name} numberOfLines={2} testID="drawer-name">
