@@ -108,46 +108,31 @@ export function IconField({ icon, required, ref, style, ...input }: IconFieldPro
   );
 }
 
-export function FilledButton({
-  title,
-  onPress,
-  testID,
-}: {
+interface ButtonProps {
   title: string;
   onPress: () => void;
   testID?: string;
-}) {
+}
+
+function PlainButton({ title, onPress, testID, outlined }: ButtonProps & { outlined: boolean }) {
   return (
     <Pressable
-      style={[styles.button, styles.filled]}
+      style={[styles.button, outlined ? styles.outlined : styles.filled]}
       onPress={onPress}
       accessibilityRole="button"
       testID={testID}
     >
-      <Text style={styles.filledText}>{title}</Text>
+      <Text style={outlined ? styles.outlinedText : styles.filledText}>{title}</Text>
     </Pressable>
   );
 }
 
-export function OutlinedButton({
-  title,
-  onPress,
-  testID,
-}: {
-  title: string;
-  onPress: () => void;
-  testID?: string;
-}) {
-  return (
-    <Pressable
-      style={[styles.button, styles.outlined]}
-      onPress={onPress}
-      accessibilityRole="button"
-      testID={testID}
-    >
-      <Text style={styles.outlinedText}>{title}</Text>
-    </Pressable>
-  );
+export function FilledButton(props: ButtonProps) {
+  return <PlainButton {...props} outlined={false} />;
+}
+
+export function OutlinedButton(props: ButtonProps) {
+  return <PlainButton {...props} outlined />;
 }
 
 export function GradientButton({
