@@ -7,9 +7,11 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+// The identity client reads the module's `default`; the package mock has none of its own.
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const mockStorage = require('@react-native-async-storage/async-storage/jest/async-storage-mock');
+  return { __esModule: true, ...mockStorage, default: mockStorage };
+});
 
 const doubles = [
   'identity',

@@ -1,8 +1,6 @@
-import { Sha256 } from '@aws-crypto/sha256-js';
-import { SignatureV4 } from '@smithy/signature-v4';
-
 import { identity } from '../platform/identity';
 import { log } from '../platform/log';
+import { signedHeaders } from '../platform/requestSigner';
 import type { AwsCredentials } from '../platform/types';
 import { BackendConfig } from './BackendConfig';
 
@@ -51,37 +49,6 @@ function target(tenant: PostRequest['tenant']): { apiName: string; baseUrl: stri
       };
 }
 
-async function signedHeaders(
-  url: URL,
-  headers: Record<string, string>,
-  body: string,
-  credentials: AwsCredentials,
-): Promise<Record<string, string>> {
-  const signer = new SignatureV4({
-    service: 'execute-api',
-    region: BackendConfig.aws_project_region,
-    credentials,
-    sha256: Sha256,
-    // Signed headers as the gateway's own clients send them: no payload-hash header.
-    applyChecksum: false,
-  });
-  const query: Record<string, string> = {};
-  url.searchParams.forEach((value, key) => (query[key] = value));
-  const signed = await signer.sign({
-    method: 'POST',
-    protocol: url.protocol,
-    hostname: url.hostname,
-    port: url.port ? Number(url.port) : undefined,
-    path: url.pathname,
-    query,
-    headers: { ...headers, host: url.host },
-    body,
-  });
-  // The browser sets Host itself and refuses a script-set one; it was signed with the same value.
-  const { host: _host, ...rest } = signed.headers;
-  return rest;
-}
-
 /**
  * One backend operation: a JSON POST to the API base URL + path. The base URL, API name and
  * organisation are read from the configuration at every call, so an organisation switch applies to
@@ -126,11 +93,10 @@ async function post(request: PostRequest): Promise<unknown> {
       credentials = undefined;
     }
     if (credentials) {
-      headers = await signedHeaders(
-        url,
-        { 'Content-Type': 'application/json' },
-        payload,
+      headers = signedHeaders(
+        { url, method: 'POST', headers: { 'content-type': 'application/json' }, body: payload },
         credentials,
+        BackendConfig.aws_project_region,
       );
       headers.Accept = 'application/json';
     }
