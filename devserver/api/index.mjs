@@ -149,6 +149,18 @@ export function createApi(platform) {
    * @param {TokenRule} rule
    * @returns {Promise<Caller>}
    */
+  /** The learner a bare ID token names; a bad token is a 401. @param {string} auth */
+  async function tokenCaller(auth) {
+    try {
+      const claims = await platform.identity.verifyIdToken(auth);
+      return { kind: 'token', username: claims['cognito:username'] };
+    } catch (e) {
+      if (e instanceof TokenError)
+        throw new HttpError(401, 'Unauthorized', `The ID token is not valid: ${e.message}`);
+      throw e;
+    }
+  }
+
   async function identifyCaller(req, raw, rule) {
     const auth = req.headers.authorization;
     const signed = typeof auth === 'string' && auth.startsWith('AWS4-HMAC-SHA256');
@@ -171,14 +183,7 @@ export function createApi(platform) {
           'Unauthorized',
           'The Authorization header carries the bare ID token, without "Bearer"',
         );
-      try {
-        const claims = await platform.identity.verifyIdToken(auth);
-        return { kind: 'token', username: claims['cognito:username'] };
-      } catch (e) {
-        if (e instanceof TokenError)
-          throw new HttpError(401, 'Unauthorized', `The ID token is not valid: ${e.message}`);
-        throw e;
-      }
+      return tokenCaller(auth);
     }
     if (auth && !signed) {
       if (rule === 'forbidden')
@@ -187,14 +192,7 @@ export function createApi(platform) {
           'UnexpectedAuthorization',
           'This operation is called without the ID token',
         );
-      try {
-        const claims = await platform.identity.verifyIdToken(auth);
-        return { kind: 'token', username: claims['cognito:username'] };
-      } catch (e) {
-        if (e instanceof TokenError)
-          throw new HttpError(401, 'Unauthorized', `The ID token is not valid: ${e.message}`);
-        throw e;
-      }
+      return tokenCaller(auth);
     }
     if (signed) {
       const parsedKey = /Credential=([^/]+)\//.exec(String(auth))?.[1] ?? '';
