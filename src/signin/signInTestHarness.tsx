@@ -21,6 +21,23 @@ export interface OpenRoute {
   params?: object;
 }
 
+/** Every screen of the stack, opened with the parameters its callers pass. */
+export const SCREEN_ROUTES: Record<string, OpenRoute> = {
+  Login: { name: 'Login' },
+  ResetPassword: {
+    name: 'ResetPassword',
+    params: { email1: 'a@korvant.in', firstPassword1: 'x' },
+  },
+  OrgId: { name: 'OrgId' },
+  OrgLogin: { name: 'OrgLogin' },
+  SignUp: { name: 'SignUp' },
+  ForgotPassword: { name: 'ForgotPassword', params: { navfrom: 'login' } },
+  Activation: {
+    name: 'Activation',
+    params: { fromForgotPwdScreen: true, username: 'a@korvant.in', navfrom: 'login' },
+  },
+};
+
 /** Opens the sign-in stack holding `routes`, the last one showing. */
 export function renderSignIn(routes: OpenRoute[] = [{ name: 'Login' }]) {
   const initialState = {

@@ -2,23 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { Constants } from '../../shell/Constants';
-import { renderSignIn, settle, type OpenRoute } from '../signInTestHarness';
-
-const ROUTES: Record<string, OpenRoute> = {
-  Login: { name: 'Login' },
-  ResetPassword: {
-    name: 'ResetPassword',
-    params: { email1: 'a@korvant.in', firstPassword1: 'x' },
-  },
-  OrgId: { name: 'OrgId' },
-  OrgLogin: { name: 'OrgLogin' },
-  SignUp: { name: 'SignUp' },
-  ForgotPassword: { name: 'ForgotPassword', params: { navfrom: 'login' } },
-  Activation: {
-    name: 'Activation',
-    params: { fromForgotPwdScreen: true, username: 'a@korvant.in', navfrom: 'login' },
-  },
-};
+import { renderSignIn, settle, SCREEN_ROUTES as ROUTES } from '../signInTestHarness';
 
 function trackFocus() {
   const focused: string[] = [];

@@ -1,22 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderSignIn, type OpenRoute } from '../signInTestHarness';
-
-const ROUTES: Record<string, OpenRoute> = {
-  Login: { name: 'Login' },
-  ResetPassword: {
-    name: 'ResetPassword',
-    params: { email1: 'a@korvant.in', firstPassword1: 'x' },
-  },
-  OrgId: { name: 'OrgId' },
-  OrgLogin: { name: 'OrgLogin' },
-  SignUp: { name: 'SignUp' },
-  ForgotPassword: { name: 'ForgotPassword', params: { navfrom: 'login' } },
-  Activation: {
-    name: 'Activation',
-    params: { fromForgotPwdScreen: true, username: 'a@korvant.in', navfrom: 'login' },
-  },
-};
+import { renderSignIn, SCREEN_ROUTES as ROUTES } from '../signInTestHarness';
 
 const line = () => screen.queryByTestId('validation');
 
