@@ -5,7 +5,6 @@ import { Text, type TextInput } from 'react-native';
 
 import { dialogs } from '../platform/dialogs';
 import { identity } from '../platform/identity';
-import { Images } from '../Assets/Images';
 import type { SignInParamList } from '../shell/navigation/routes';
 import { BackHeader } from '../shell/widgets/BackHeader';
 import { CODE_LENGTH, CodeBoxes } from './CodeBoxes';
@@ -14,7 +13,7 @@ import { activationRule } from './validation';
 import {
   AppLogo,
   FilledButton,
-  IconField,
+  PasswordField,
   ProductLink,
   SignInPage,
   signInStyles,
@@ -98,12 +97,10 @@ export function Activation() {
         onFocus={() => setStatus(false)}
         onFilled={() => passwordField.current?.focus()}
       />
-      <IconField
+      <PasswordField
         ref={passwordField}
-        icon={Images.signinPassword}
         required
         placeholder="New password"
-        secureTextEntry
         returnKeyType="next"
         submitBehavior="submit"
         value={password}
@@ -112,12 +109,10 @@ export function Activation() {
         onSubmitEditing={() => confirmationField.current?.focus()}
         testID="activation-password"
       />
-      <IconField
+      <PasswordField
         ref={confirmationField}
-        icon={Images.signinPassword}
         required
         placeholder="Confirm password"
-        secureTextEntry
         returnKeyType="done"
         value={confirmation}
         onChangeText={change(setConfirmation)}

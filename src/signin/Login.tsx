@@ -12,6 +12,7 @@ import {
   AppLogo,
   FilledButton,
   IconField,
+  PasswordField,
   OutlinedButton,
   ProductLink,
   SignInPage,
@@ -88,11 +89,9 @@ export function Login() {
         onSubmitEditing={() => passwordField.current?.focus()}
         testID="login-email"
       />
-      <IconField
+      <PasswordField
         ref={passwordField}
-        icon={Images.signinPassword}
         placeholder="Enter password"
-        secureTextEntry
         returnKeyType="done"
         value={password}
         onChangeText={(text) => {

@@ -10,7 +10,14 @@ import type { SignInParamList } from '../shell/navigation/routes';
 import { mapMessage, ORG_SIGN_IN_MESSAGES } from './messages';
 import { signInAndEnter } from './signInFlow';
 import { signInRule } from './validation';
-import { AppLogo, GradientButton, IconField, SignInPage, ValidationLine } from './widgets';
+import {
+  AppLogo,
+  GradientButton,
+  IconField,
+  PasswordField,
+  SignInPage,
+  ValidationLine,
+} from './widgets';
 
 type Navigation = StackNavigationProp<SignInParamList, 'OrgLogin'>;
 
@@ -82,12 +89,10 @@ export function OrgLogin() {
         onSubmitEditing={() => passwordField.current?.focus()}
         testID="org-login-email"
       />
-      <IconField
+      <PasswordField
         ref={passwordField}
-        icon={Images.signinPassword}
         placeholder="Password"
         placeholderTextColor={PLACEHOLDER}
-        secureTextEntry
         returnKeyType="done"
         value={password}
         onChangeText={change(setPassword)}

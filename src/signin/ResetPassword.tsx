@@ -6,7 +6,6 @@ import { Text, type TextInput } from 'react-native';
 import { backButton } from '../platform/backButton';
 import { dialogs } from '../platform/dialogs';
 import { identity } from '../platform/identity';
-import { Images } from '../Assets/Images';
 import type { SignInParamList } from '../shell/navigation/routes';
 import { useOfflineGuard } from '../shell/widgets/OfflineGuard';
 import { mapMessage, messageOf, RESET_SIGN_IN_MESSAGES } from './messages';
@@ -14,7 +13,7 @@ import { newPasswordRule } from './validation';
 import {
   AppLogo,
   FilledButton,
-  IconField,
+  PasswordField,
   SignInPage,
   signInStyles,
   ValidationLine,
@@ -94,11 +93,9 @@ export function ResetPassword() {
     <SignInPage spinner={spinner} testID="reset-password-screen">
       <AppLogo />
       <ValidationLine visible={status} text={validation} />
-      <IconField
-        icon={Images.signinPassword}
+      <PasswordField
         placeholder="New password"
         placeholderTextColor="#424242"
-        secureTextEntry
         returnKeyType="next"
         submitBehavior="submit"
         value={password}
@@ -107,11 +104,9 @@ export function ResetPassword() {
         onSubmitEditing={() => confirmationField.current?.focus()}
         testID="reset-password"
       />
-      <IconField
+      <PasswordField
         ref={confirmationField}
-        icon={Images.signinPassword}
         placeholder="Confirm password"
-        secureTextEntry
         returnKeyType="done"
         value={cnfPassword}
         onChangeText={change(setCnfPassword)}

@@ -15,6 +15,7 @@ import {
   AppLogo,
   FilledButton,
   IconField,
+  PasswordField,
   ProductLink,
   SignInPage,
   signInStyles,
@@ -119,12 +120,10 @@ export function SignUp() {
         onSubmitEditing={() => passwordField.current?.focus()}
         testID="sign-up-email"
       />
-      <IconField
+      <PasswordField
         ref={passwordField}
-        icon={Images.signinPassword}
         required
         placeholder="Password"
-        secureTextEntry
         returnKeyType="next"
         submitBehavior="submit"
         value={form.password}
@@ -133,12 +132,10 @@ export function SignUp() {
         onSubmitEditing={() => confirmationField.current?.focus()}
         testID="sign-up-password"
       />
-      <IconField
+      <PasswordField
         ref={confirmationField}
-        icon={Images.signinPassword}
         required
         placeholder="Confirm password"
-        secureTextEntry
         returnKeyType="done"
         value={form.confirmation}
         onChangeText={change('confirmation')}

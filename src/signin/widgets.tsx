@@ -108,6 +108,11 @@ export function IconField({ icon, required, ref, style, ...input }: IconFieldPro
   );
 }
 
+/** A hidden-character entry with the password icon. */
+export function PasswordField(props: Omit<IconFieldProps, 'icon' | 'secureTextEntry'>) {
+  return <IconField icon={Images.signinPassword} secureTextEntry {...props} />;
+}
+
 interface ButtonProps {
   title: string;
   onPress: () => void;
