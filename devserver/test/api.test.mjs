@@ -4,18 +4,10 @@ import { SignatureV4 } from '@smithy/signature-v4';
 import { Sha256 } from '@aws-crypto/sha256-js';
 import { accounts } from '../accounts.mjs';
 import { operations } from '../api/index.mjs';
-import { credentialsFor, freshPlatform, idTokenFor, post } from './helpers.mjs';
+import { courseRequest, credentialsFor, freshPlatform, idTokenFor, post } from './helpers.mjs';
 
 const { learner, visitor } = accounts;
-const C101 = {
-  oid: 'KORVANT',
-  eid: learner.username,
-  pid: 'PGDS',
-  bpid: 'PGDS-2026',
-  courseid: 'C101',
-  bcourseid: 'PGDS-2026-C101',
-  ptitle: 'Post Graduate Diploma in Data Science',
-};
+const C101 = courseRequest('C101');
 
 let clock = Date.now();
 /** @type {Awaited<ReturnType<typeof freshPlatform>>} */

@@ -4,19 +4,11 @@ import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { accounts } from '../accounts.mjs';
-import { freshPlatform, idTokenFor, post } from './helpers.mjs';
+import { courseRequest, freshPlatform, idTokenFor, post } from './helpers.mjs';
 import { Buffer } from 'node:buffer';
 
 const { learner } = accounts;
-const C101 = {
-  oid: 'KORVANT',
-  eid: learner.username,
-  pid: 'PGDS',
-  bpid: 'PGDS-2026',
-  courseid: 'C101',
-  bcourseid: 'PGDS-2026-C101',
-  ptitle: 'Post Graduate Diploma in Data Science',
-};
+const C101 = courseRequest('C101');
 
 const webRoot = mkdtempSync(join(tmpdir(), 'korvant-web-'));
 mkdirSync(join(webRoot, '_expo', 'static'), { recursive: true });

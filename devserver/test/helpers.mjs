@@ -3,11 +3,25 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { accounts } from '../accounts.mjs';
 import { startPlatform } from '../index.mjs';
 import { clientSession } from '../identity/srp.mjs';
 import { USER_POOL_CLIENT_ID, USER_POOL_ID, IDENTITY_POOL_ID } from '../config.mjs';
 
 /** @param {{ now?: () => number, webRoot?: string, dataDir?: string }} [options] */
+/** The body of a course request for the demo learner's course `courseid` of the PGDS-2026 batch. */
+export function courseRequest(courseid, eid = accounts.learner.username) {
+  return {
+    oid: 'KORVANT',
+    eid,
+    pid: 'PGDS',
+    bpid: 'PGDS-2026',
+    courseid,
+    bcourseid: `PGDS-2026-${courseid}`,
+    ptitle: 'Post Graduate Diploma in Data Science',
+  };
+}
+
 export async function freshPlatform(options = {}) {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'korvant-devserver-'));
   const platform = await startPlatform({

@@ -1,17 +1,19 @@
 // The generated media must play in a real browser; checked with the system Chromium when there is one.
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { accounts } from '../accounts.mjs';
-import { freshPlatform, post } from './helpers.mjs';
+import { findChromium, launchChromium } from '../../e2e/chromium.mjs';
+import { courseRequest, freshPlatform, post } from './helpers.mjs';
 
-const chromiumPath = [
-  process.env.CHROMIUM_PATH,
-  '/usr/bin/chromium',
-  '/usr/bin/chromium-browser',
-].find((x) => x && existsSync(x));
+const chromiumPath = (() => {
+  try {
+    return findChromium();
+  } catch {
+    return undefined;
+  }
+})();
 const webRoot = mkdtempSync(join(tmpdir(), 'korvant-media-'));
 writeFileSync(
   join(webRoot, 'index.html'),
@@ -32,19 +34,8 @@ test(
   'the course video and audio decode and play in Chromium',
   { skip: !chromiumPath && 'no Chromium on this machine' },
   async () => {
-    const { chromium } = await import('playwright-core');
-    const course = (
-      await post(p.origin, '/getCourse', {
-        oid: 'KORVANT',
-        eid: accounts.learner.username,
-        pid: 'PGDS',
-        bpid: 'PGDS-2026',
-        courseid: 'C101',
-        bcourseid: 'PGDS-2026-C101',
-        ptitle: 'Post Graduate Diploma in Data Science',
-      })
-    ).body;
-    const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--no-sandbox'] });
+    const course = (await post(p.origin, '/getCourse', courseRequest('C101'))).body;
+    const browser = await launchChromium();
     try {
       const context = await browser.newContext();
       await context.addCookies([

@@ -7,20 +7,12 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { fileURLToPath } from 'node:url';
 import { accounts } from '../accounts.mjs';
-import { freshPlatform, idTokenFor, idp, post } from './helpers.mjs';
+import { courseRequest, freshPlatform, idTokenFor, idp, post } from './helpers.mjs';
 
 const run = promisify(execFile);
 const cli = fileURLToPath(new URL('../cli.mjs', import.meta.url));
 const eid = accounts.visitor.username;
-const C201 = {
-  oid: 'KORVANT',
-  eid: accounts.learner.username,
-  pid: 'PGDS',
-  bpid: 'PGDS-2026',
-  courseid: 'C201',
-  bcourseid: 'PGDS-2026-C201',
-  ptitle: 'Post Graduate Diploma in Data Science',
-};
+const C201 = courseRequest('C201');
 
 test('progress, answers and accounts survive a restart; a reset brings back the seed', async () => {
   const first = await freshPlatform();
