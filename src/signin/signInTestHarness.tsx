@@ -3,8 +3,10 @@
 
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
+
+import { lastDialog, raisedDialogs } from '../platform/testing';
 
 import { navigationRef } from '../shell/navigation/navigationRef';
 import type { RootParamList, SignInRoute } from '../shell/navigation/routes';
@@ -120,4 +122,19 @@ export function stubFetch(answer: (path: string, call: FetchCall) => FetchAnswer
     calls,
     to: (path: string) => calls.filter((c) => c.path === path),
   };
+}
+
+/**
+ * Under fake timers: once the spinner is gone, the confirmation dialog comes exactly 500 ms later,
+ * with an empty title and `message`.
+ */
+export async function expectDelayedDialog(message: string) {
+  await act(async () => {
+    await Promise.resolve();
+  });
+  await waitFor(() => expect(screen.queryByTestId('spinner-overlay')).toBeNull());
+  act(() => jest.advanceTimersByTime(499));
+  expect(raisedDialogs()).toHaveLength(0);
+  act(() => jest.advanceTimersByTime(1));
+  expect(lastDialog()).toMatchObject({ title: '', message });
 }

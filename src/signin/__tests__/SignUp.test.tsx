@@ -5,11 +5,10 @@ import {
   identityCalls,
   lastDialog,
   pressDialogButton,
-  raisedDialogs,
 } from '../../platform/testing';
 import { identity } from '../../platform/identity';
 import { applyOrgDetails, BackendConfig, resetBackendConfig } from '../../shell/BackendConfig';
-import { currentRoute, renderSignIn, settle } from '../signInTestHarness';
+import { currentRoute, renderSignIn, settle, expectDelayedDialog } from '../signInTestHarness';
 
 const FORM = {
   'sign-up-name': ' Asha Rao ',
@@ -72,17 +71,7 @@ describe('SignUp', () => {
     try {
       openSignUp();
       fill();
-      await act(async () => {
-        await Promise.resolve();
-      });
-      await waitFor(() => expect(screen.queryByTestId('spinner-overlay')).toBeNull());
-      act(() => jest.advanceTimersByTime(499));
-      expect(raisedDialogs()).toHaveLength(0);
-      act(() => jest.advanceTimersByTime(1));
-      expect(lastDialog()).toMatchObject({
-        title: '',
-        message: 'We have emailed you a link to complete the sign up process',
-      });
+      await expectDelayedDialog('We have emailed you a link to complete the sign up process');
       act(() => pressDialogButton('OK'));
       await waitFor(() => expect(currentRoute().name).toBe('Login'));
     } finally {

@@ -8,11 +8,15 @@ import {
   identityAccount,
   identityCalls,
   identityResetCode,
-  lastDialog,
   pressDialogButton,
-  raisedDialogs,
 } from '../../platform/testing';
-import { currentRoute, renderSignIn, settle, signInStack } from '../signInTestHarness';
+import {
+  currentRoute,
+  renderSignIn,
+  settle,
+  signInStack,
+  expectDelayedDialog,
+} from '../signInTestHarness';
 
 const USER = 'asha@korvant.in';
 
@@ -190,17 +194,7 @@ describe('Activation submit', () => {
         openActivation(navfrom);
         await act(() => identity.forgotPassword(USER));
         submitActivation(identityResetCode(USER) as string);
-        await act(async () => {
-          await Promise.resolve();
-        });
-        await waitFor(() => expect(screen.queryByTestId('spinner-overlay')).toBeNull());
-        act(() => jest.advanceTimersByTime(499));
-        expect(raisedDialogs()).toHaveLength(0);
-        act(() => jest.advanceTimersByTime(1));
-        expect(lastDialog()).toMatchObject({
-          title: '',
-          message: 'Password has been changed successfully',
-        });
+        await expectDelayedDialog('Password has been changed successfully');
         act(() => pressDialogButton('Ok'));
         await waitFor(() => expect(currentRoute().name).toBe(target));
         expect(signInStack()).toEqual(stack);
