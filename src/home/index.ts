@@ -1,0 +1,1 @@
+export { ProgressLine, clampFraction } from './widgets/ProgressLine';
