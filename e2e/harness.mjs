@@ -235,3 +235,33 @@ export function assertBackendTraffic(requests, { tokenPaths = [] } = {}) {
   }
   return calls;
 }
+
+/** Signs in on the sign-in screen with the given account. */
+export async function signIn(page, email, password) {
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+/** Waits for the home drawer: its header carries the signed-in learner's name. */
+export async function waitForHomeDrawer(page, name, { timeout = 15_000 } = {}) {
+  const header = page.getByTestId('drawer-name');
+  await header.waitFor({ state: 'attached', timeout });
+  if (name !== undefined) assert.equal(await header.textContent(), name);
+}
+
+/** Opens the app on a fresh stand-in and signs in as the seeded learner (two programmes). */
+export async function openSignedIn(stack, options = {}) {
+  const app = await openApp(stack, options);
+  await signIn(app.page, 'learner@korvant.edu', 'Learner#2026');
+  await waitForHomeDrawer(app.page);
+  return app;
+}
+
+/** The session record as the page keeps it across restarts. */
+export async function storedRecord(page) {
+  return page.evaluate(() => {
+    const root = localStorage.getItem('persist:root');
+    return root ? JSON.parse(JSON.parse(root).auth) : undefined;
+  });
+}

@@ -4,30 +4,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { assertBackendTraffic, openApp, startStack, waitForText } from './harness.mjs';
+import {
+  assertBackendTraffic,
+  openApp,
+  signIn,
+  startStack,
+  storedRecord,
+  waitForHomeDrawer as homeDrawer,
+  waitForText,
+} from './harness.mjs';
 
 const TIMEOUT = 15_000;
-
-/** Waits for the home drawer: its header carries the signed-in learner's name. */
-async function homeDrawer(page, name) {
-  const header = page.getByTestId('drawer-name');
-  await header.waitFor({ state: 'attached', timeout: TIMEOUT });
-  if (name !== undefined) assert.equal(await header.textContent(), name);
-}
-
-async function signIn(page, email, password) {
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-}
-
-/** The session record as the page keeps it across restarts. */
-async function storedRecord(page) {
-  return page.evaluate(() => {
-    const root = localStorage.getItem('persist:root');
-    return root ? JSON.parse(JSON.parse(root).auth) : undefined;
-  });
-}
 
 async function pressDialog(page, message, button) {
   await waitForText(page, message);
