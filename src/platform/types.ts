@@ -170,3 +170,24 @@ export interface StatusBar {
   /** The status bar's background (Android) and style. */
   set(options: { backgroundColor: string; style: 'dark' | 'light' }): void;
 }
+
+/** A file the learner picked, with the address of its local copy. */
+export interface PickedDocument {
+  name: string;
+  /** The media type, e.g. "application/pdf". */
+  mimeType: string;
+  uri: string;
+  size?: number;
+}
+
+export type PickResult =
+  | { kind: 'picked'; file: PickedDocument }
+  | { kind: 'canceled' }
+  | { kind: 'failed'; error: unknown };
+
+export interface DocumentPicker {
+  /** Offers one picture or PDF file; a cancellation is reported apart from other failures. */
+  pickOne(): Promise<PickResult>;
+  /** The bytes of the picked file's local copy. */
+  readBytes(file: PickedDocument): Promise<Blob>;
+}

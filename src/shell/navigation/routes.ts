@@ -118,6 +118,12 @@ export interface KnownParams {
   ViewReferences: { item: Record<string, unknown> };
   ReadTextbooks: { tburl: string; tbtitle: string };
   ViewRecordedSessions: { rsurl: string; rstitle: string };
+  QuizDetails: { qPosition?: Record<string, unknown> } | undefined;
+  MiniAssignment1: { qPosition?: Record<string, unknown> } | undefined;
+  MiniAssignment2: { qPosition?: Record<string, unknown> } | undefined;
+  FormativeWithFeedback: { qPosition?: Record<string, unknown> } | undefined;
+  Formative: { qPosition?: Record<string, unknown> } | undefined;
+  Summative: { qPosition?: Record<string, unknown> } | undefined;
 }
 
 type ParamsOf<R extends string> = R extends keyof KnownParams ? KnownParams[R] : Params;

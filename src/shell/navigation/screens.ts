@@ -9,6 +9,14 @@ import {
   ResetPassword,
   SignUp,
 } from '../../signin';
+import { QuizDetails } from '../../course/quiz/QuizDetails';
+import {
+  FormativeScreen,
+  FormativeWithFeedbackScreen,
+  MiniAssignment1Screen,
+  MiniAssignment2,
+  SummativeScreen,
+} from '../../course/quiz/quizRoutes';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import type { HomeRoute, SignInRoute } from './routes';
 
@@ -23,7 +31,14 @@ export const signInScreens: Record<SignInRoute, ComponentType> = {
   ForgotPassword,
 };
 
-export const homeScreens: Partial<Record<HomeRoute, ComponentType>> = {};
+export const homeScreens: Partial<Record<HomeRoute, ComponentType>> = {
+  QuizDetails,
+  MiniAssignment1: MiniAssignment1Screen,
+  MiniAssignment2,
+  FormativeWithFeedback: FormativeWithFeedbackScreen,
+  Formative: FormativeScreen,
+  Summative: SummativeScreen,
+};
 
 export function homeScreen(route: HomeRoute): ComponentType {
   return homeScreens[route] ?? RoutePlaceholder;

@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { Constants } from '../../shell/Constants';
+import { text } from '../../shell/records';
+
+/** One option: a light box with its text between blanks; the selected one has a thicker border. */
+export function OptionBox({
+  content,
+  selected,
+  onPress,
+  testID,
+  children,
+  aside,
+}: {
+  content: unknown;
+  selected: boolean;
+  onPress?: () => void;
+  testID?: string;
+  /** Drawn in place of the text (a picture option). */
+  children?: ReactNode;
+  /** Drawn beside the box (marks, "Your Response"). */
+  aside?: ReactNode;
+}) {
+  return (
+    <View style={styles.row}>
+      <TouchableOpacity
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityState={{ selected }}
+        disabled={!onPress}
+        onPress={onPress}
+        style={[styles.box, selected && styles.selected]}
+      >
+        {children ?? <Text style={styles.text}>{` ${text(content)} `}</Text>}
+      </TouchableOpacity>
+      {aside ? <View style={styles.aside}>{aside}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 5 },
+  box: {
+    flex: 1,
+    backgroundColor: '#EDEDED',
+    borderWidth: 1,
+    borderColor: Constants.app_button_color,
+    borderRadius: 5,
+    padding: 10,
+  },
+  selected: { borderWidth: 3 },
+  text: {
+    fontSize: 15,
+    color: Constants.app_text_color,
+    fontFamily: Constants.app_font_family_regular,
+  },
+  aside: { marginLeft: 8, flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,97 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { dialogs } from '../../platform/dialogs';
+import { Constants } from '../../shell/Constants';
+
+export const UNANSWERED_TEXT = 'Some questions are left unanswered, please answer them';
+
+/** Every question holds a value in the selection list; position 0 counts. */
+export function allAnswered(selections: readonly unknown[], count: number): boolean {
+  for (let i = 0; i < count; i += 1) {
+    if (selections[i] === undefined || selections[i] === null) return false;
+  }
+  return true;
+}
+
+export function QuestionHeading({ n, count }: { n: number; count: number }) {
+  return <Text style={styles.heading}>{`Question ${n} / ${count}`}</Text>;
+}
+
+/**
+ * The question heading above the owner's question and the bar of "Prev", "Next" and "Submit" below it.
+ * Moving never asks for an answer; "Submit" runs the owner's step only when every question is answered.
+ */
+export function QuestionStepper({
+  n,
+  count,
+  selections,
+  onMove,
+  onSubmit,
+  bar = true,
+  children,
+}: {
+  n: number;
+  count: number;
+  selections: readonly unknown[];
+  /** Show question `to` (counted from 1); the owner restores its stored selection. */
+  onMove: (to: number) => void;
+  onSubmit: () => void;
+  /** Without the bar (a written answer has its own button). */
+  bar?: boolean;
+  children?: ReactNode;
+}) {
+  const submit = () => {
+    if (allAnswered(selections, count)) onSubmit();
+    else dialogs.alert('', UNANSWERED_TEXT);
+  };
+  return (
+    <View>
+      <QuestionHeading n={n} count={count} />
+      {children}
+      {bar ? (
+        <View style={styles.bar}>
+          {n > 1 ? <BarButton label="Prev" onPress={() => onMove(n - 1)} /> : <View />}
+          {n < count ? (
+            <BarButton label="Next" onPress={() => onMove(n + 1)} />
+          ) : (
+            <BarButton label="Submit" onPress={submit} />
+          )}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function BarButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <TouchableOpacity onPress={onPress} accessibilityRole="button">
+      <Text style={styles.barText}>{label}</Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    fontSize: 16,
+    fontFamily: Constants.app_font_family_bold,
+    color: Constants.app_text_color,
+    marginTop: 15,
+    marginBottom: 10,
+  },
+  bar: {
+    width: '70%',
+    alignSelf: 'center',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: 20,
+    marginBottom: 20,
+  },
+  barText: {
+    color: Constants.app_button_color,
+    fontSize: Constants.app_button_text_size,
+    fontFamily: Constants.app_font_family_bold,
+    backgroundColor: 'transparent',
+    padding: 5,
+  },
+});

@@ -1,0 +1,155 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { dialogs } from '../../platform/dialogs';
+import { log } from '../../platform/log';
+import { Constants } from '../../shell/Constants';
+import { currentAuthRecord } from '../../shell/store';
+import { SpinnerOverlay } from '../../shell/widgets/SpinnerOverlay';
+import { END_QUIZ_TEXT } from './Formative';
+import { OptionBox } from './OptionBox';
+import { QuestionStepper } from './QuestionStepper';
+import { QuestionStem } from './QuestionStem';
+import { QuizFrame, useQuiz } from './QuizFrame';
+import { postQuizScore, uploadAssignment } from './quizApi';
+import { countRight, percentage, quizScoreRecord, type AnswerList } from './scoring';
+import type { QuizProps } from './types';
+import { options } from './records';
+
+export const SUBMITTED_TEXT = ' Quiz Submitted';
+export const NOT_SUBMITTED_TEXT =
+  'Your answers could not be submitted. Please check your connection and submit them again.';
+
+/**
+ * The graded quiz: one attempt, the answers and the percentage go to the backend. It shows itself
+ * submitted, and completes its object, only once the backend has taken both posts; after a failure the
+ * answers stay and the same answers can be sent again.
+ */
+export function Summative({ qPosition, markComplete, getQuizScore }: QuizProps) {
+  const quiz = useQuiz(qPosition);
+  const [n, setN] = useState(1);
+  const [selection, setSelection] = useState<number | undefined>(undefined);
+  const [answers, setAnswers] = useState<AnswerList>([]);
+  const [sending, setSending] = useState(false);
+  const [submitted, setSubmitted] = useState(false);
+  // What the backend has already taken, so that a second try sends only what is missing.
+  const accepted = useRef<{ answers?: string; score?: string }>({});
+
+  const count = quiz.questions.length;
+  const question = quiz.questions[n - 1];
+
+  const choose = (i: number) => {
+    if (i === selection) return;
+    setSelection(i);
+    setAnswers((list) => {
+      const next = [...list];
+      next[n - 1] = i;
+      return next;
+    });
+  };
+
+  const move = (to: number) => {
+    setN(to);
+    setSelection(answers[to - 1]);
+  };
+
+  const send = async () => {
+    const response = answers.map((a) => a ?? 0);
+    const score = percentage(countRight(quiz.questions, answers), count);
+    const scorejson = quizScoreRecord({
+      bpid: currentAuthRecord().curprgcou?.bpid,
+      name: qPosition.otitle,
+      objectId: qPosition.oid,
+      score,
+      date: new Date(),
+    });
+    const answersKey = JSON.stringify(response);
+    const scoreKey = JSON.stringify({ oid: qPosition.oid, score });
+    setSending(true);
+    const posts: Promise<boolean>[] = [];
+    posts.push(
+      accepted.current.answers === answersKey
+        ? Promise.resolve(true)
+        : uploadAssignment(qPosition, { response }).then(
+            () => {
+              accepted.current.answers = answersKey;
+              return true;
+            },
+            (error: unknown) => {
+              log.warn('uploadAssignment failed', error);
+              return false;
+            },
+          ),
+    );
+    posts.push(
+      accepted.current.score === scoreKey
+        ? Promise.resolve(true)
+        : postQuizScore(scorejson).then(
+            () => {
+              accepted.current.score = scoreKey;
+              return true;
+            },
+            () => false,
+          ),
+    );
+    const results = await Promise.all(posts);
+    setSending(false);
+    if (results.every(Boolean)) {
+      setSubmitted(true);
+      markComplete();
+      getQuizScore(qPosition);
+    } else {
+      dialogs.alert('', NOT_SUBMITTED_TEXT);
+    }
+  };
+
+  const endQuiz = () => {
+    if (sending) return;
+    dialogs.alert('', END_QUIZ_TEXT, [
+      { text: 'Yes!', onPress: () => void send() },
+      { text: 'No!' },
+    ]);
+  };
+
+  return (
+    <QuizFrame quiz={quiz}>
+      {() =>
+        submitted ? (
+          <Text style={styles.submitted}>{SUBMITTED_TEXT}</Text>
+        ) : (
+          <View>
+            <QuestionStepper
+              n={n}
+              count={count}
+              selections={answers}
+              onMove={move}
+              onSubmit={endQuiz}
+            >
+              <QuestionStem question={question} quizId={qPosition.oid} />
+              {options(question).map((option, i) => (
+                <OptionBox
+                  key={i}
+                  testID={`option-${i}`}
+                  content={option.content}
+                  selected={selection === i}
+                  onPress={() => choose(i)}
+                />
+              ))}
+            </QuestionStepper>
+            <SpinnerOverlay visible={sending} />
+          </View>
+        )
+      }
+    </QuizFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  submitted: {
+    marginTop: 60,
+    textAlign: 'center',
+    fontSize: 18,
+    color: Constants.app_button_color,
+    fontFamily: Constants.app_font_family_bold,
+  },
+});
