@@ -1,3 +1,4 @@
+import { memo, useMemo } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import RenderHTML from 'react-native-render-html';
 
@@ -13,20 +14,28 @@ const renderersProps = {
   a: { onPress: (_event: unknown, href: string) => void openUrl.openUrl(href) },
 };
 
-export function HtmlText({ html, testID }: { html: string; testID?: string }) {
+// Drawn again only when its markup changes: the renderer rebuilds its whole tree on every new prop.
+export const HtmlText = memo(function HtmlText({
+  html,
+  testID,
+}: {
+  html: string;
+  testID?: string;
+}) {
   const { width } = useWindowDimensions();
+  const source = useMemo(() => ({ html }), [html]);
   return (
     <View testID={testID}>
       <RenderHTML
         contentWidth={width - 30}
-        source={{ html }}
+        source={source}
         ignoredDomTags={IGNORED_TAGS}
         renderersProps={renderersProps}
         baseStyle={styles.stem}
       />
     </View>
   );
-}
+});
 
 /** A picture under the quiz's picture base, fitted into a box 90 % of the screen wide and 330 high. */
 export function QuizPicture({

@@ -1,0 +1,109 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { lastDialog } from '../../../platform/testing';
+import { NOT_SUBMITTED_TEXT, Summative, SUBMITTED_TEXT } from '../Summative';
+import {
+  optionQuiz,
+  pressDialog,
+  quizBackend,
+  renderQuiz,
+  settle,
+  type FetchAnswer,
+} from '../quizTestHarness';
+
+const object = { oid: 'QS101', otitle: 'Final quiz', otype: 'quiz', qtype: 1 };
+
+async function open(posts: { upload?: FetchAnswer[]; score?: FetchAnswer[] } = {}, bpid?: null) {
+  const upload = posts.upload ?? [];
+  const score = posts.score ?? [];
+  const backend = quizBackend(
+    {
+      // Right options at 1, 0, 1: correct as 1, "1" and true.
+      '/getQuiz': { json: optionQuiz([1, 0, 1], [1, '1', true]) },
+      '/uploadAssignment': () => upload.shift() ?? { json: 'ok' },
+      '/postQuizScore': () => score.shift() ?? { json: { status: 'Success' } },
+    },
+    ...(bpid === undefined ? [] : [bpid]),
+  );
+  const view = renderQuiz(Summative, object);
+  await settle();
+  return { ...view, backend };
+}
+
+async function answerAndSubmit(positions: number[]) {
+  positions.forEach((p, i) => {
+    fireEvent.press(screen.getByTestId(`option-${p}`));
+    if (i < positions.length - 1) fireEvent.press(screen.getByText('Next'));
+  });
+  fireEvent.press(screen.getByText('Submit'));
+  expect(lastDialog()).toMatchObject({ title: '', message: 'Would you like to end the quiz?' });
+  pressDialog('Yes!');
+  await settle();
+}
+
+test('submitted once: answers and percentage posted, then submitted, completed and looked up', async () => {
+  jest.useFakeTimers({ now: new Date(2027, 0, 9, 10, 0), doNotFake: ['setTimeout'] });
+  const { backend, events } = await open();
+  await answerAndSubmit([1, 0, 2]);
+  jest.useRealTimers();
+
+  expect(backend.to('/uploadAssignment')[0].raw).toBe(
+    '{"oid":"KORVANT","quizdata":{"response":[1,0,2]},"eid":"learner@korvant.edu","objid":"QS101"}',
+  );
+  expect(backend.to('/postQuizScore')[0].raw).toBe(
+    '{"eid":"learner@korvant.edu","scorejson":{"bpid":"B-1","name":"Final quiz","cdate":"9.1.2027","score":67,"QS101":67},"oid":"KORVANT","rtype":"put"}',
+  );
+  expect(screen.getByText(SUBMITTED_TEXT)).toBeTruthy();
+  expect(events).toEqual(['markComplete', 'getQuizScore QS101']);
+});
+
+test('without a batch on the picked course the score record is empty', async () => {
+  const { backend } = await open({}, null);
+  await answerAndSubmit([0, 0, 0]);
+  expect(backend.to('/postQuizScore')[0].body.scorejson).toEqual({});
+  expect(screen.getByText(SUBMITTED_TEXT)).toBeTruthy();
+});
+
+test.each`
+  name                        | upload                         | score
+  ${'both posts fail'}        | ${[{ status: 502, json: {} }]} | ${[new Error('offline')]}
+  ${'the score post fails'}   | ${[]}                          | ${[{ status: 500, json: {} }]}
+  ${'the answers post fails'} | ${[new Error('offline')]}      | ${[]}
+`(
+  '$name: not shown as submitted, nothing completed, and the same answers go again',
+  async ({ upload, score }) => {
+    const failedUploads = upload.length;
+    const failedScores = score.length;
+    const { backend, events } = await open({ upload, score });
+    await answerAndSubmit([1, 1, 1]);
+
+    expect(screen.queryByText(SUBMITTED_TEXT)).toBeNull();
+    expect(events).toEqual([]);
+    expect(lastDialog()).toMatchObject({ message: NOT_SUBMITTED_TEXT });
+    pressDialog('OK');
+    expect(screen.getByTestId('option-1').props.accessibilityState.selected).toBe(true);
+
+    fireEvent.press(screen.getByText('Submit'));
+    pressDialog('Yes!');
+    await settle();
+    expect(screen.getByText(SUBMITTED_TEXT)).toBeTruthy();
+    expect(events).toEqual(['markComplete', 'getQuizScore QS101']);
+    // What the backend took the first time is not sent again.
+    expect(backend.to('/uploadAssignment')).toHaveLength(1 + failedUploads);
+    expect(backend.to('/postQuizScore')).toHaveLength(1 + failedScores);
+    const bodies = backend.to('/uploadAssignment').map((c) => c.body.quizdata);
+    expect(new Set(bodies.map((b) => JSON.stringify(b)))).toEqual(
+      new Set(['{"response":[1,1,1]}']),
+    );
+  },
+);
+
+test('"No!" and unanswered questions send nothing', async () => {
+  const { backend } = await open();
+  fireEvent.press(screen.getByText('Next'));
+  fireEvent.press(screen.getByText('Next'));
+  fireEvent.press(screen.getByTestId('option-0'));
+  fireEvent.press(screen.getByText('Submit'));
+  expect(lastDialog()?.message).toBe('Some questions are left unanswered, please answer them');
+  expect(backend.calls.map((c) => c.path)).toEqual(['/getQuiz']);
+});
