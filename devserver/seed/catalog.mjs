@@ -129,6 +129,19 @@ export const courses = [
           }),
         ],
       },
+      {
+        unit: 'Unit 3',
+        ntitle: 'Check your understanding',
+        objects: [
+          object('C102', 'QF102', 'quiz', 'Feedback quiz: Python basics', { qtype: '0' }),
+          object('C102', 'QP102', 'quiz', 'Practice quiz: Python basics', { qtype: 2 }),
+          object('C102', 'QS102', 'quiz', 'Graded quiz: Python basics', { qtype: 1 }),
+          object('C102', 'QM102', 'quiz', 'Mini assignment: clean a data set', {
+            qtype: 3,
+            miniassignmenttype: '0',
+          }),
+        ],
+      },
     ],
   },
   {
@@ -370,6 +383,100 @@ export const quizzes = [
           atype: 7,
           qscore: 5,
           iopts: [opt('A table with named columns', true), opt('A picture frame')],
+        },
+      ],
+    },
+  },
+  // C102's quizzes carry `correct` as 1 and "1" as well, and `qscore` as texts and numbers.
+  {
+    oid: 'KORVANT',
+    quizid: 'QF102',
+    doc: {
+      qtype: 0,
+      qitems: [
+        {
+          istem: '<p>What does <code>len([1, 2, 3])</code> return?</p>',
+          atype: 1,
+          iopts: [
+            opt('3', 1, 'Right: the list has three elements.'),
+            opt('2', 0, 'Counting starts at one for a length.'),
+            opt('[1, 2, 3]', false),
+          ],
+        },
+        {
+          istem: '<p>Which value is a text?</p>',
+          atype: 1,
+          imageurl: 'types.png',
+          iopts: [opt('42'), opt("'42'", '1', 'Quotes make a text.')],
+        },
+      ],
+    },
+  },
+  {
+    oid: 'KORVANT',
+    quizid: 'QP102',
+    // No cutoff: the pass mark is half the number of questions, as a percentage (1.5 for three).
+    doc: {
+      qtype: 2,
+      qitems: [
+        {
+          istem: '<p>Python lists are written with</p>',
+          atype: 1,
+          iopts: [opt('square brackets', 1), opt('round brackets'), opt('angle brackets')],
+        },
+        {
+          istem: '<p><code>2 ** 3</code> is</p>',
+          atype: 1,
+          iopts: [opt('6'), opt('8', '1'), opt('9')],
+        },
+        {
+          istem: '<p>A dictionary maps</p>',
+          atype: 1,
+          iopts: [opt('keys to values', 'true'), opt('values to types')],
+        },
+      ],
+    },
+  },
+  {
+    oid: 'KORVANT',
+    quizid: 'QS102',
+    doc: {
+      qtype: 1,
+      qitems: [
+        {
+          istem: '<p><code>type(3.0)</code> is</p>',
+          atype: 1,
+          iopts: [opt('int'), opt('float', 1), opt('str')],
+        },
+        {
+          istem: '<p>Which statement repeats?</p>',
+          atype: 1,
+          iopts: [opt('for', '1'), opt('if'), opt('def')],
+        },
+        {
+          istem: '<p>Indexing starts at</p>',
+          atype: 1,
+          iopts: [opt('1'), opt('0', true)],
+        },
+      ],
+    },
+  },
+  {
+    oid: 'KORVANT',
+    quizid: 'QM102',
+    doc: {
+      qtype: 3,
+      qitems: [
+        {
+          istem: '<p>Which method drops missing values?</p>',
+          atype: 1,
+          qscore: 2,
+          iopts: [opt('dropna()', '1'), opt('fillna()')],
+        },
+        {
+          istem: '<p>Describe how you cleaned your data set. Attach your notebook as a PDF.</p>',
+          atype: 7,
+          qscore: '8',
         },
       ],
     },

@@ -1,0 +1,89 @@
+import { test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import { accounts } from '../accounts.mjs';
+import { courses, quizzes } from '../seed/catalog.mjs';
+import { freshPlatform, idTokenFor, post } from './helpers.mjs';
+
+const eid = accounts.learner.username;
+/** @type {Awaited<ReturnType<typeof freshPlatform>>} */
+let p;
+before(async () => {
+  p = await freshPlatform();
+});
+after(() => p.stop());
+
+const quizObjects = courses.flatMap((c) =>
+  c.nuggets.flatMap((n) => n.objects).filter((o) => o.otype === 'quiz'),
+);
+
+test('the seed quizzes cover every kind and every form the app must read', () => {
+  const byId = new Map(quizzes.map((q) => [q.quizid, q.doc]));
+  for (const o of quizObjects) assert.ok(byId.has(String(o.oid)), `${o.oid} has its quiz`);
+  assert.deepEqual(new Set(quizObjects.map((o) => String(o.qtype))), new Set(['0', '1', '2', '3']));
+  const items = quizzes.flatMap((q) => q.doc.qitems);
+  const rightForms = new Set(
+    items.flatMap((i) => (i.iopts ?? []).map((o) => o.correct)).filter((c) => c && c !== 'false'),
+  );
+  assert.deepEqual(rightForms, new Set([true, 'true', 1, '1']));
+  assert.ok(
+    items.some((i) => (i.iopts ?? []).some((o) => o.url)),
+    'picture options',
+  );
+  assert.ok(
+    items.some((i) => !i.iopts && i.atype === 7),
+    'a written question',
+  );
+  assert.ok(
+    items.some((i) => !i.iopts && i.atype === 8),
+    'a file question',
+  );
+  const scoreForms = new Set(
+    items.filter((i) => i.qscore !== undefined).map((i) => typeof i.qscore),
+  );
+  assert.deepEqual(scoreForms, new Set(['string', 'number']));
+});
+
+test('a written answer with an uploaded PDF: presign, PUT, submission, read back', async () => {
+  const token = (await idTokenFor(p.origin, eid, accounts.learner.password)).IdToken;
+  const filename = '1767000000000notebook.pdf';
+  const presign = await post(
+    p.origin,
+    '/getPreSignedURL',
+    {
+      type: 'minassign',
+      filename,
+      filetype: 'application/pdf',
+      oid: 'KORVANT',
+      eid,
+      quizid: 'QM102',
+    },
+    { Authorization: token },
+  );
+  assert.equal(presign.status, 200);
+  const put = await fetch(presign.body, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/pdf' },
+    body: '%PDF-1.4 notebook',
+  });
+  assert.equal(put.status, 200);
+
+  const quiz = (await post(p.origin, '/getQuiz', { quizid: 'QM102', oid: 'KORVANT' })).body;
+  const response = [
+    { ...quiz.qitems[0], response: 0 },
+    { ...quiz.qitems[1], response: 'Dropped empty rows.', filename },
+  ];
+  const upload = (/** @type {unknown} */ quizdata) =>
+    post(p.origin, '/uploadAssignment', { oid: 'KORVANT', quizdata, eid, objid: 'QM102' });
+  assert.equal((await upload({ score: 2, response })).status, 400, 'tutor-marked sends no score');
+  assert.equal((await upload({ response })).status, 200);
+  const stored = await post(p.origin, '/getAssignmentData', {
+    quizid: 'QM102',
+    oid: 'KORVANT',
+    eid,
+  });
+  assert.deepEqual(stored.body, { response });
+  const files = await (await fetch(`${p.origin}/_local/uploads`)).json();
+  assert.ok(
+    files.some((/** @type {any} */ f) => f.filename === filename && f.kind === 'minassign'),
+  );
+});
