@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import type { QuizObject } from '../types';
 import { lastDialog, pickNextDocument, raisedDialogs } from '../../../platform/testing';
 import {
   CLOSING_TEXT,
@@ -38,7 +39,7 @@ const written = { istem: '<p>Explain a data frame.</p>', atype: 8, qscore: 5 };
 const auto = { oid: 'QA102', otitle: 'Auto', otype: 'quiz', qtype: '3', miniassignmenttype: '1' };
 const tutorMarked = { ...auto, oid: 'QM101', miniassignmenttype: 0 };
 
-async function open(object: object, qitems: object[], replies: Replies = {}) {
+async function open(object: QuizObject, qitems: object[], replies: Replies = {}) {
   const backend = quizBackend({
     '/getQuiz': { json: { qtype: 3, qitems } },
     '/uploadAssignment': { json: { status: 'Success' } },
