@@ -12,6 +12,7 @@ export const documentPicker: DocumentPicker = {
         type: KINDS,
         multiple: false,
         copyToCacheDirectory: true,
+        base64: false,
       });
       const asset = result.canceled ? undefined : result.assets?.[0];
       if (!asset) return { kind: 'canceled' };

@@ -94,7 +94,9 @@ export function usePlayerQuiz(host: QuizHost): PlayerQuiz {
     alive.current && sameObject(hostRef.current.currentObject(), object);
 
   const scoreLookup = (object: QuizObject) => {
-    update({ scoreKnown: false, scoreLoading: true });
+    // Asked for an object the player has already left (the summative quiz's own lookup after it
+    // completed), the view of the object now shown is left as it is.
+    if (stillCurrent(object)) update({ scoreKnown: false, scoreLoading: true });
     getQuizScore(object).then(
       (reply) => {
         if (!stillCurrent(object)) return;
