@@ -41,6 +41,8 @@ async function answer(page, positions) {
   }
 }
 
+// The sign-in event carries the ID token and the player's events do not; the sign-in journeys check those.
+const withoutEvents = (requests) => requests.filter((r) => r.path !== '/analyticsWebApp');
 const posts = (requests, path) => requests.filter((r) => r.kind === 'api' && r.path === path);
 
 async function waitForPost(requests, path, count = 1) {
@@ -89,7 +91,7 @@ describe('quizzes in the player', () => {
       await waitForText(page, 'Practice quiz: Python basics');
       assert.equal(await syncedState(requests, 'QF102'), 2);
       assert.deepEqual(posts(requests, '/uploadAssignment'), [], 'nothing is scored or sent');
-      assertBackendTraffic(requests, { tokenPaths: ['/analyticsWebApp'] });
+      assertBackendTraffic(withoutEvents(requests));
       assert.deepEqual(app.errors.map(String), []);
     } finally {
       await app.close();
@@ -238,9 +240,7 @@ describe('quizzes in the player', () => {
 
       await page.getByTestId('quiz-panel-close').click();
       await waitForText(page, 'Assignment submitted..!');
-      assertBackendTraffic(requests, {
-        tokenPaths: ['/analyticsWebApp', '/getPreSignedURL'],
-      });
+      assertBackendTraffic(withoutEvents(requests), { tokenPaths: ['/getPreSignedURL'] });
       assert.deepEqual(app.errors.map(String), []);
     } finally {
       await app.close();
