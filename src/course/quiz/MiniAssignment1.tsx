@@ -283,7 +283,7 @@ export function MiniAssignment1({ qPosition }: Partial<QuizProps>) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  optionPicture: { width: Constants.app_width * 0.9 - 30, height: 200 },
+  optionPicture: { width: Constants.app_width * 0.9 - 30, height: 330 },
   message: { color: 'red', fontSize: 12, marginTop: 10 },
   answerBox: {
     minHeight: 180,
