@@ -25,8 +25,11 @@ async function openObject(page, oid) {
   await page.getByTestId('course-player').waitFor({ timeout: TIMEOUT });
 }
 
-const button = (page, name) => page.getByRole('button', { name, exact: true });
-const option = (page, i) => page.getByTestId('quiz-panel').getByTestId(`option-${i}`);
+// The player's own "Prev " and "Next " lie under the panel: the quiz's buttons are looked up inside it.
+const panel = (page) => page.getByTestId('quiz-panel');
+const button = (page, name) => panel(page).getByRole('button', { name, exact: true });
+const playerButton = (page, name) => page.getByRole('button', { name, exact: true });
+const option = (page, i) => panel(page).getByTestId(`option-${i}`);
 
 async function pressDialog(page, message, label) {
   await waitForText(page, message);
@@ -72,7 +75,7 @@ describe('quizzes in the player', () => {
     const { page, requests } = app;
     try {
       await openObject(page, 'QF102');
-      await button(page, 'Start Quiz').click();
+      await playerButton(page, 'Start Quiz').click();
       await waitForText(page, 'Question 1 / 2');
       await option(page, 1).click();
       await button(page, 'Submit').click();
@@ -105,7 +108,7 @@ describe('quizzes in the player', () => {
       await openObject(page, 'QP102');
       // No cutoff on the object: five instruction lines and no pass mark quoted.
       await waitForText(page, 'Instructions:');
-      await button(page, 'Start Quiz').click();
+      await playerButton(page, 'Start Quiz').click();
       await waitForText(page, 'Question 1 / 3');
       await answer(page, [1, 0, 1]);
       await pressDialog(page, 'Would you like to end the quiz?', 'Yes!');
@@ -144,7 +147,7 @@ describe('quizzes in the player', () => {
     const { page, requests } = app;
     try {
       await openObject(page, 'QS102');
-      await button(page, 'Start Quiz').click();
+      await playerButton(page, 'Start Quiz').click();
       await waitForText(page, 'Question 1 / 3');
       // Right, right, wrong: 2 of 3 is 67 %.
       await answer(page, [1, 0, 0]);
@@ -171,14 +174,14 @@ describe('quizzes in the player', () => {
       await page.getByTestId('player-prev').click();
       await waitForText(page, 'Your score');
       await waitForText(page, '67%');
-      assert.equal(await button(page, 'Start Quiz').count(), 0);
+      assert.equal(await playerButton(page, 'Start Quiz').count(), 0);
 
       // Opened again from the outline: the stored score comes with the opening.
-      await page.getByTestId('back').first().click();
+      await page.getByTestId('course-player').getByTestId('back').click();
       await page.getByTestId(`object-QS102`).click();
       await page.getByTestId('course-player').waitFor();
       await waitForText(page, '67%');
-      assert.equal(await button(page, 'Start Quiz').count(), 0);
+      assert.equal(await playerButton(page, 'Start Quiz').count(), 0);
       assert.deepEqual(app.errors.map(String), []);
     } finally {
       await app.close();
@@ -190,7 +193,7 @@ describe('quizzes in the player', () => {
     const { page, requests } = app;
     try {
       await openObject(page, 'QM102');
-      await button(page, 'Assignment').click();
+      await playerButton(page, 'Assignment').click();
       await waitForText(page, 'Question 1 / 2');
       await option(page, 0).click();
       await button(page, 'Next').click();
