@@ -28,7 +28,8 @@ async function openObject(page, oid) {
 // The player's own "Prev " and "Next " lie under the panel: the quiz's buttons are looked up inside it.
 const panel = (page) => page.getByTestId('quiz-panel');
 const button = (page, name) => panel(page).getByRole('button', { name, exact: true });
-const playerButton = (page, name) => page.getByRole('button', { name, exact: true });
+const playerButton = (page, name) =>
+  page.getByTestId('course-player').getByRole('button', { name, exact: true });
 const option = (page, i) => panel(page).getByTestId(`option-${i}`);
 
 async function pressDialog(page, message, label) {
