@@ -32,6 +32,10 @@ const playerButton = (page, name) =>
   page.getByTestId('course-player').getByRole('button', { name, exact: true });
 const option = (page, i) => panel(page).getByTestId(`option-${i}`);
 
+/** The player's current object is `title` (the outline beneath lists every title too). */
+const playerShows = (page, title) =>
+  page.getByTestId('course-player').getByText(title, { exact: true }).first().waitFor();
+
 async function pressDialog(page, message, label) {
   await waitForText(page, message);
   await page.getByTestId(`dialog-button-${label}`).click();
@@ -92,7 +96,7 @@ describe('quizzes in the player', () => {
       await button(page, 'Complete').click();
 
       await page.getByTestId('quiz-panel').waitFor({ state: 'detached' });
-      await waitForText(page, 'Practice quiz: Python basics');
+      await playerShows(page, 'Practice quiz: Python basics');
       assert.equal(await syncedState(requests, 'QF102'), 2);
       assert.deepEqual(posts(requests, '/uploadAssignment'), [], 'nothing is scored or sent');
       assertBackendTraffic(withoutEvents(requests));
@@ -171,7 +175,7 @@ describe('quizzes in the player', () => {
 
       // The player has moved on behind the panel; "Close" shows the next object.
       await page.getByTestId('quiz-panel-close').click();
-      await waitForText(page, 'Mini assignment: clean a data set');
+      await playerShows(page, 'Mini assignment: clean a data set');
       await page.getByTestId('player-prev').click();
       await waitForText(page, 'Your score');
       await waitForText(page, '67%');
