@@ -28,6 +28,7 @@ const doubles = [
   'storeVersion',
   'orientation',
   'statusBar',
+  'appInfo',
 ];
 for (const mockName of doubles) {
   // babel-plugin-jest-hoist lets a mock factory reach outside variables only when their names start with "mock".

@@ -170,3 +170,8 @@ export interface StatusBar {
   /** The status bar's background (Android) and style. */
   set(options: { backgroundColor: string; style: 'dark' | 'light' }): void;
 }
+
+export interface AppInfo {
+  /** The app's version as the device reports it ("" when unknown). */
+  version(): string;
+}

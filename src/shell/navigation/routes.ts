@@ -118,6 +118,7 @@ export interface KnownParams {
   ViewReferences: { item: Record<string, unknown> };
   ReadTextbooks: { tburl: string; tbtitle: string };
   ViewRecordedSessions: { rsurl: string; rstitle: string };
+  MultimediaView: { selectedText: string };
 }
 
 type ParamsOf<R extends string> = R extends keyof KnownParams ? KnownParams[R] : Params;

@@ -9,6 +9,17 @@ import {
   ResetPassword,
   SignUp,
 } from '../../signin';
+import {
+  Bookmarks,
+  EventList,
+  IndividualProgram,
+  MultimediaView,
+  MyProgram,
+  MyTopics,
+  Notifications,
+  ProgressList,
+  Settings,
+} from '../../home';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import type { HomeRoute, SignInRoute } from './routes';
 
@@ -23,7 +34,17 @@ export const signInScreens: Record<SignInRoute, ComponentType> = {
   ForgotPassword,
 };
 
-export const homeScreens: Partial<Record<HomeRoute, ComponentType>> = {};
+export const homeScreens: Partial<Record<HomeRoute, ComponentType>> = {
+  MyTopics,
+  MyProgram,
+  IndividualProgram,
+  Notifications,
+  EventList,
+  Settings,
+  MultimediaView,
+  Bookmarks,
+  ProgressList,
+};
 
 export function homeScreen(route: HomeRoute): ComponentType {
   return homeScreens[route] ?? RoutePlaceholder;
