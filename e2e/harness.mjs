@@ -250,7 +250,7 @@ export async function waitForHomeDrawer(page, name, { timeout = 15_000 } = {}) {
   if (name !== undefined) assert.equal(await header.textContent(), name);
 }
 
-/** Opens the app on a fresh stand-in and signs in as the seeded learner (two programmes). */
+/** Opens the app on a fresh stand-in and signs in as the seeded learner (three programmes). */
 export async function openSignedIn(stack, options = {}) {
   const app = await openApp(stack, options);
   await signIn(app.page, 'learner@korvant.edu', 'Learner#2026');
