@@ -1,8 +1,10 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
+import utc from 'dayjs/plugin/utc';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 dayjs.extend(relativeTime);
+dayjs.extend(utc);
 
 export interface DateInput {
   /** Milliseconds since 1970 (seconds with `seconds`), or an ISO 8601 date-time text. */
@@ -60,8 +62,12 @@ function part(d: Dayjs, token: string): string {
 
 /** The value in the phone's time zone after `pattern`; an empty text for a value that is no date. */
 export function formatDate(input: DateInput, pattern: string): string {
-  const d = toInstant(input);
-  return d ? pattern.replace(TOKEN, (token) => part(d, token)) : '';
+  const instant = toInstant(input);
+  if (!instant) return '';
+  // The wall-clock time of the phone's zone at that instant (summer time included), read as UTC fields.
+  const offsetMinutes = -new Date(instant.valueOf()).getTimezoneOffset();
+  const d = dayjs.utc(instant.valueOf()).add(offsetMinutes, 'minute');
+  return pattern.replace(TOKEN, (token) => part(d, token));
 }
 
 /** How long ago (or how far ahead) the value lies, in English words: "5 minutes ago", "in 2 days". */
