@@ -33,7 +33,7 @@ const progress: UserProgressRecord = {
 beforeEach(resetHome);
 
 function progressValue(tid: string) {
-  return screen.getByTestId(`course-progress-${tid}`).props.accessibilityValue.now;
+  return screen.getByTestId(`course-progress-${tid}`).props['aria-valuenow'];
 }
 
 describe('home screen', () => {

@@ -47,7 +47,7 @@ describe('enrolled programmes', () => {
   it('draws a programme progress line only where the progress is not 0', async () => {
     await openPrograms();
     expect(screen.getByText('My Programs ', { normalizer: (t) => t })).toBeTruthy();
-    expect(screen.getByTestId('programme-progress-B1').props.accessibilityValue.now).toBe(35);
+    expect(screen.getByTestId('programme-progress-B1').props['aria-valuenow']).toBe(35);
     expect(screen.queryByTestId('programme-progress-22')).toBeNull();
   });
 
@@ -130,7 +130,7 @@ describe('enrolled programmes', () => {
         curprg: { ...data.bpdata![0], scourses: [[{ tid: 'T1', ttitle: 'Statistics', per: 90 }]] },
       }),
     );
-    expect(screen.getByTestId('course-progress-T1').props.accessibilityValue.now).toBe(50);
+    expect(screen.getByTestId('course-progress-T1').props['aria-valuenow']).toBe(50);
   });
 
   it('shows no semesters without a chosen programme, and blocks touches offline', async () => {
