@@ -42,17 +42,12 @@ function repliesTo(page, path) {
   return replies;
 }
 
-/**
- * The backend calls, their form checked. The progress record goes out both ways (signed at sign-in, with
- * the ID token from the home screen), so its calls are checked apart.
- */
+/** The backend calls, their form checked; the progress record goes out signed at sign-in, then with the token. */
 function backendCalls(app, tokenPaths) {
-  const progress = (r) => r.kind === 'api' && r.path === '/getUserTotalProgress';
-  assertBackendTraffic(
-    app.requests.filter((r) => !progress(r)),
-    { tokenPaths: ['/analyticsWebApp', ...tokenPaths] },
-  );
-  return app.requests.filter((r) => r.kind === 'api');
+  return assertBackendTraffic(app.requests, {
+    tokenPaths: ['/analyticsWebApp', ...tokenPaths],
+    eitherPaths: ['/getUserTotalProgress'],
+  });
 }
 
 async function until(check, what) {
