@@ -119,28 +119,29 @@ export function Notifications() {
       refreshing={refreshing}
       queryNetworkOnOpen
       testID="notifications"
-    >
-      {items.map((n, index) => (
-        <Pressable
-          key={index}
-          onPress={() => tap(n)}
-          accessibilityRole="button"
-          testID={`notification-${index}`}
-        >
-          <View style={styles.row}>
-            <Image source={Images.profileIcon} style={styles.avatar} />
-            <View style={styles.texts}>
-              <Text style={styles.title}>{text(n.title)}</Text>
-              <Text style={styles.msg} numberOfLines={2}>
-                {text(n.msg)}
-              </Text>
+      list={{
+        data: items,
+        renderItem: (n, index) => (
+          <Pressable
+            onPress={() => tap(n)}
+            accessibilityRole="button"
+            testID={`notification-${index}`}
+          >
+            <View style={styles.row}>
+              <Image source={Images.profileIcon} style={styles.avatar} />
+              <View style={styles.texts}>
+                <Text style={styles.title}>{text(n.title)}</Text>
+                <Text style={styles.msg} numberOfLines={2}>
+                  {text(n.msg)}
+                </Text>
+              </View>
+              <DateText value={n.time} relative style={styles.time} />
             </View>
-            <DateText value={n.time} relative style={styles.time} />
-          </View>
-          <View style={styles.separator} />
-        </Pressable>
-      ))}
-    </ScreenScaffold>
+            <View style={styles.separator} />
+          </Pressable>
+        ),
+      }}
+    />
   );
 }
 

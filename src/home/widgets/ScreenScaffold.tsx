@@ -1,5 +1,13 @@
 import { useEffect, type ReactNode } from 'react';
-import { Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { statusBar } from '../../platform/statusBar';
@@ -8,7 +16,14 @@ import { OfflineGuard, OFFLINE_TEXT, useOfflineGuard } from '../../shell/widgets
 import { SkeletonLoader } from '../../shell/widgets/SkeletonLoader';
 import { EmptyState } from './EmptyState';
 
-export interface ScreenScaffoldProps {
+/** Rows drawn by a list (long or growing content) instead of a scroll view of `children`. */
+export interface ScaffoldList<T> {
+  data: readonly T[];
+  renderItem: (item: T, index: number) => ReactNode;
+  keyOf?: (item: T, index: number) => string;
+}
+
+export interface ScreenScaffoldProps<T = unknown> {
   /** `TopLevelHeader` on the drawer's first screens, `BackHeader` on screens pushed onto a stack. */
   header: ReactNode;
   /** The bold section title under the header. */
@@ -32,15 +47,18 @@ export interface ScreenScaffoldProps {
   /** Drawn over the screen, outside the scroll area (a spinner overlay). */
   overlay?: ReactNode;
   testID?: string;
+  /** The content of the scroll view; left out when `list` is given. */
   children?: ReactNode;
+  list?: ScaffoldList<T>;
 }
 
 /**
- * The layout of the content screens: status bar, header, optional title, a scroll area (optionally with
- * pull-to-refresh) showing the skeleton, the empty view or the content, and the offline banner. While
- * the internet is reported unreachable every touch on the screen is ignored.
+ * The layout of the content screens: status bar, header, optional title, a scroll view of `children` or
+ * a list of `list` rows (either optionally with pull-to-refresh) showing the skeleton, the empty view or
+ * the content, and the offline banner. While the internet is reported unreachable every touch on the
+ * screen is ignored.
  */
-export function ScreenScaffold({
+export function ScreenScaffold<T>({
   header,
   title,
   loading = false,
@@ -56,7 +74,8 @@ export function ScreenScaffold({
   overlay,
   testID,
   children,
-}: ScreenScaffoldProps) {
+  list,
+}: ScreenScaffoldProps<T>) {
   const online = useOfflineGuard({ queryOnOpen: queryNetworkOnOpen, onOffline });
   const insets = useSafeAreaInsets();
 
@@ -65,9 +84,21 @@ export function ScreenScaffold({
     statusBar.set({ backgroundColor: Constants.app_statusbar_color, style: 'dark' });
   }, []);
 
-  let content: ReactNode = children;
-  if (loading) content = skeleton ? <SkeletonLoader loader={skeleton} /> : null;
-  else if (empty) content = emptyView ?? <EmptyState />;
+  let standIn: ReactNode = null;
+  if (loading) standIn = skeleton ? <SkeletonLoader loader={skeleton} /> : null;
+  else if (empty) standIn = emptyView ?? <EmptyState />;
+
+  const refreshControl = onRefresh ? (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      colors={[Constants.app_button_color]}
+      tintColor={Constants.app_button_color}
+      progressViewOffset={35}
+    />
+  ) : undefined;
+  const heading = title !== undefined ? <Text style={styles.title}>{title}</Text> : null;
+  const scrollID = testID ? `${testID}-scroll` : undefined;
 
   return (
     <View style={styles.screen} testID={testID}>
@@ -75,26 +106,31 @@ export function ScreenScaffold({
         {/* Android draws the app under a translucent status bar. */}
         {Platform.OS === 'android' ? <View style={{ height: insets.top }} /> : null}
         {header}
-        <ScrollView
-          style={styles.fill}
-          contentContainerStyle={styles.content}
-          refreshControl={
-            onRefresh ? (
-              <RefreshControl
-                refreshing={refreshing}
-                onRefresh={onRefresh}
-                colors={[Constants.app_button_color]}
-                tintColor={Constants.app_button_color}
-                progressViewOffset={35}
-              />
-            ) : undefined
-          }
-          testID={testID ? `${testID}-scroll` : undefined}
-        >
-          {title !== undefined ? <Text style={styles.title}>{title}</Text> : null}
-          {content}
-          {footer}
-        </ScrollView>
+        {list ? (
+          <FlatList
+            style={styles.fill}
+            contentContainerStyle={styles.content}
+            data={standIn ? [] : list.data}
+            renderItem={({ item, index }) => <>{list.renderItem(item, index)}</>}
+            keyExtractor={(item, index) => list.keyOf?.(item, index) ?? String(index)}
+            ListHeaderComponent={heading}
+            ListEmptyComponent={<>{standIn}</>}
+            ListFooterComponent={<>{footer}</>}
+            refreshControl={refreshControl}
+            testID={scrollID}
+          />
+        ) : (
+          <ScrollView
+            style={styles.fill}
+            contentContainerStyle={styles.content}
+            refreshControl={refreshControl}
+            testID={scrollID}
+          >
+            {heading}
+            {standIn ?? children}
+            {footer}
+          </ScrollView>
+        )}
         {overlay}
       </OfflineGuard>
     </View>
