@@ -48,6 +48,7 @@ module.exports = defineConfig([
             'expo-linking',
             'expo-document-picker',
             'expo-application',
+            'expo-constants',
           ].map((name) => ({ name, message: 'Use the src/platform module for this service.' })),
           patterns: [
             { group: ['aws-amplify/*', '@aws-amplify/*'], message: 'Use src/platform/identity.' },

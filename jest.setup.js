@@ -29,6 +29,7 @@ const doubles = [
   'orientation',
   'statusBar',
   'documentPicker',
+  'appInfo',
 ];
 for (const mockName of doubles) {
   // babel-plugin-jest-hoist lets a mock factory reach outside variables only when their names start with "mock".

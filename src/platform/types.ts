@@ -191,3 +191,8 @@ export interface DocumentPicker {
   /** The bytes of the picked file's local copy. */
   readBytes(file: PickedDocument): Promise<Blob>;
 }
+
+export interface AppInfo {
+  /** The app's version as the device reports it ("" when unknown). */
+  version(): string;
+}

@@ -1,4 +1,5 @@
 // The test doubles of every platform module, and one reset that jest.setup.js runs before each test.
+import { resetAppInfo } from './appInfo';
 import { resetAppState } from './appState';
 import { resetBackButton } from './backButton';
 import { resetCache } from './cache';
@@ -15,6 +16,7 @@ import { resetSecureStore } from './secureStore';
 import { resetStatusBar } from './statusBar';
 import { resetStoreVersion } from './storeVersion';
 
+export * from './appInfo';
 export * from './appState';
 export * from './backButton';
 export * from './cache';
@@ -32,6 +34,7 @@ export * from './statusBar';
 export * from './storeVersion';
 
 export function resetPlatformDoubles(): void {
+  resetAppInfo();
   resetAppState();
   resetBackButton();
   resetCache();

@@ -124,6 +124,7 @@ export interface KnownParams {
   FormativeWithFeedback: { qPosition?: Record<string, unknown> } | undefined;
   Formative: { qPosition?: Record<string, unknown> } | undefined;
   Summative: { qPosition?: Record<string, unknown> } | undefined;
+  MultimediaView: { selectedText: string };
 }
 
 type ParamsOf<R extends string> = R extends keyof KnownParams ? KnownParams[R] : Params;

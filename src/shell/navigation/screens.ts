@@ -17,6 +17,17 @@ import {
   MiniAssignment2,
   SummativeScreen,
 } from '../../course/quiz/quizRoutes';
+import {
+  Bookmarks,
+  EventList,
+  IndividualProgram,
+  MultimediaView,
+  MyProgram,
+  MyTopics,
+  Notifications,
+  ProgressList,
+  Settings,
+} from '../../home';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import type { HomeRoute, SignInRoute } from './routes';
 
@@ -38,6 +49,15 @@ export const homeScreens: Partial<Record<HomeRoute, ComponentType>> = {
   FormativeWithFeedback: FormativeWithFeedbackScreen,
   Formative: FormativeScreen,
   Summative: SummativeScreen,
+  MyTopics,
+  MyProgram,
+  IndividualProgram,
+  Notifications,
+  EventList,
+  Settings,
+  MultimediaView,
+  Bookmarks,
+  ProgressList,
 };
 
 export function homeScreen(route: HomeRoute): ComponentType {
