@@ -28,6 +28,9 @@ const doubles = [
   'storeVersion',
   'orientation',
   'statusBar',
+  'mediaView',
+  'webView',
+  'pdfView',
 ];
 for (const mockName of doubles) {
   // babel-plugin-jest-hoist lets a mock factory reach outside variables only when their names start with "mock".

@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { launchChromium } from '../e2e/chromium.mjs';
+import { courseImages } from './course-images.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'Assets', 'Images');
 const stroke = (d, color = '#000', width = 2) =>
@@ -68,6 +69,7 @@ export const images = {
     `<rect x="20" y="30" width="120" height="80" rx="8" fill="#ebf3fa" stroke="${blue}" stroke-width="3"/>` +
       stroke('M20 50 H140 M50 30 L60 12 H100 L110 30', blue, 3),
   ],
+  ...courseImages,
 };
 
 async function main() {

@@ -6,13 +6,16 @@ import { resetCookies } from './cookies';
 import { resetDialogs } from './dialogs';
 import { resetIdentity } from './identity';
 import { resetLaunchScreen } from './launchScreen';
+import { resetMediaView } from './mediaView';
 import { resetNetwork } from './network';
 import { resetOpenUrl } from './openUrl';
 import { resetOrientation } from './orientation';
+import { resetPdfView } from './pdfView';
 import { resetPush } from './push';
 import { resetSecureStore } from './secureStore';
 import { resetStatusBar } from './statusBar';
 import { resetStoreVersion } from './storeVersion';
+import { resetWebView } from './webView';
 
 export * from './appState';
 export * from './backButton';
@@ -21,13 +24,16 @@ export * from './cookies';
 export * from './dialogs';
 export * from './identity';
 export * from './launchScreen';
+export * from './mediaView';
 export * from './network';
 export * from './openUrl';
 export * from './orientation';
+export * from './pdfView';
 export * from './push';
 export * from './secureStore';
 export * from './statusBar';
 export * from './storeVersion';
+export * from './webView';
 
 export function resetPlatformDoubles(): void {
   resetAppState();
@@ -44,4 +50,7 @@ export function resetPlatformDoubles(): void {
   resetSecureStore();
   resetStatusBar();
   resetStoreVersion();
+  resetMediaView();
+  resetWebView();
+  resetPdfView();
 }

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { Course, CoursePlayer, CourseStructure } from '../../course';
 import {
   Activation,
   ForgotPassword,
@@ -23,7 +24,11 @@ export const signInScreens: Record<SignInRoute, ComponentType> = {
   ForgotPassword,
 };
 
-export const homeScreens: Partial<Record<HomeRoute, ComponentType>> = {};
+export const homeScreens: Partial<Record<HomeRoute, ComponentType>> = {
+  Course,
+  CourseStructure,
+  CoursePlayer,
+};
 
 export function homeScreen(route: HomeRoute): ComponentType {
   return homeScreens[route] ?? RoutePlaceholder;
