@@ -30,7 +30,8 @@ export const COURSE_EDITED_TEXT =
 type Navigation = StackNavigationProp<HomeStackParamList>;
 type FullScreen = 'off' | 'video' | 'page';
 
-const ios = Platform.OS === 'ios';
+// Read at each use: the player's full-screen paths differ between the platforms.
+const ios = () => Platform.OS === 'ios';
 const EMPTY_COURSE: CourseRecord = { nuggets: [] };
 
 function showStatusBar(): void {
@@ -141,7 +142,7 @@ export function CoursePlayer() {
     if (result.kind === 'moved') {
       show(result.index);
     } else if (result.kind === 'courseEdited') {
-      dialogs.alert(COURSE_EDITED_TEXT);
+      dialogs.alert('', COURSE_EDITED_TEXT);
       restartOffer(at);
     }
     setRevision((n) => n + 1);
@@ -164,7 +165,7 @@ export function CoursePlayer() {
   };
 
   const toggleVideoFullScreen = () => {
-    if (ios) {
+    if (ios()) {
       media.current?.presentFullscreen();
       nativeFullScreen.current = true;
       return;
@@ -226,7 +227,7 @@ export function CoursePlayer() {
     () =>
       appState.subscribe((state) => {
         if (state === 'background') {
-          if (ios && nativeFullScreen.current) {
+          if (ios() && nativeFullScreen.current) {
             media.current?.dismissFullscreen();
             nativeFullScreen.current = false;
           } else {
@@ -303,7 +304,7 @@ export function CoursePlayer() {
             uri={`${Constants.VIMEO_URL}${url}`}
             mode="embed"
             fullScreen={fullScreen === 'page'}
-            onToggleFullScreen={Platform.OS === 'ios' ? undefined : togglePageFullScreen}
+            onToggleFullScreen={ios() ? undefined : togglePageFullScreen}
           />
         );
       case 'youtube':

@@ -162,7 +162,7 @@ export function MediaPlayerControls({
         style={styles.slider}
         value={position}
         minimumValue={0}
-        maximumValue={duration}
+        maximumValue={duration > 0 ? duration : 1}
         onSlidingStart={slideStart}
         onSlidingComplete={slideEnd}
         minimumTrackTintColor={Constants.app_button_color}
@@ -209,7 +209,7 @@ export function MediaPlayerControls({
       testID="media-box"
       accessible={false}
     >
-      {media(StyleSheet.absoluteFill)}
+      {media(styles.picture)}
       <View style={styles.center} pointerEvents="box-none">
         {loading ? <ActivityIndicator size="large" color={Constants.app_button_color} /> : null}
         {iconShown ? playIcon : null}
@@ -247,6 +247,8 @@ const videoHeight = (Constants.app_height - (Platform.OS === 'ios' ? 153 : 165))
 const styles = StyleSheet.create({
   videoBox: { width: Constants.app_width, height: videoHeight, backgroundColor: '#000000' },
   fullBox: { flex: 1, backgroundColor: '#000000' },
+  // Sized, not stretched: a web <video> keeps its own size under left/right/top/bottom alone.
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   center: {
     position: 'absolute',
     top: 0,
