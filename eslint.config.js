@@ -48,6 +48,7 @@ module.exports = defineConfig([
             'expo-linking',
             'expo-document-picker',
             'expo-application',
+            'expo-constants',
             'expo-video',
             'react-native-webview',
             'react-native-pdf',

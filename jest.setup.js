@@ -31,6 +31,7 @@ const doubles = [
   'mediaView',
   'webView',
   'pdfView',
+  'appInfo',
 ];
 for (const mockName of doubles) {
   // babel-plugin-jest-hoist lets a mock factory reach outside variables only when their names start with "mock".

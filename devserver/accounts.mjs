@@ -22,8 +22,8 @@ export const accounts = {
     name: 'Asha Learner',
     phone: '+919800000001',
     status: 'CONFIRMED',
-    enrolments: ['PGDS-2026', '20021'],
-    role: 'enrolled in two programmes, with progress, quiz scores and a graded assignment',
+    enrolments: ['PGDS-2026', '20021', 'RM-2026'],
+    role: 'enrolled in three programmes (one not started), with progress, quiz scores and a graded assignment',
   },
   newcomer: {
     username: 'newcomer@korvant.edu',

@@ -187,6 +187,7 @@ export function visibleText(page) {
   return page.evaluate(() => document.body?.innerText ?? '');
 }
 
+const BARE_TOKEN = /^[\w-]+\.[\w-]+\.[\w-]+$/;
 const AWS_SIGNATURE =
   /^AWS4-HMAC-SHA256 Credential=[^,]+, ?SignedHeaders=[^,]+, ?Signature=[0-9a-f]{64}$/;
 
@@ -195,10 +196,11 @@ const AWS_SIGNATURE =
  * - nothing went to another origin;
  * - each call is a POST to `<apiBase>/<path>` with Content-Type and Accept both "application/json" and a
  *   JSON object body whose `oid` is the organisation of the API stage it went to;
- * - a call whose path is in `tokenPaths` carries the bare ID token (a JWT) as Authorization; any other
- *   call carries either no Authorization or a SigV4 one.
+ * - a call whose path is in `tokenPaths` carries the bare ID token (a JWT) as Authorization; a call whose
+ *   path is in `eitherPaths` carries the token or what any other call carries: no Authorization or a
+ *   SigV4 one.
  */
-export function assertBackendTraffic(requests, { tokenPaths = [] } = {}) {
+export function assertBackendTraffic(requests, { tokenPaths = [], eitherPaths = [] } = {}) {
   const foreign = requests.filter((r) => r.kind === 'foreign');
   assert.deepEqual(
     foreign.map((r) => r.url),
@@ -219,12 +221,9 @@ export function assertBackendTraffic(requests, { tokenPaths = [] } = {}) {
     );
     assert.equal(call.body.oid, call.oid, `${label}: oid`);
     const authorization = call.headers.authorization;
+    if (eitherPaths.includes(call.path) && BARE_TOKEN.test(authorization ?? '')) continue;
     if (tokenSet.has(call.path)) {
-      assert.match(
-        authorization ?? '',
-        /^[\w-]+\.[\w-]+\.[\w-]+$/,
-        `${label}: the bare ID token as Authorization`,
-      );
+      assert.match(authorization ?? '', BARE_TOKEN, `${label}: the bare ID token as Authorization`);
     } else if (authorization !== undefined) {
       assert.match(
         authorization,
@@ -250,7 +249,7 @@ export async function waitForHomeDrawer(page, name, { timeout = 15_000 } = {}) {
   if (name !== undefined) assert.equal(await header.textContent(), name);
 }
 
-/** Opens the app on a fresh stand-in and signs in as the seeded learner (two programmes). */
+/** Opens the app on a fresh stand-in and signs in as the seeded learner (three programmes). */
 export async function openSignedIn(stack, options = {}) {
   const app = await openApp(stack, options);
   await signIn(app.page, 'learner@korvant.edu', 'Learner#2026');

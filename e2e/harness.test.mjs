@@ -37,6 +37,17 @@ describe('assertBackendTraffic', () => {
     );
   });
 
+  test('a path called both ways takes the token, a signature or nothing', () => {
+    const ways = [{ authorization: JWT }, { authorization: SIGV4 }, {}];
+    const requests = ways.map((headers) => call('/getUserTotalProgress', { headers }));
+    const options = { eitherPaths: ['/getUserTotalProgress'] };
+    assert.equal(assertBackendTraffic(requests, options).length, 3);
+    for (const authorization of [`Bearer ${JWT}`, 'hello']) {
+      const odd = call('/getUserTotalProgress', { headers: { authorization } });
+      assert.throws(() => assertBackendTraffic([odd], options), /SigV4/);
+    }
+  });
+
   const faults = [
     ['a GET', call('/getPrograms', { method: 'GET' }), /POST/],
     [

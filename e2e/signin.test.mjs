@@ -66,7 +66,11 @@ describe('sign-in stack', () => {
       assert.ok(Array.isArray(record.data?.bpdata), 'the progress record is stored as data');
 
       await app.page.waitForLoadState('networkidle');
-      const calls = assertBackendTraffic(app.requests, { tokenPaths: ['/analyticsWebApp'] });
+      // The home screen asks for the progress again, with the ID token.
+      const calls = assertBackendTraffic(app.requests, {
+        tokenPaths: ['/analyticsWebApp'],
+        eitherPaths: ['/getUserTotalProgress'],
+      });
       const progress = calls.find((c) => c.path === '/getUserTotalProgress');
       assert.deepEqual(progress.body, { oid: 'KORVANT', eid: learner.username });
       const event = calls.find((c) => c.path === '/analyticsWebApp');

@@ -78,10 +78,4 @@ export const courseImages = {
     `<circle cx="12.5" cy="12.5" r="11" fill="#2e9d4a"/>` +
       stroke('M7 13 L11 17 L18 9', '#fff', 2.5),
   ],
-  'exploreIcons/duration': [
-    20,
-    20,
-    `<circle cx="10" cy="10" r="8" fill="none" stroke="${grey}" stroke-width="2"/>` +
-      stroke('M10 5 V10 L13 12', grey),
-  ],
 };

@@ -69,6 +69,91 @@ export const images = {
     `<rect x="20" y="30" width="120" height="80" rx="8" fill="#ebf3fa" stroke="${blue}" stroke-width="3"/>` +
       stroke('M20 50 H140 M50 30 L60 12 H100 L110 30', blue, 3),
   ],
+  // Home, programmes, notifications and settings.
+  'myTopicsIcons/my_profile': [
+    30,
+    30,
+    `<circle cx="15" cy="15" r="14" fill="${blue}"/><circle cx="15" cy="11.5" r="5" fill="#fff"/><path d="M6 24 C8 18 22 18 24 24 Z" fill="#fff"/>`,
+  ],
+  'myTopicsIcons/notification_white': [
+    30,
+    30,
+    `<path d="M15 4 C10 4 8 8 8 12 V18 L5 22 H25 L22 18 V12 C22 8 20 4 15 4 Z" fill="#fff"/><circle cx="15" cy="25" r="2.5" fill="#fff"/>`,
+  ],
+  'myTopicsIcons/image': [
+    100,
+    100,
+    `<rect x="10" y="18" width="80" height="72" rx="8" fill="#fff" stroke="${blue}" stroke-width="4"/><rect x="10" y="18" width="80" height="18" rx="6" fill="#E35F14"/>` +
+      stroke('M30 10 V26 M70 10 V26', blue, 5) +
+      `<g fill="${blue}"><rect x="22" y="46" width="12" height="10"/><rect x="44" y="46" width="12" height="10"/><rect x="66" y="46" width="12" height="10"/><rect x="22" y="66" width="12" height="10"/><rect x="44" y="66" width="12" height="10" fill="#E35F14"/></g>`,
+  ],
+  'myTopicsIcons/programInfo': [
+    22,
+    22,
+    `<circle cx="11" cy="11" r="9" fill="none" stroke="#0D80A4" stroke-width="2"/>` +
+      stroke('M11 10 V16 M11 6.5 V7', '#0D80A4'),
+  ],
+  'myTopicsIcons/syllabus': [
+    22,
+    22,
+    stroke('M5 3 H14 L18 7 V19 H5 Z M14 3 V7 H18 M8 11 H15 M8 15 H15', '#0D80A4'),
+  ],
+  'myTopicsIcons/announcements': [
+    22,
+    22,
+    stroke('M3 9 V13 H6 L15 18 V4 L6 9 Z M18 8 C19.5 9.5 19.5 12.5 18 14', '#0D80A4'),
+  ],
+  'myTopicsIcons/schedule': [
+    22,
+    22,
+    stroke('M3 5 H19 V19 H3 Z M3 9 H19 M7 2 V6 M15 2 V6 M7 13 H10 M12 13 H15 M7 16 H10', '#0D80A4'),
+  ],
+  'myTopicsIcons/feedback': [
+    22,
+    22,
+    stroke('M3 4 H19 V15 H9 L5 19 V15 H3 Z M7 8 H15 M7 11 H12', '#0D80A4'),
+  ],
+  'exploreIcons/duration': [
+    16,
+    16,
+    `<circle cx="8" cy="8" r="6.5" fill="none" stroke="#777" stroke-width="1.5"/>` +
+      stroke('M8 4.5 V8 L10.5 9.5', '#777', 1.5),
+  ],
+  'notificationIcons/nonotification': [
+    100,
+    100,
+    `<circle cx="50" cy="50" r="46" fill="#ebf3fa"/><path d="M50 22 C38 22 33 31 33 40 V55 L26 65 H74 L67 55 V40 C67 31 62 22 50 22 Z" fill="none" stroke="${blue}" stroke-width="4" stroke-linejoin="round"/><circle cx="50" cy="73" r="5" fill="${blue}"/>` +
+      stroke('M24 24 L76 76', '#E35F14', 5),
+  ],
+  'settings/help_and_support': [
+    24,
+    24,
+    `<circle cx="12" cy="12" r="9.5" fill="none" stroke="${blue}" stroke-width="2"/>` +
+      stroke('M9.2 9.3 A2.9 2.9 0 1 1 12 13 V14.5 M12 17.2 V17.4', blue),
+  ],
+  'settings/terms_and_conditions': [
+    24,
+    24,
+    stroke('M6 3 H15 L19 7 V21 H6 Z M15 3 V7 H19 M9 11 H16 M9 14 H16 M9 17 H13', blue),
+  ],
+  'settings/feedback': [24, 24, stroke('M3 4 H21 V16 H10 L5 20 V16 H3 Z M7 8 H17 M7 12 H13', blue)],
+  'settings/goal': [
+    24,
+    24,
+    `<circle cx="12" cy="12" r="9.5" fill="none" stroke="${blue}" stroke-width="2"/><circle cx="12" cy="12" r="5.5" fill="none" stroke="${blue}" stroke-width="2"/><circle cx="12" cy="12" r="1.8" fill="#E35F14"/>`,
+  ],
+  'settings/signout': [
+    24,
+    24,
+    stroke('M14 4 H5 V20 H14 M10 12 H21 M17 8 L21 12 L17 16', '#E35F14'),
+  ],
+  'myProfileIcons/Korvant-Logo': [
+    350,
+    200,
+    `<rect x="125" y="20" width="100" height="100" rx="22" fill="${blue}"/><path d="M153 42 V98 M153 70 L195 42 M162 66 L195 98" stroke="#fff" stroke-width="11" fill="none" stroke-linecap="round"/>` +
+      `<text x="175" y="162" font-family="Arial, sans-serif" font-size="34" font-weight="bold" text-anchor="middle" fill="${blue}">KORVANT</text>` +
+      `<text x="175" y="188" font-family="Arial, sans-serif" font-size="16" text-anchor="middle" fill="#E35F14">Online Learning</text>`,
+  ],
   ...courseImages,
 };
 

@@ -28,6 +28,14 @@ export const programmes = [
     ptitle: 'Certificate in Digital Teaching',
     semesters: [[3011], [3021], []],
   },
+  {
+    // Enrolled, but no course has been published yet: a programme at 0 % with no cards.
+    oid: 'KORVANT',
+    pid: 'RM',
+    bpid: 'RM-2026',
+    ptitle: 'Certificate in Research Methods',
+    semesters: [[]],
+  },
 ];
 
 export const courses = [
@@ -429,7 +437,9 @@ export const notifications = [
       timeForm: 'ms',
       ctype: 1,
       tid: 'C101',
-      type: 1,
+      // A course notification opens nothing, even with a link.
+      type: 2,
+      link: 'https://example.org/new-topic',
     },
   },
   {

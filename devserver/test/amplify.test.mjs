@@ -71,7 +71,7 @@ test('signs in with the default flow and gets tokens, attributes, an identity id
     options: { body: { oid: 'KORVANT', eid: learner.username } },
   });
   const reply = /** @type {any} */ (await (await op.response).body.json());
-  assert.equal(reply.bpdata.length, 2);
+  assert.equal(reply.bpdata.length, 3);
   // With the ID token as the header it is sent as is.
   const token = refreshed.tokens?.idToken?.toString() ?? '';
   const events = restPost({

@@ -364,8 +364,8 @@ describe('operations', () => {
       oid: 'KORVANT',
       eid: learner.username,
     });
-    assert.deepEqual(body.bpids, ['PGDS-2026', 20021]);
-    const [pgds, cert] = body.bpdata;
+    assert.deepEqual(body.bpids, ['PGDS-2026', 20021, 'RM-2026']);
+    const [pgds, cert, unstarted] = body.bpdata;
     assert.deepEqual(
       pgds.tcourses.map((/** @type {any} */ c) => c.tid),
       ['C101', 'C102', 'C201'],
@@ -377,6 +377,12 @@ describe('operations', () => {
     assert.equal(pgds.tcourses[0].per, 46); // 6 of 13 objects done
     assert.equal(cert.tcourses[0].per, 100);
     assert.equal(cert.scourses[2].length, 0);
+    assert.ok(pgds.per > 0 && cert.per > 0);
+    assert.deepEqual(
+      [unstarted.per, unstarted.tcourses, unstarted.scourses],
+      [0, [], [[]]],
+      'a programme without courses stands at 0 %',
+    );
     const empty = await post(p.origin, '/getUserTotalProgress', {
       oid: 'KORVANT',
       eid: visitor.username,

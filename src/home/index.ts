@@ -1,1 +1,16 @@
+export { EventList } from './EventList';
+export { IndividualProgram } from './IndividualProgram';
+export { MultimediaView } from './MultimediaView';
+export { MyProgram } from './MyProgram';
+export { MyTopics } from './MyTopics';
+export { Notifications } from './Notifications';
+export { Bookmarks, ProgressList } from './Placeholders';
+export { Settings } from './Settings';
+export { performSignOut } from './signOut';
+export { sameId, selectCourse, selectEnrolledProgram, selectProgram } from './selection';
+export { CourseCard } from './widgets/CourseCard';
+export { DateText, formatDate, relativeDate, toInstant } from './widgets/DateText';
+export { EMPTY_TEXT, EmptyState } from './widgets/EmptyState';
 export { ProgressLine, clampFraction } from './widgets/ProgressLine';
+export { ScreenScaffold, type ScreenScaffoldProps } from './widgets/ScreenScaffold';
+export { TopLevelHeader } from './widgets/TopLevelHeader';

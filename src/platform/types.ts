@@ -223,3 +223,8 @@ export interface PdfViewProps {
   style?: import('react-native').StyleProp<import('react-native').ViewStyle>;
   testID?: string;
 }
+
+export interface AppInfo {
+  /** The app's version as the device reports it ("" when unknown). */
+  version(): string;
+}

@@ -36,10 +36,26 @@ export function readOpenedPayload(notification: PushNotification): {
   };
 }
 
+// Writes of the stored device token run one after another in the order they were asked for: sign-out
+// deletes the token without waiting, and the session check that follows stores it again at once; on a
+// phone the two store operations could otherwise finish the other way round and wipe the new token.
+let deviceTokenWrites: Promise<unknown> = Promise.resolve();
+
+function queueDeviceTokenWrite(write: () => Promise<void>): Promise<void> {
+  const next = deviceTokenWrites.then(write, write);
+  deviceTokenWrites = next.catch(() => undefined);
+  return next;
+}
+
+/** Forgets the stored device token; a token stored after this call is kept. */
+export function deleteDeviceToken(): Promise<void> {
+  return queueDeviceTokenWrite(() => secureStore.removeItem('device_token'));
+}
+
 export async function storeDeviceToken(token: string): Promise<void> {
   Constants.app_device_token = token;
   try {
-    await secureStore.setItem('device_token', token);
+    await queueDeviceTokenWrite(() => secureStore.setItem('device_token', token));
   } catch (error) {
     // The cache copy is written only after the secure copy.
     log.warn('device token not stored', error);

@@ -21,6 +21,7 @@ export function requestUserProgress(eid: string, token: boolean): Promise<unknow
 /**
  * Fetches the progress record and stores it as `data` of the session record as it is when the reply
  * arrives. `eid` absent: the identity service's current user name is sent (and the call needs a session).
+ * Resolves true once the reply is stored, false after a failure (already logged).
  */
 export async function fetchUserProgress(options: {
   eid?: string;
@@ -29,7 +30,7 @@ export async function fetchUserProgress(options: {
   logLabel?: string;
   /** The caller's own name for a failure in the log (the home screen's "getMyCoursesError"). */
   failureLabel?: string;
-}): Promise<void> {
+}): Promise<boolean> {
   try {
     const data = await BackendClient.post({
       path: Constants.GET_USER_PROGRESS,
@@ -40,8 +41,10 @@ export async function fetchUserProgress(options: {
     // The label carries its own trailing blank ("HIb ", "fetchMyCourses ").
     if (options.logLabel !== undefined) log.info(`${options.logLabel}${JSON.stringify(data)}`);
     store.dispatch(awsSignIn({ ...currentAuthRecord(), data: data as never }));
+    return true;
   } catch (error) {
     log.warn(options.failureLabel ?? 'fetchUserProgress failed', error);
+    return false;
   }
 }
 

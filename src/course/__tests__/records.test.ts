@@ -9,7 +9,7 @@ import {
   readCourse,
   type CourseRecord,
 } from '../records';
-import { fixtureCourse } from './fixture';
+import { fixtureCourse } from '../courseTestFixture';
 
 const withUnits = (...units: unknown[]): CourseRecord =>
   ({ nuggets: units.map((unit, i) => ({ unit, ntitle: `n${i}`, objects: [] })) }) as CourseRecord;

@@ -20,8 +20,10 @@ export function ProgressLine({
     <View
       style={[styles.track, style]}
       testID={testID}
-      accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(shown * 100) }}
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(shown * 100)}
     >
       <View style={[styles.fill, { width: `${shown * 100}%`, backgroundColor: color }]} />
     </View>

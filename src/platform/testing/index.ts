@@ -1,4 +1,5 @@
 // The test doubles of every platform module, and one reset that jest.setup.js runs before each test.
+import { resetAppInfo } from './appInfo';
 import { resetAppState } from './appState';
 import { resetBackButton } from './backButton';
 import { resetCache } from './cache';
@@ -17,6 +18,7 @@ import { resetStatusBar } from './statusBar';
 import { resetStoreVersion } from './storeVersion';
 import { resetWebView } from './webView';
 
+export * from './appInfo';
 export * from './appState';
 export * from './backButton';
 export * from './cache';
@@ -36,6 +38,7 @@ export * from './storeVersion';
 export * from './webView';
 
 export function resetPlatformDoubles(): void {
+  resetAppInfo();
   resetAppState();
   resetBackButton();
   resetCache();

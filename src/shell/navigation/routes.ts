@@ -119,6 +119,7 @@ export interface KnownParams {
   ViewReferences: { item: Record<string, unknown> };
   ReadTextbooks: { tburl: string; tbtitle: string };
   ViewRecordedSessions: { rsurl: string; rstitle: string };
+  MultimediaView: { selectedText: string };
   CoursePlayer: {
     courseDetails1: CourseRecord;
     objectData1: LearningObjectRecord[];

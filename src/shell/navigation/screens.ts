@@ -10,6 +10,17 @@ import {
   ResetPassword,
   SignUp,
 } from '../../signin';
+import {
+  Bookmarks,
+  EventList,
+  IndividualProgram,
+  MultimediaView,
+  MyProgram,
+  MyTopics,
+  Notifications,
+  ProgressList,
+  Settings,
+} from '../../home';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import type { HomeRoute, SignInRoute } from './routes';
 
@@ -25,6 +36,15 @@ export const signInScreens: Record<SignInRoute, ComponentType> = {
 };
 
 export const homeScreens: Partial<Record<HomeRoute, ComponentType>> = {
+  MyTopics,
+  MyProgram,
+  IndividualProgram,
+  Notifications,
+  EventList,
+  Settings,
+  MultimediaView,
+  Bookmarks,
+  ProgressList,
   Course,
   CourseStructure,
   CoursePlayer,

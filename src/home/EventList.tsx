@@ -1,0 +1,148 @@
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Calendar } from 'react-native-calendars';
+
+import { dialogs } from '../platform/dialogs';
+import { log } from '../platform/log';
+import { openUrl } from '../platform/openUrl';
+import { BackendClient } from '../shell/BackendClient';
+import { BackendConfig } from '../shell/BackendConfig';
+import { Constants } from '../shell/Constants';
+import { currentAuthRecord } from '../shell/store';
+import { SpinnerOverlay } from '../shell/widgets/SpinnerOverlay';
+import {
+  dayMessage,
+  eventMarks,
+  replyEvents,
+  upcomingEvents,
+  type DayMark,
+  type UpcomingEvent,
+} from './events';
+import { ScreenScaffold } from './widgets/ScreenScaffold';
+import { TopLevelHeader } from './widgets/TopLevelHeader';
+
+/** The month calendar with the days of the learner's events marked, and the upcoming events. */
+export function EventList() {
+  // Taken once: the events are loaded once per life of the screen.
+  const [batches] = useState(() => currentAuthRecord().data?.bpids);
+  // Without batch ids there is nothing to ask for, and the spinner must not come up at all.
+  const [busy, setBusy] = useState(() => Array.isArray(batches));
+  const [marks, setMarks] = useState<Record<string, DayMark>>({});
+  const [upcoming, setUpcoming] = useState<UpcomingEvent[]>([]);
+
+  useEffect(() => {
+    if (!Array.isArray(batches)) return;
+    let open = true;
+    BackendClient.post({
+      path: Constants.GET_EVENTS,
+      body: { oid: BackendConfig.aws_org_id, rtype: 'get', batchjson: batches },
+      token: true,
+    })
+      .then((reply) => {
+        log.info(`allEvents ${JSON.stringify(reply)}`);
+        const events = replyEvents(reply);
+        if (!open) return;
+        setUpcoming(upcomingEvents(events));
+        setMarks(eventMarks(events));
+      })
+      .catch((error) => log.warn('allEventsError ', error))
+      .finally(() => open && setBusy(false));
+    return () => {
+      open = false;
+    };
+  }, [batches]);
+
+  return (
+    <ScreenScaffold
+      header={<TopLevelHeader />}
+      title="My Events"
+      overlay={<SpinnerOverlay visible={busy} />}
+      testID="event-list"
+    >
+      <Calendar
+        markedDates={marks}
+        onDayPress={(day: { dateString: string }) =>
+          dialogs.alert('', dayMessage(marks, day.dateString), [{ text: 'OK' }])
+        }
+        theme={{
+          selectedDayBackgroundColor: Constants.app_button_color,
+          todayTextColor: Constants.app_orange_color,
+          arrowColor: Constants.app_button_color,
+        }}
+        testID="event-calendar"
+      />
+      <Text style={styles.section}>Upcoming Events</Text>
+      {upcoming.length === 0 ? (
+        <Text style={styles.none}>{'     No Upcoming Events'}</Text>
+      ) : (
+        upcoming.map((event, index) => (
+          <View key={index} testID={`upcoming-${index}`}>
+            <View style={styles.entry}>
+              <View style={styles.dateBox}>
+                <Text style={styles.month}>{event.month}</Text>
+                <Text style={styles.day}>{event.day}</Text>
+              </View>
+              <View style={styles.entryText}>
+                <Text style={styles.title}>{event.title}</Text>
+                {event.link !== '' ? (
+                  <Text style={styles.linkLine}>
+                    {'   Link : '}
+                    <Text
+                      style={styles.link}
+                      onPress={() => void openUrl.openUrl(event.link)}
+                      testID={`upcoming-link-${index}`}
+                    >
+                      {event.link}
+                    </Text>{' '}
+                  </Text>
+                ) : null}
+              </View>
+            </View>
+            <View style={styles.separator} />
+          </View>
+        ))
+      )}
+      <View style={styles.bottom} />
+    </ScreenScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: {
+    fontWeight: '700',
+    color: '#333333',
+    fontSize: Platform.OS === 'ios' ? 16 : 14,
+    marginLeft: 20,
+    marginTop: 20,
+    marginBottom: 10,
+  },
+  none: { fontSize: 14, color: '#333333', marginVertical: 10 },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10 },
+  dateBox: {
+    width: 50,
+    height: 45,
+    borderWidth: 1,
+    borderColor: '#cccccc',
+    borderBottomLeftRadius: 6,
+    borderBottomRightRadius: 6,
+    overflow: 'hidden',
+  },
+  month: {
+    backgroundColor: Constants.app_orange_color,
+    color: '#ffffff',
+    textAlign: 'center',
+    fontSize: 12,
+  },
+  day: { textAlign: 'center', fontSize: 16, fontWeight: 'bold', marginTop: 2 },
+  entryText: { flex: 1, marginLeft: 12 },
+  title: { fontSize: 16, color: '#333333' },
+  linkLine: { fontSize: 13, color: '#333333', marginTop: 4 },
+  link: { color: Constants.app_button_color },
+  separator: {
+    height: 2,
+    width: '90%',
+    alignSelf: 'center',
+    backgroundColor: Constants.app_grey_color,
+  },
+  bottom: { height: 80 },
+});

@@ -1,0 +1,173 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Images } from '../Assets/Images';
+import { backButton } from '../platform/backButton';
+import { cache } from '../platform/cache';
+import { dialogs } from '../platform/dialogs';
+import { identity } from '../platform/identity';
+import { log } from '../platform/log';
+import { openUrl } from '../platform/openUrl';
+import { secureStore } from '../platform/secureStore';
+import { BackendClient } from '../shell/BackendClient';
+import { BackendConfig } from '../shell/BackendConfig';
+import { Constants } from '../shell/Constants';
+import { text } from '../shell/records';
+import { BackHeader } from '../shell/widgets/BackHeader';
+import { notificationTap, shownNotifications, type NotificationRecord } from './notifications';
+import { DateText } from './widgets/DateText';
+import { ScreenScaffold } from './widgets/ScreenScaffold';
+
+const CACHE_EXPIRY_MS = 3_600_000;
+
+// Both requests go to the built-in organisation's API whatever organisation is active; `eid` is the
+// identity service's current user name, read just before each request.
+function post(body: Record<string, unknown>): Promise<unknown> {
+  return BackendClient.post({
+    path: Constants.GET_NOTIFICATIONS,
+    body: { eid: '', oid: BackendConfig.aws_org_id_E, ...body },
+    token: true,
+    identityEid: true,
+    tenant: 'default',
+  });
+}
+
+function markRead(): void {
+  post({ action: 'put' })
+    .then(() => secureStore.setItem('notifyIcon', 'old'))
+    .catch((error) => log.warn('notifications not marked read', error));
+}
+
+const NO_SESSION = 'no-session';
+
+/**
+ * One load: the list to show, undefined after a failure (the list stays as it was), or NO_SESSION
+ * when nothing could be posted (the screen keeps waiting). A shown list is then marked read.
+ */
+async function loadNotifications(): Promise<NotificationRecord[] | undefined | typeof NO_SESSION> {
+  try {
+    await identity.currentSession();
+  } catch {
+    return NO_SESSION;
+  }
+  try {
+    const reply = await post({});
+    const org = BackendConfig.aws_org_id_E;
+    cache.set(`${org}_notifications`, reply, CACHE_EXPIRY_MS).catch(() => undefined);
+    const shown = shownNotifications(reply);
+    if (shown !== undefined) markRead();
+    return shown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The learner's latest notifications; loading them marks them read. */
+export function Notifications() {
+  const navigation = useNavigation();
+  const [loading, setLoading] = useState(true);
+  const [loaded, setLoaded] = useState(false);
+  const [items, setItems] = useState<NotificationRecord[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+
+  const load = useCallback(
+    () =>
+      loadNotifications().then((shown) => {
+        if (!mounted.current || shown === NO_SESSION) return;
+        if (shown !== undefined) setItems(shown);
+        setLoaded(true);
+        setLoading(false);
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    const release = backButton.subscribe(() => {
+      navigation.goBack();
+      return true;
+    });
+    void load();
+    return () => {
+      mounted.current = false;
+      release();
+    };
+  }, [load, navigation]);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void load().finally(() => mounted.current && setRefreshing(false));
+  }, [load]);
+
+  const tap = (n: NotificationRecord) => {
+    const action = notificationTap(n);
+    if (action.kind === 'link') void openUrl.openUrl(action.url);
+    else if (action.kind === 'dialog')
+      dialogs.alert(action.title, action.message, [{ text: 'OK' }]);
+  };
+
+  return (
+    <ScreenScaffold
+      header={<BackHeader title="Notifications" />}
+      loading={loading}
+      skeleton="notification"
+      empty={loaded && items.length === 0}
+      emptyView={<NoNotifications />}
+      onRefresh={refresh}
+      refreshing={refreshing}
+      queryNetworkOnOpen
+      testID="notifications"
+      list={{
+        data: items,
+        renderItem: (n, index) => (
+          <Pressable
+            onPress={() => tap(n)}
+            accessibilityRole="button"
+            testID={`notification-${index}`}
+          >
+            <View style={styles.row}>
+              <Image source={Images.profileIcon} style={styles.avatar} />
+              <View style={styles.texts}>
+                <Text style={styles.title}>{text(n.title)}</Text>
+                <Text style={styles.msg} numberOfLines={2}>
+                  {text(n.msg)}
+                </Text>
+              </View>
+              <DateText value={n.time} relative style={styles.time} />
+            </View>
+            <View style={styles.separator} />
+          </Pressable>
+        ),
+      }}
+    />
+  );
+}
+
+function NoNotifications() {
+  return (
+    <View style={styles.empty} testID="no-notifications">
+      <Image source={Images.noNotification} style={styles.emptyImage} />
+      <Text style={styles.emptyText}>You have no notifications</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12 },
+  avatar: { width: 40, height: 40, borderRadius: 20 },
+  texts: { flex: 1, marginHorizontal: 12 },
+  title: {
+    fontSize: Platform.OS === 'ios' ? 16 : 14,
+    fontWeight: 'bold',
+    color: '#333333',
+    fontFamily: Constants.app_font_family_bold,
+  },
+  msg: { fontSize: 13, color: '#333333', fontFamily: Constants.app_font_family_regular },
+  time: { fontSize: 11, color: '#666666', fontFamily: Constants.app_font_family_regular },
+  separator: { height: 1, backgroundColor: '#D3D3D3', marginHorizontal: 20 },
+  empty: { alignItems: 'center', marginTop: 130 },
+  emptyImage: { width: 100, height: 100 },
+  emptyText: { fontSize: 16, color: '#434343', textAlign: 'center', marginTop: 10 },
+});
