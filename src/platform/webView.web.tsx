@@ -25,7 +25,6 @@ export function WebView({ uri, onLoadStart, onLoadEnd, style, testID }: WebViewP
         title={uri}
         onLoad={() => onLoadEnd?.()}
         allow="autoplay; fullscreen; encrypted-media; picture-in-picture"
-        allowFullScreen
         style={{ border: 0, width: '100%', height: '100%' }}
       />
     </View>
