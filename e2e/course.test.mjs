@@ -150,7 +150,10 @@ describe('a course', () => {
       await openObject(page, 'Week B', 'C201-eval');
       const content = `${stack.origin}/korvant-resources/courses/C201/`;
       await showing(page, 'Measuring a model');
+      const shownAt = Date.now();
       await frameLoaded(app, `${content}C201-eval.pdf`);
+      await shown(page, 'player-mark-complete').waitFor({ timeout: 8000 });
+      assert.ok(Date.now() - shownAt > 4500, '"Mark complete " comes 5 s after the object shows');
       await markComplete(page);
       await showing(page, 'Nearest neighbours');
       await plays(page);

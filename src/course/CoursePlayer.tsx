@@ -113,13 +113,13 @@ export function CoursePlayer() {
     [course, objects],
   );
 
-  const leaveFullScreen = () => {
-    const kind = fullScreenRef.current;
-    if (kind === 'off') return;
+  const leaveFullScreen = useCallback(() => {
+    if (fullScreenRef.current === 'off') return;
     void orientation.lockPortrait();
     showStatusBar();
-    setFull('off');
-  };
+    fullScreenRef.current = 'off';
+    setFullScreen('off');
+  }, []);
 
   const show = (at: number) => {
     indexRef.current = at;
@@ -218,9 +218,7 @@ export function CoursePlayer() {
         else navigation.goBack();
         return true;
       }),
-    // leaveFullScreen only touches refs, setters and platform modules.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [navigation],
+    [navigation, leaveFullScreen],
   );
 
   useEffect(
