@@ -49,6 +49,10 @@ module.exports = defineConfig([
             'expo-document-picker',
             'expo-application',
             'expo-constants',
+            'expo-video',
+            'react-native-webview',
+            'react-native-pdf',
+            'react-native-blob-util',
           ].map((name) => ({ name, message: 'Use the src/platform module for this service.' })),
           patterns: [
             { group: ['aws-amplify/*', '@aws-amplify/*'], message: 'Use src/platform/identity.' },

@@ -29,6 +29,9 @@ const doubles = [
   'orientation',
   'statusBar',
   'documentPicker',
+  'mediaView',
+  'webView',
+  'pdfView',
   'appInfo',
 ];
 for (const mockName of doubles) {

@@ -95,7 +95,7 @@ describe('home drawer', () => {
       assert.deepEqual(progressLoads, [false, true]);
 
       await shown(page, 'course-card-301').click();
-      await shown(page, 'placeholder-Course').waitFor({ timeout: TIMEOUT });
+      await shown(page, 'course-screen').waitFor({ timeout: TIMEOUT });
       const record = await storedRecord(page);
       assert.deepEqual(
         [record.curprgcou.tid, record.curprgcou.bcid, record.curprgcou.pid, record.curprgcou.bpid],

@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { launchChromium } from '../e2e/chromium.mjs';
+import { courseImages } from './course-images.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'Assets', 'Images');
 const stroke = (d, color = '#000', width = 2) =>
@@ -153,6 +154,7 @@ export const images = {
       `<text x="175" y="162" font-family="Arial, sans-serif" font-size="34" font-weight="bold" text-anchor="middle" fill="${blue}">KORVANT</text>` +
       `<text x="175" y="188" font-family="Arial, sans-serif" font-size="16" text-anchor="middle" fill="#E35F14">Online Learning</text>`,
   ],
+  ...courseImages,
 };
 
 async function main() {

@@ -1,4 +1,4 @@
-import { setStatusBarStyle } from 'expo-status-bar';
+import { setStatusBarHidden, setStatusBarStyle } from 'expo-status-bar';
 import { Platform, StatusBar as NativeStatusBar } from 'react-native';
 
 import type { StatusBar } from './types';
@@ -9,5 +9,8 @@ export const statusBar: StatusBar = {
     // expo-status-bar dropped its background setter with edge-to-edge; React Native's still reaches the
     // Android bars that are not drawn edge-to-edge and is a no-op otherwise.
     if (Platform.OS === 'android') NativeStatusBar.setBackgroundColor(backgroundColor);
+  },
+  setHidden(hidden) {
+    setStatusBarHidden(hidden, 'none');
   },
 };

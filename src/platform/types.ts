@@ -169,6 +169,59 @@ export interface Orientation {
 export interface StatusBar {
   /** The status bar's background (Android) and style. */
   set(options: { backgroundColor: string; style: 'dark' | 'light' }): void;
+  /** Hides the bar (full-screen media) or shows it again. */
+  setHidden(hidden: boolean): void;
+}
+
+/** What the media view's host can ask of the player beyond its props. */
+export interface MediaViewHandle {
+  seek(seconds: number): void;
+  /** iOS: the player's own full-screen view. */
+  presentFullscreen(): void;
+  dismissFullscreen(): void;
+}
+
+export interface MediaViewProps {
+  /** Absolute address of a video or audio file. */
+  source: string;
+  paused: boolean;
+  style?: import('react-native').StyleProp<import('react-native').ViewStyle>;
+  /** Once per loading of the source, with the duration in seconds. */
+  onLoad?: (duration: number) => void;
+  /** While playing, at the player's interval: the position and how far the file can be played, in seconds. */
+  onProgress?: (currentTime: number, playableDuration: number) => void;
+  onEnd?: () => void;
+  /** The player's own full-screen view was closed (iOS). */
+  onFullscreenExit?: () => void;
+  handleRef?: import('react').Ref<MediaViewHandle>;
+  testID?: string;
+}
+
+export interface WebViewProps {
+  uri: string;
+  /** Requests carry the app's cookies (the signed content cookies among them). */
+  sharedCookies: boolean;
+  scalesPageToFit?: boolean;
+  /**
+   * Asked for the first address and every address the page moves to: true loads it inside the view;
+   * false keeps it out (the caller decides whether it goes anywhere else).
+   */
+  shouldLoad: (url: string) => boolean;
+  onLoadStart?: () => void;
+  /** A load finished successfully. */
+  onLoadEnd?: () => void;
+  style?: import('react-native').StyleProp<import('react-native').ViewStyle>;
+  testID?: string;
+}
+
+export interface PdfViewProps {
+  uri: string;
+  onLoadComplete?: (pages: number) => void;
+  onPageChanged?: (page: number, pages: number) => void;
+  onError?: (error: unknown) => void;
+  onPressLink?: (url: string) => void;
+  style?: import('react-native').StyleProp<import('react-native').ViewStyle>;
+  testID?: string;
 }
 
 /** A file the learner picked, with the address of its local copy. */

@@ -8,13 +8,16 @@ import { resetDialogs } from './dialogs';
 import { resetDocumentPicker } from './documentPicker';
 import { resetIdentity } from './identity';
 import { resetLaunchScreen } from './launchScreen';
+import { resetMediaView } from './mediaView';
 import { resetNetwork } from './network';
 import { resetOpenUrl } from './openUrl';
 import { resetOrientation } from './orientation';
+import { resetPdfView } from './pdfView';
 import { resetPush } from './push';
 import { resetSecureStore } from './secureStore';
 import { resetStatusBar } from './statusBar';
 import { resetStoreVersion } from './storeVersion';
+import { resetWebView } from './webView';
 
 export * from './appInfo';
 export * from './appState';
@@ -25,13 +28,16 @@ export * from './dialogs';
 export * from './documentPicker';
 export * from './identity';
 export * from './launchScreen';
+export * from './mediaView';
 export * from './network';
 export * from './openUrl';
 export * from './orientation';
+export * from './pdfView';
 export * from './push';
 export * from './secureStore';
 export * from './statusBar';
 export * from './storeVersion';
+export * from './webView';
 
 export function resetPlatformDoubles(): void {
   resetAppInfo();
@@ -50,4 +56,7 @@ export function resetPlatformDoubles(): void {
   resetSecureStore();
   resetStatusBar();
   resetStoreVersion();
+  resetMediaView();
+  resetWebView();
+  resetPdfView();
 }

@@ -3,12 +3,20 @@ import type { StatusBar } from '../types';
 export type StatusBarOptions = Parameters<StatusBar['set']>[0];
 
 let calls: StatusBarOptions[] = [];
+let hidden = false;
 
 export const statusBar: StatusBar = {
   set(options) {
     calls.push({ ...options });
   },
+  setHidden(value) {
+    hidden = value;
+  },
 };
+
+export function statusBarHidden(): boolean {
+  return hidden;
+}
 
 export function lastStatusBar(): StatusBarOptions | undefined {
   return calls[calls.length - 1];
@@ -20,4 +28,5 @@ export function statusBarCalls(): StatusBarOptions[] {
 
 export function resetStatusBar(): void {
   calls = [];
+  hidden = false;
 }

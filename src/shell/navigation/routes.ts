@@ -1,5 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { CourseRecord, LearningObjectRecord } from '../../course/records';
 import type { Identifier } from '../records';
 
 type Params = Record<string, unknown> | undefined;
@@ -125,6 +126,14 @@ export interface KnownParams {
   Formative: { qPosition?: Record<string, unknown> } | undefined;
   Summative: { qPosition?: Record<string, unknown> } | undefined;
   MultimediaView: { selectedText: string };
+  CoursePlayer: {
+    courseDetails1: CourseRecord;
+    objectData1: LearningObjectRecord[];
+    oIndex1: number;
+    curObjectRef1: LearningObjectRecord;
+    summative1: boolean;
+    sumScore1: unknown;
+  };
 }
 
 type ParamsOf<R extends string> = R extends keyof KnownParams ? KnownParams[R] : Params;

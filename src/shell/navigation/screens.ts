@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { Course, CoursePlayer, CourseStructure } from '../../course';
 import {
   Activation,
   ForgotPassword,
@@ -58,6 +59,9 @@ export const homeScreens: Partial<Record<HomeRoute, ComponentType>> = {
   MultimediaView,
   Bookmarks,
   ProgressList,
+  Course,
+  CourseStructure,
+  CoursePlayer,
 };
 
 export function homeScreen(route: HomeRoute): ComponentType {

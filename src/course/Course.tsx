@@ -1,0 +1,162 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Images } from '../Assets/Images';
+import { log } from '../platform/log';
+import { statusBar } from '../platform/statusBar';
+import { Constants, topicImageUrl } from '../shell/Constants';
+import type { HomeStackParamList } from '../shell/navigation/routes';
+import { text } from '../shell/records';
+import { currentAuthRecord } from '../shell/store';
+import { BackHeader } from '../shell/widgets/BackHeader';
+import { OfflineGuard, useOfflineGuard } from '../shell/widgets/OfflineGuard';
+import { SkeletonLoader } from '../shell/widgets/SkeletonLoader';
+import { loadCourse, setContentCookies } from './courseData';
+import { isEnabled, type CourseRecord } from './records';
+
+const PLACEHOLDER: CourseRecord = { tdescription: 'Course Description', nuggets: [] };
+
+type Navigation = StackNavigationProp<HomeStackParamList>;
+
+/** The home page of the picked course: picture, title, length, description and the course's links. */
+export function Course() {
+  const navigation = useNavigation<Navigation>();
+  const [loading, setLoading] = useState(true);
+  const [course, setCourse] = useState<CourseRecord>(PLACEHOLDER);
+  const [enabled, setEnabled] = useState(true);
+  const online = useOfflineGuard({ onOffline: () => setLoading(false) });
+
+  useEffect(() => {
+    statusBar.set({ backgroundColor: Constants.app_statusbar_color, style: 'dark' });
+    let open = true;
+    loadCourse()
+      .then((reply) => {
+        // A reply after the page closed still sets the cookies; only the screen state is skipped.
+        if (open) {
+          setCourse(reply);
+          setEnabled(isEnabled(reply.tenabled));
+        }
+        void setContentCookies(reply);
+        if (open) setLoading(false);
+      })
+      .catch((error) => log.warn('getCourseUserError ', error));
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const picked = currentAuthRecord().curprgcou ?? {};
+  const links: { label: string; go: () => void }[] = [
+    { label: 'Course Structure', go: () => navigation.navigate('CourseStructure') },
+    {
+      label: 'Discussion',
+      go: () => navigation.navigate('Discussion', { courseId: picked.bcid! }),
+    },
+    {
+      label: 'Assignment',
+      go: () => navigation.navigate('Assignment', { courseId: picked.bcid!, progId: picked.bpid! }),
+    },
+    {
+      label: 'Assessment',
+      go: () => navigation.navigate('Assessment', { courseId: picked.bcid!, progId: picked.bpid! }),
+    },
+    { label: 'Recorded Session', go: () => navigation.navigate('RecordedSession') },
+    { label: 'References', go: () => navigation.navigate('References') },
+  ];
+
+  let body;
+  if (loading) {
+    body = <SkeletonLoader loader="home1" />;
+  } else if (!enabled) {
+    body = (
+      <View style={styles.disabled}>
+        <Text style={styles.disabledText}>This Course is disabled from Admin</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <ScrollView contentContainerStyle={styles.body} testID="course-body">
+        {course.tid !== undefined ? (
+          <Image
+            source={{ uri: topicImageUrl(course.tid) }}
+            style={styles.image}
+            testID="course-image"
+          />
+        ) : (
+          <View style={styles.image} />
+        )}
+        <Text style={styles.title}>{text(course.ttitle)}</Text>
+        <View style={styles.durationRow}>
+          <Image source={Images.duration} style={styles.durationIcon} />
+          <Text style={styles.duration}>{` ${text(course.tduration)} weeks`}</Text>
+        </View>
+        <Text style={styles.description}>{text(course.tdescription)}</Text>
+        {links.map(({ label, go }) => (
+          <View key={label}>
+            <Pressable onPress={go} accessibilityRole="link">
+              <Text style={styles.link}>{label}</Text>
+            </Pressable>
+            <View style={styles.separator} />
+          </View>
+        ))}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="course-screen">
+      <OfflineGuard online={online}>
+        <BackHeader title={text(course.ttitle)} />
+        {body}
+      </OfflineGuard>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Constants.app_background_color },
+  body: { paddingHorizontal: 15, paddingBottom: 30 },
+  image: {
+    marginTop: 15,
+    height: 210,
+    width: (Constants.app_width - 5) / 2.4 - 5 + 210,
+    alignSelf: 'center',
+    borderRadius: 10,
+    backgroundColor: '#ebebeb',
+  },
+  title: {
+    marginTop: 15,
+    fontSize: 18,
+    fontWeight: 'bold',
+    fontFamily: Constants.app_font_family_bold,
+    color: Constants.app_text_color,
+  },
+  durationRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  durationIcon: { width: 18, height: 18 },
+  duration: { fontSize: 15, fontFamily: Constants.app_font_family_regular, color: '#555555' },
+  description: {
+    marginTop: 10,
+    marginBottom: 15,
+    fontSize: 15,
+    lineHeight: 22,
+    fontFamily: Constants.app_font_family_regular,
+    color: Constants.app_text_color,
+  },
+  link: {
+    paddingVertical: 14,
+    fontSize: 17,
+    fontWeight: 'bold',
+    fontFamily: Constants.app_font_family_bold,
+    color: Constants.app_orange_color,
+  },
+  separator: { height: 1, backgroundColor: Constants.app_grey_color },
+  disabled: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  disabledText: {
+    fontSize: 18,
+    color: Constants.app_button_color,
+    textAlign: 'center',
+    fontFamily: Constants.app_font_family_regular,
+  },
+});

@@ -1,0 +1,465 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Images } from '../Assets/Images';
+import { appState } from '../platform/appState';
+import { backButton } from '../platform/backButton';
+import { cache } from '../platform/cache';
+import { dialogs } from '../platform/dialogs';
+import { orientation } from '../platform/orientation';
+import { statusBar } from '../platform/statusBar';
+import type { MediaViewHandle } from '../platform/types';
+import { Constants } from '../shell/Constants';
+import type { HomeStackParamList } from '../shell/navigation/routes';
+import { isRecord, text } from '../shell/records';
+import { BackHeader } from '../shell/widgets/BackHeader';
+import { OfflineGuard, useOfflineGuard } from '../shell/widgets/OfflineGuard';
+import { DocumentViewer } from './DocumentViewer';
+import { MediaPlayerControls } from './MediaPlayerControls';
+import { completeObject, isLocked, offersMarkComplete, offersNext } from './playerRules';
+import { resendProgress, syncProgress } from './progressSync';
+import { usePlayerQuiz } from './quiz/playerQuiz';
+import { isEnabled, objectOp, type CourseRecord, type LearningObjectRecord } from './records';
+
+const OFFER_DELAY_MS = 5000;
+export const COURSE_EDITED_TEXT =
+  'Ongoing Course was edited, Please complete the Course Objects and complete the last object ';
+
+type Navigation = StackNavigationProp<HomeStackParamList>;
+type FullScreen = 'off' | 'video' | 'page';
+
+// Read at each use: the player's full-screen paths differ between the platforms.
+const ios = () => Platform.OS === 'ios';
+const EMPTY_COURSE: CourseRecord = { nuggets: [] };
+
+function showStatusBar(): void {
+  statusBar.setHidden(false);
+  statusBar.set({ backgroundColor: Constants.app_statusbar_color, style: 'dark' });
+}
+
+function turnToLandscape(): void {
+  void orientation.unlock().then(() => orientation.lockLandscape());
+}
+
+/**
+ * Works through a started course's objects one at a time, keeping to the course's order, offering
+ * completion, and writing the progress back. The course record and the object list are the outline's
+ * own: progress is changed on them in place.
+ */
+export function CoursePlayer() {
+  const navigation = useNavigation<Navigation>();
+  const route = useRoute<RouteProp<HomeStackParamList, 'CoursePlayer'>>();
+  const params: Partial<HomeStackParamList['CoursePlayer']> = isRecord(route.params)
+    ? route.params
+    : {};
+  const course = useMemo(
+    () => (isRecord(params.courseDetails1) ? params.courseDetails1 : EMPTY_COURSE),
+    [params.courseDetails1],
+  );
+  const objects = useMemo<LearningObjectRecord[]>(
+    () => (Array.isArray(params.objectData1) ? params.objectData1 : []),
+    [params.objectData1],
+  );
+  const opening = typeof params.oIndex1 === 'number' ? params.oIndex1 : 0;
+
+  const [index, setIndex] = useState(opening);
+  const [offer, setOffer] = useState(false);
+  const [fullScreen, setFullScreen] = useState<FullScreen>('off');
+  // Progress is changed in place on the shared records; this redraws after each change.
+  const [, setRevision] = useState(0);
+  const online = useOfflineGuard();
+
+  const indexRef = useRef(opening);
+  const fullScreenRef = useRef<FullScreen>('off');
+  const nativeFullScreen = useRef(false);
+  const startTime = useRef(0);
+  const firstStartPending = useRef(true);
+  const offerTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const media = useRef<MediaViewHandle | null>(null);
+  const markCompleteRef = useRef<() => void>(() => undefined);
+
+  const quiz = usePlayerQuiz({
+    markComplete: () => markCompleteRef.current(),
+    currentObject: () => objects[indexRef.current],
+    summative1: params.summative1,
+    sumScore1: params.sumScore1,
+  });
+  const quizRef = useRef(quiz);
+  useEffect(() => {
+    quizRef.current = quiz;
+  });
+
+  const setFull = (value: FullScreen) => {
+    fullScreenRef.current = value;
+    setFullScreen(value);
+  };
+
+  // Each showing of an object starts the offer's delay afresh; a delay for an object since left never
+  // turns the offer on.
+  const restartOffer = useCallback(
+    (at: number) => {
+      if (offerTimer.current) clearTimeout(offerTimer.current);
+      offerTimer.current = null;
+      setOffer(false);
+      const object = objects[at];
+      if (!object || isLocked(course, objects, at) || objectOp(object) === 2) return;
+      offerTimer.current = setTimeout(() => {
+        offerTimer.current = null;
+        if (indexRef.current === at) setOffer(true);
+      }, OFFER_DELAY_MS);
+    },
+    [course, objects],
+  );
+
+  const leaveFullScreen = useCallback(() => {
+    if (fullScreenRef.current === 'off') return;
+    void orientation.lockPortrait();
+    showStatusBar();
+    fullScreenRef.current = 'off';
+    setFullScreen('off');
+  }, []);
+
+  const show = (at: number) => {
+    indexRef.current = at;
+    setIndex(at);
+    restartOffer(at);
+    startTime.current = Date.now();
+    leaveFullScreen();
+    const object = objects[at];
+    if (object) quizRef.current.objectShown(object, false);
+  };
+
+  const markComplete = () => {
+    const at = indexRef.current;
+    if (!objects[at]) return;
+    if (offerTimer.current) clearTimeout(offerTimer.current);
+    offerTimer.current = null;
+    setOffer(false);
+    const timespent = (Date.now() - startTime.current) / 1000;
+    const result = completeObject(course, objects, at, timespent);
+    if (result.kind === 'moved') {
+      show(result.index);
+    } else if (result.kind === 'courseEdited') {
+      dialogs.alert('', COURSE_EDITED_TEXT);
+      restartOffer(at);
+    }
+    setRevision((n) => n + 1);
+    void syncProgress(course);
+  };
+  useEffect(() => {
+    markCompleteRef.current = markComplete;
+  });
+
+  const move = (step: -1 | 1) => {
+    const at = indexRef.current + step;
+    if (at < 0 || at >= objects.length) return;
+    show(at);
+  };
+
+  const firstStart = () => {
+    if (!firstStartPending.current) return;
+    firstStartPending.current = false;
+    startTime.current = Date.now();
+  };
+
+  const toggleVideoFullScreen = () => {
+    if (ios()) {
+      media.current?.presentFullscreen();
+      nativeFullScreen.current = true;
+      return;
+    }
+    if (fullScreenRef.current === 'video') {
+      leaveFullScreen();
+      return;
+    }
+    turnToLandscape();
+    restartOffer(indexRef.current);
+    statusBar.setHidden(true);
+    setFull('video');
+  };
+
+  const togglePageFullScreen = () => {
+    if (fullScreenRef.current === 'page') {
+      leaveFullScreen();
+      return;
+    }
+    turnToLandscape();
+    statusBar.setHidden(true);
+    setFull('page');
+  };
+
+  // Opening: status bar, portrait, the first object's quiz lookup and the offer's first delay.
+  useEffect(() => {
+    showStatusBar();
+    void orientation.lockPortrait();
+    const first = objects[indexRef.current];
+    if (first) quizRef.current.objectShown(first, true);
+    startTime.current = Date.now();
+    restartOffer(indexRef.current);
+    return () => {
+      if (offerTimer.current) clearTimeout(offerTimer.current);
+      offerTimer.current = null;
+    };
+  }, [objects, restartOffer]);
+
+  const panelShown = quiz.panelShown;
+  const panelShownRef = useRef(panelShown);
+  useEffect(() => {
+    panelShownRef.current = panelShown;
+  });
+
+  useEffect(
+    () =>
+      backButton.subscribe(() => {
+        if (panelShownRef.current) return true;
+        if (fullScreenRef.current !== 'off') leaveFullScreen();
+        else navigation.goBack();
+        return true;
+      }),
+    [navigation, leaveFullScreen],
+  );
+
+  useEffect(
+    () =>
+      appState.subscribe((state) => {
+        if (state === 'background') {
+          if (ios() && nativeFullScreen.current) {
+            media.current?.dismissFullscreen();
+            nativeFullScreen.current = false;
+          } else {
+            navigation.popTo('CoursePlayer', route.params);
+          }
+        } else if (state === 'active') {
+          void orientation.lockPortrait();
+          void cache.set('isnotificationClicked', false);
+        }
+      }),
+    [navigation, route.params],
+  );
+
+  // A post that failed while offline goes again once the connection is back.
+  const wasOnline = useRef(online);
+  useEffect(() => {
+    if (online && !wasOnline.current) void resendProgress(course);
+    wasOnline.current = online;
+  }, [online, course]);
+
+  const current = objects[index];
+  const enabled = current !== undefined && isEnabled(current.nenabled);
+  const locked = current !== undefined && isLocked(course, objects, index);
+
+  const objectView = () => {
+    if (!current) return null;
+    const url = text(current.ourl);
+    switch (current.otype) {
+      case 'video':
+        return (
+          <MediaPlayerControls
+            key={index}
+            uri={url}
+            kind="video"
+            fullScreen={fullScreen === 'video'}
+            onThreeQuarter={() => setOffer(true)}
+            onFirstStart={firstStart}
+            onToggleFullScreen={toggleVideoFullScreen}
+            onNativeFullscreenExit={() => {
+              nativeFullScreen.current = false;
+            }}
+            handleRef={media}
+          />
+        );
+      case 'audio':
+        return (
+          <MediaPlayerControls
+            key={index}
+            uri={url}
+            kind="audio"
+            onThreeQuarter={() => setOffer(true)}
+            onFirstStart={firstStart}
+          />
+        );
+      case 'pdf':
+        return <DocumentViewer key={index} uri={url} mode="document" />;
+      case 'html':
+        return <DocumentViewer key={index} uri={url} mode="page" />;
+      case 'interactivity':
+      case 'Interactivity':
+        return (
+          <DocumentViewer
+            key={index}
+            uri={url}
+            mode="interactive"
+            fullScreen={fullScreen === 'page'}
+            onToggleFullScreen={togglePageFullScreen}
+          />
+        );
+      case 'vimeo':
+        return (
+          <DocumentViewer
+            key={index}
+            uri={`${Constants.VIMEO_URL}${url}`}
+            mode="embed"
+            fullScreen={fullScreen === 'page'}
+            onToggleFullScreen={ios() ? undefined : togglePageFullScreen}
+          />
+        );
+      case 'youtube':
+        return (
+          <DocumentViewer
+            key={index}
+            uri={`${Constants.YOUTUBE_URL}${url}`}
+            mode="embed"
+            fullScreen={fullScreen === 'page'}
+          />
+        );
+      case 'quiz':
+        return quiz.view(current);
+      default:
+        return null;
+    }
+  };
+
+  const area = !current ? null : !enabled ? (
+    <View style={styles.disabled}>
+      <Text style={styles.disabledText}>This Module is disabled from Admin</Text>
+    </View>
+  ) : locked ? null : (
+    objectView()
+  );
+
+  const full = fullScreen !== 'off';
+  const bottomBar =
+    enabled && !full ? (
+      <View style={styles.bottomBar} testID="player-bar">
+        <View style={styles.side}>
+          {index > 0 ? (
+            <Pressable onPress={() => move(-1)} testID="player-prev" accessibilityRole="button">
+              <Text style={styles.move}>Prev </Text>
+            </Pressable>
+          ) : null}
+        </View>
+        {offer && offersMarkComplete(current) ? (
+          <Pressable
+            onPress={markComplete}
+            style={styles.markComplete}
+            testID="player-mark-complete"
+            accessibilityRole="button"
+          >
+            <Text style={styles.markCompleteText}>Mark complete </Text>
+          </Pressable>
+        ) : null}
+        <View style={[styles.side, styles.right]}>
+          {offersNext(objects, index) ? (
+            <Pressable onPress={() => move(1)} testID="player-next" accessibilityRole="button">
+              <Text style={styles.move}>Next </Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+    ) : null;
+
+  return (
+    <View style={styles.screen} testID="course-player">
+      <OfflineGuard online={online}>
+        <View style={styles.fill} pointerEvents={panelShown ? 'none' : 'auto'}>
+          {full ? null : (
+            <>
+              <BackHeader title={text(current?.otitle)} onBack={() => navigation.goBack()} />
+              <View style={styles.titleBand}>
+                <Text style={styles.title} numberOfLines={3}>
+                  {text(current?.otitle)}
+                </Text>
+              </View>
+            </>
+          )}
+          <View style={styles.fill}>
+            <View style={full ? styles.fill : styles.objectArea} testID="player-object">
+              {area}
+            </View>
+            {locked && enabled ? (
+              <View style={styles.lockLayer} testID="player-lock">
+                <View style={styles.lockCenter}>
+                  <Image source={Images.nuggetLock} style={styles.lockImage} />
+                </View>
+              </View>
+            ) : null}
+            {bottomBar}
+          </View>
+        </View>
+        {quiz.panel}
+      </OfflineGuard>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Constants.app_background_color },
+  fill: { flex: 1 },
+  titleBand: {
+    height: Constants.app_height * 0.1,
+    justifyContent: 'center',
+    paddingHorizontal: 15,
+  },
+  title: {
+    fontSize: 16,
+    fontWeight: 'bold',
+    fontFamily: Constants.app_font_family_bold,
+    color: Constants.app_text_color,
+  },
+  objectArea: { height: Constants.app_height * 0.72 },
+  disabled: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  disabledText: {
+    fontSize: 18,
+    fontWeight: '600',
+    color: Constants.app_button_color,
+    textAlign: 'center',
+  },
+  lockLayer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
+  lockCenter: {
+    height: Constants.app_height * 0.72,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  lockImage: { width: 80, height: 80 },
+  bottomBar: {
+    height: 50,
+    borderTopWidth: 1,
+    borderTopColor: Constants.app_grey_color,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    backgroundColor: Constants.app_background_color,
+  },
+  side: { width: 70 },
+  right: { alignItems: 'flex-end' },
+  move: {
+    fontSize: 16,
+    fontWeight: 'bold',
+    fontFamily: Constants.app_font_family_bold,
+    color: Constants.app_button_color,
+  },
+  markComplete: {
+    width: 150,
+    height: 35,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Constants.app_button_color,
+  },
+  markCompleteText: {
+    color: '#ffffff',
+    fontSize: 16,
+    fontWeight: 'bold',
+    fontFamily: Constants.app_font_family_bold,
+  },
+});

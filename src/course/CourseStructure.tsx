@@ -1,0 +1,294 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { Images } from '../Assets/Images';
+import { log } from '../platform/log';
+import { statusBar } from '../platform/statusBar';
+import { BackendClient } from '../shell/BackendClient';
+import { BackendConfig } from '../shell/BackendConfig';
+import { Constants } from '../shell/Constants';
+import type { HomeStackParamList } from '../shell/navigation/routes';
+import { isRecord, text } from '../shell/records';
+import { currentAuthRecord } from '../shell/store';
+import { fetchUserProgress, postTopicSubscribed } from '../shell/userProgress';
+import { BackHeader } from '../shell/widgets/BackHeader';
+import { OfflineGuard, useOfflineGuard } from '../shell/widgets/OfflineGuard';
+import { SkeletonLoader } from '../shell/widgets/SkeletonLoader';
+import { CollapsibleSection } from './CollapsibleSection';
+import { loadCourse, setContentCookies } from './courseData';
+import {
+  courseRequestBody,
+  courseUnits,
+  flatObjects,
+  notStarted,
+  objectOp,
+  progressEntry,
+  quizKind,
+  type CourseRecord,
+  type LearningObjectRecord,
+  type NuggetRecord,
+} from './records';
+
+type Navigation = StackNavigationProp<HomeStackParamList>;
+
+const ICONS = new Map<string, [ImageSourcePropType, ImageSourcePropType]>(
+  Object.entries({
+    video: [Images.nuggetNoVideo, Images.nuggetVideo],
+    vimeo: [Images.nuggetNoVideo, Images.nuggetVideo],
+    youtube: [Images.nuggetNoVideo, Images.nuggetVideo],
+    audio: [Images.nuggetNoAudio, Images.nuggetAudio],
+    html: [Images.nuggetNoHtml, Images.nuggetHtml],
+    pdf: [Images.nuggetNoPdf, Images.nuggetPdf],
+    interactivity: [Images.nuggetNoReview, Images.nuggetReview],
+    quiz: [Images.nuggetNoReview, Images.nuggetReview],
+  }),
+);
+
+/** The icon of an object by kind and state; "Interactivity" and unknown kinds or states have none. */
+export function objectIcon(object: LearningObjectRecord): ImageSourcePropType | undefined {
+  const pair = ICONS.get(text(object.otype));
+  const op = objectOp(object);
+  if (!pair || op === undefined) return undefined;
+  return op === 0 ? pair[0] : pair[1];
+}
+
+interface Outline {
+  course: CourseRecord;
+  units: [string, NuggetRecord[]][];
+  objects: LearningObjectRecord[];
+}
+
+/** The picked course's units, nuggets and objects, the course start, and the way into the player. */
+export function CourseStructure() {
+  const navigation = useNavigation<Navigation>();
+  const [loading, setLoading] = useState(true);
+  const [outline, setOutline] = useState<Outline | null>(null);
+  // Each replacement of the skeleton draws the sections anew, collapsed.
+  const [generation, setGeneration] = useState(0);
+  // The player changes progress in the shared record in place; coming back shows it.
+  const [, setShown] = useState(0);
+  const starting = useRef(false);
+  const open = useRef(true);
+  const online = useOfflineGuard({ onOffline: () => setLoading(false) });
+
+  const takeIn = useCallback((course: CourseRecord) => {
+    if (open.current) {
+      setOutline({ course, units: courseUnits(course), objects: flatObjects(course) });
+      setGeneration((g) => g + 1);
+    }
+    void setContentCookies(course);
+    if (open.current) setLoading(false);
+  }, []);
+  const load = useCallback(
+    () =>
+      loadCourse()
+        .then(takeIn)
+        .catch((error) => log.warn('getCourseUserError ', error)),
+    [takeIn],
+  );
+
+  useEffect(() => {
+    open.current = true;
+    statusBar.set({ backgroundColor: Constants.app_statusbar_color, style: 'dark' });
+    loadCourse()
+      .then(takeIn)
+      .catch((error) => log.warn('getCourseUserError ', error));
+    return () => {
+      open.current = false;
+    };
+  }, [takeIn]);
+
+  useEffect(() => navigation.addListener('focus', () => setShown((n) => n + 1)), [navigation]);
+
+  const startCourse = async () => {
+    // One start at a time: a tap while the start (and its reload) runs does nothing.
+    if (!outline || starting.current) return;
+    const { course } = outline;
+    const entry = progressEntry(course);
+    const first = course.nuggets[0]?.objects[0];
+    if (!entry || !isRecord(entry.objects) || !first) {
+      log.warn('This course has no progress entry to record its start in.');
+      return;
+    }
+    starting.current = true;
+    entry.tp = 1;
+    entry.td = { ...(isRecord(entry.td) ? entry.td : {}), sd: Math.round(Date.now() / 1000) };
+    const firstState = entry.objects[text(first.oid)];
+    entry.objects[text(first.oid)] = { ...(isRecord(firstState) ? firstState : {}), op: 1 };
+    setLoading(true);
+    const auth = currentAuthRecord();
+    try {
+      const reply = await BackendClient.post({
+        path: Constants.SYNC_USER_PROGRESS,
+        body: {
+          ...courseRequestBody(auth),
+          courseid: course.tid,
+          bcourseid: course.btid,
+          courseProgress: course.userProgressData,
+        },
+      });
+      log.info(`syncUserProgress ${JSON.stringify(reply)}`);
+    } catch (error) {
+      log.warn('syncUserProgress failed', error);
+      starting.current = false;
+      return;
+    }
+    postTopicSubscribed(auth.curprgcou?.tid);
+    const reload = load();
+    void fetchUserProgress({ eid: currentAuthRecord().eid, token: false });
+    if (open.current) setLoading(false);
+    await reload;
+    starting.current = false;
+  };
+
+  const openObject = (object: LearningObjectRecord) => {
+    if (!outline) return;
+    const { course, objects } = outline;
+    const index = objects.findIndex((o) => text(o.oid) === text(object.oid));
+    if (index < 0) return;
+    const openPlayer = (summative1: boolean, sumScore1: unknown) =>
+      navigation.navigate('CoursePlayer', {
+        courseDetails1: course,
+        objectData1: objects,
+        oIndex1: index,
+        curObjectRef1: objects[index],
+        summative1,
+        sumScore1,
+      });
+    if (object.otype === 'quiz' && quizKind(object) === 1) {
+      BackendClient.post({
+        path: Constants.QUIZ_SCORE,
+        body: {
+          eid: currentAuthRecord().eid,
+          obid: object.oid,
+          oid: BackendConfig.aws_org_id,
+          rtype: 'get',
+        },
+      })
+        .then((score) => {
+          if (notStarted(course.userTP)) return;
+          const known = score !== null && score !== undefined;
+          openPlayer(known, known ? score : false);
+        })
+        .catch((error) => log.warn('getCategoryError', error));
+      return;
+    }
+    if (!notStarted(course.userTP)) openPlayer(false, false);
+  };
+
+  const renderObject = (object: LearningObjectRecord, key: number) => {
+    const icon = objectIcon(object);
+    return (
+      <View key={key} style={styles.objectRow}>
+        <View style={styles.icon}>
+          {icon ? <Image source={icon} style={styles.icon} testID="object-icon" /> : null}
+        </View>
+        <Pressable
+          onPress={() => openObject(object)}
+          style={styles.objectTitleBox}
+          testID={`object-${text(object.oid)}`}
+        >
+          <Text style={styles.objectTitle}>{` ${text(object.otitle)}`}</Text>
+        </Pressable>
+        {objectOp(object) === 2 ? (
+          <Image source={Images.greenTick} style={styles.tick} testID="object-done" />
+        ) : null}
+      </View>
+    );
+  };
+
+  return (
+    <View style={styles.screen} testID="course-structure">
+      <OfflineGuard online={online}>
+        <BackHeader title="Course Structure" />
+        {loading ? (
+          <SkeletonLoader loader="notification" />
+        ) : (
+          <ScrollView style={styles.outline} key={generation}>
+            {(outline?.units ?? []).map(([name, nuggets]) => (
+              <View key={name}>
+                <CollapsibleSection
+                  testID={`unit-${name}`}
+                  title={<Text style={styles.unitTitle}>{name}</Text>}
+                >
+                  {nuggets.map((nugget, n) => (
+                    <View key={n} style={styles.nugget}>
+                      <Text style={styles.nuggetTitle}>{text(nugget.ntitle)}</Text>
+                      {nugget.objects.map(renderObject)}
+                    </View>
+                  ))}
+                </CollapsibleSection>
+                <View style={styles.line} />
+              </View>
+            ))}
+          </ScrollView>
+        )}
+        {outline && notStarted(outline.course.userTP) ? (
+          <Pressable
+            onPress={() => void startCourse()}
+            style={styles.start}
+            testID="start-course"
+            accessibilityRole="button"
+          >
+            <Text style={styles.startText}>Start course</Text>
+          </Pressable>
+        ) : null}
+      </OfflineGuard>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Constants.app_background_color },
+  outline: { flex: 1, paddingHorizontal: 15 },
+  unitTitle: {
+    paddingVertical: 14,
+    fontSize: 16,
+    fontWeight: 'bold',
+    fontFamily: Constants.app_font_family_bold,
+    color: Constants.app_button_color,
+  },
+  line: { height: 1, backgroundColor: Constants.app_grey_color },
+  nugget: { paddingBottom: 10 },
+  nuggetTitle: {
+    fontSize: 15,
+    fontWeight: 'bold',
+    fontFamily: Constants.app_font_family_bold,
+    color: Constants.app_text_color,
+    marginBottom: 6,
+  },
+  objectRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  icon: { width: 23, height: 23 },
+  objectTitleBox: { flex: 1 },
+  objectTitle: {
+    fontSize: 15,
+    fontFamily: Constants.app_font_family_regular,
+    color: Constants.app_text_color,
+  },
+  tick: { width: 25, height: 25 },
+  start: {
+    alignSelf: 'center',
+    width: '90%',
+    marginVertical: 12,
+    paddingVertical: 12,
+    borderRadius: 8,
+    alignItems: 'center',
+    backgroundColor: Constants.app_button_color,
+  },
+  startText: {
+    color: '#ffffff',
+    fontSize: 16,
+    fontWeight: 'bold',
+    fontFamily: Constants.app_font_family_bold,
+  },
+});

@@ -1,0 +1,311 @@
+import Slider from '@react-native-community/slider';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Images } from '../Assets/Images';
+import { ProgressLine } from '../home/widgets/ProgressLine';
+import { MediaView } from '../platform/mediaView';
+import type { MediaViewHandle } from '../platform/types';
+import { Constants } from '../shell/Constants';
+import { mediaTimeLabel } from './playerRules';
+
+const CONTROLS_SHOWN_MS = 5000;
+
+export interface MediaPlayerControlsProps {
+  uri: string;
+  kind: 'video' | 'audio';
+  /** Set by the host: the video box fills the screen. */
+  fullScreen?: boolean;
+  /** Once per loading, when playback passes three quarters of the duration. */
+  onThreeQuarter?: () => void;
+  /** Playback is being started (play control, or a slider release above 0); the host decides what a first start means. */
+  onFirstStart?: () => void;
+  /** What the full-screen icon runs; without it the icon is not drawn. */
+  onToggleFullScreen?: () => void;
+  /** The player's own full-screen view was closed (iOS). */
+  onNativeFullscreenExit?: () => void;
+  /** The host's reach to the player itself (the native full-screen view). */
+  handleRef?: Ref<MediaViewHandle>;
+}
+
+/**
+ * Custom controls over the platform's player: play/pause, position, a seek slider over the buffer line,
+ * the duration and, for video, full screen. The media starts paused. A host shows another file by
+ * mounting the controls anew, which brings them back to their starting state.
+ */
+export function MediaPlayerControls({
+  uri,
+  kind,
+  fullScreen = false,
+  onThreeQuarter,
+  onFirstStart,
+  onToggleFullScreen,
+  onNativeFullscreenExit,
+  handleRef,
+}: MediaPlayerControlsProps) {
+  const [paused, setPaused] = useState(true);
+  const [position, setPosition] = useState(0);
+  const [duration, setDuration] = useState(0);
+  const [buffered, setBuffered] = useState(0);
+  const [loading, setLoading] = useState(true);
+  const [barShown, setBarShown] = useState(false);
+  const [iconShown, setIconShown] = useState(false);
+  const mark = useRef({ at: 0, passed: false });
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const player = useRef<MediaViewHandle | null>(null);
+
+  useEffect(
+    () => () => {
+      if (hideTimer.current) clearTimeout(hideTimer.current);
+    },
+    [],
+  );
+
+  useImperativeHandle(
+    handleRef,
+    () => ({
+      seek: (seconds) => player.current?.seek(seconds),
+      presentFullscreen: () => player.current?.presentFullscreen(),
+      dismissFullscreen: () => player.current?.dismissFullscreen(),
+    }),
+    [],
+  );
+
+  const onLoad = (reported: number) => {
+    setPosition(0);
+    setDuration(reported);
+    mark.current = { at: (reported / 4) * 3, passed: false };
+    setLoading(false);
+    setBarShown(true);
+    setIconShown(true);
+  };
+
+  const onProgress = (currentTime: number, playable: number) => {
+    setPosition(currentTime);
+    setBuffered(duration > 0 ? playable / duration : 0);
+    if (mark.current.at !== 0 && !mark.current.passed && currentTime > mark.current.at) {
+      mark.current.passed = true;
+      onThreeQuarter?.();
+    }
+  };
+
+  const onEnd = () => {
+    setPaused(true);
+    setIconShown(true);
+  };
+
+  const togglePlay = () => {
+    if (duration === 0) return;
+    onFirstStart?.();
+    const next = !paused;
+    setPaused(next);
+    setBarShown(next);
+    setIconShown(next);
+  };
+
+  const tapBox = () => {
+    if (loading || hideTimer.current) return;
+    setBarShown((shown) => !shown);
+    setIconShown((shown) => (paused ? true : !shown));
+    hideTimer.current = setTimeout(() => {
+      hideTimer.current = null;
+      setBarShown(false);
+      setIconShown(false);
+    }, CONTROLS_SHOWN_MS);
+  };
+
+  const slideStart = () => setPaused(true);
+  const slideEnd = (value: number) => {
+    if (value > 0) onFirstStart?.();
+    player.current?.seek(value);
+    setPosition(value);
+    setPaused(false);
+  };
+
+  const media = (style: StyleProp<ViewStyle>) => (
+    <MediaView
+      source={uri}
+      paused={paused}
+      style={style}
+      onLoad={onLoad}
+      onProgress={onProgress}
+      onEnd={onEnd}
+      onFullscreenExit={onNativeFullscreenExit}
+      handleRef={player}
+      testID="media-view"
+    />
+  );
+
+  const playIcon = (
+    <Pressable onPress={togglePlay} testID="media-play" accessibilityRole="button">
+      <Image
+        source={paused ? Images.videoPlay : Images.videoPause}
+        style={kind === 'audio' ? styles.audioPlayIcon : styles.playIcon}
+      />
+    </Pressable>
+  );
+
+  const slider = (
+    <View style={styles.sliderBox}>
+      <Slider
+        testID="media-slider"
+        style={styles.slider}
+        value={position}
+        minimumValue={0}
+        maximumValue={duration > 0 ? duration : 1}
+        onSlidingStart={slideStart}
+        onSlidingComplete={slideEnd}
+        minimumTrackTintColor={Constants.app_button_color}
+        maximumTrackTintColor="transparent"
+        thumbTintColor={Constants.app_button_color}
+      />
+      <ProgressLine
+        fraction={buffered}
+        color="#ffffff"
+        style={styles.buffer}
+        testID="media-buffer"
+      />
+    </View>
+  );
+
+  if (kind === 'audio') {
+    return (
+      <View testID="media-audio">
+        <Image source={Images.audioImage} style={styles.audioImage} resizeMode="cover" />
+        <View style={styles.audioStrip}>
+          {media(styles.audioPlayer)}
+          <View style={styles.audioOverlay}>
+            {loading ? <ActivityIndicator size="large" color={Constants.app_button_color} /> : null}
+          </View>
+          <View style={styles.audioIcon}>{playIcon}</View>
+          <View style={styles.audioBar}>
+            <Text style={styles.time} testID="media-position">
+              {mediaTimeLabel(position)}
+            </Text>
+            {slider}
+            <Text style={[styles.time, styles.audioDuration]} testID="media-duration">
+              {mediaTimeLabel(duration)}
+            </Text>
+          </View>
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <Pressable
+      onPress={tapBox}
+      style={fullScreen ? styles.fullBox : styles.videoBox}
+      testID="media-box"
+      accessible={false}
+    >
+      {media(styles.picture)}
+      <View style={styles.center} pointerEvents="box-none">
+        {loading ? <ActivityIndicator size="large" color={Constants.app_button_color} /> : null}
+        {iconShown ? playIcon : null}
+      </View>
+      {barShown ? (
+        <View style={styles.bar} testID="media-bar">
+          <Text style={[styles.time, styles.barPosition]} testID="media-position">
+            {mediaTimeLabel(position)}
+          </Text>
+          {slider}
+          <Text style={[styles.time, styles.barDuration]} testID="media-duration">
+            {mediaTimeLabel(duration)}
+          </Text>
+          {onToggleFullScreen ? (
+            <Pressable
+              onPress={onToggleFullScreen}
+              style={styles.fullIcon}
+              testID="media-fullscreen"
+              accessibilityRole="button"
+            >
+              <Image
+                source={fullScreen ? Images.videoCloseScreen : Images.videoFullScreen}
+                style={styles.fullImage}
+              />
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const videoHeight = (Constants.app_height - (Platform.OS === 'ios' ? 153 : 165)) / 2 - 37;
+
+const styles = StyleSheet.create({
+  videoBox: { width: Constants.app_width, height: videoHeight, backgroundColor: '#000000' },
+  fullBox: { flex: 1, backgroundColor: '#000000' },
+  // Sized, not stretched: a web <video> keeps its own size under left/right/top/bottom alone.
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  center: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  playIcon: { width: 60, height: 60 },
+  audioPlayIcon: { width: 36, height: 36 },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 50,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    justifyContent: 'center',
+  },
+  time: { color: '#ffffff', fontSize: 15, fontFamily: Constants.app_font_family_bold },
+  barPosition: { position: 'absolute', left: 10 },
+  barDuration: { position: 'absolute', right: 60 },
+  sliderBox: { position: 'absolute', left: 60, right: 120, justifyContent: 'center' },
+  slider: { height: 20 },
+  buffer: { marginHorizontal: 0 },
+  fullIcon: { position: 'absolute', right: 15, width: 30, height: 30 },
+  fullImage: { width: 30, height: 30 },
+  audioImage: { width: Constants.app_width, height: 150 },
+  audioStrip: { width: Constants.app_width, height: 40, backgroundColor: '#000000' },
+  audioPlayer: { width: 1, height: 1, opacity: 0 },
+  audioOverlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  audioIcon: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: 50,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  audioBar: {
+    position: 'absolute',
+    left: 50,
+    right: 0,
+    top: 5,
+    height: 30,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    justifyContent: 'center',
+  },
+  audioDuration: { position: 'absolute', left: Constants.app_width - 110 },
+});
