@@ -145,8 +145,10 @@ describe('completion', () => {
       welcome: { op: 2, timespent: 5.345 },
       video: { op: 1 },
     });
-    // The event, then the progress refresh, only once the sync has answered.
+    // The event, then the progress refresh, only once the sync has answered (after the quiz view's
+    // lookup that every opening makes).
     expect(backend.calls.map((c) => c.path)).toEqual([
+      '/getAssignmentData',
       '/syncUserProgress',
       '/analyticsWebApp',
       '/getUserTotalProgress',
@@ -162,7 +164,7 @@ describe('completion', () => {
     advance(5000);
     fireEvent.press(screen.getByText(MARK));
     await flush();
-    const sent = JSON.parse(backend.calls[0].raw).courseProgress['B-T1'].objects;
+    const sent = JSON.parse(backend.to('/syncUserProgress')[0].raw).courseProgress['B-T1'].objects;
     expect(sent.video.timespent).toBe(5);
   });
 
