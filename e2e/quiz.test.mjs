@@ -49,8 +49,8 @@ async function answer(page, positions) {
   }
 }
 
-// The sign-in event carries the ID token and the player's events do not; the sign-in journeys check those.
-const withoutEvents = (requests) => requests.filter((r) => r.path !== '/analyticsWebApp');
+// The sign-in event and the home screen's progress record carry the ID token, the player's do not.
+const EITHER = ['/getUserTotalProgress', '/analyticsWebApp'];
 const posts = (requests, path) => requests.filter((r) => r.kind === 'api' && r.path === path);
 
 async function waitForPost(requests, path, count = 1) {
@@ -99,7 +99,7 @@ describe('quizzes in the player', () => {
       await playerShows(page, 'Practice quiz: Python basics');
       assert.equal(await syncedState(requests, 'QF102'), 2);
       assert.deepEqual(posts(requests, '/uploadAssignment'), [], 'nothing is scored or sent');
-      assertBackendTraffic(withoutEvents(requests));
+      assertBackendTraffic(requests, { eitherPaths: EITHER });
       assert.deepEqual(app.errors.map(String), []);
     } finally {
       await app.close();
@@ -248,7 +248,7 @@ describe('quizzes in the player', () => {
 
       await page.getByTestId('quiz-panel-close').click();
       await waitForText(page, 'Assignment submitted..!');
-      assertBackendTraffic(withoutEvents(requests), { tokenPaths: ['/getPreSignedURL'] });
+      assertBackendTraffic(requests, { tokenPaths: ['/getPreSignedURL'], eitherPaths: EITHER });
       assert.deepEqual(app.errors.map(String), []);
     } finally {
       await app.close();
