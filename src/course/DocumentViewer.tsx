@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { Images } from '../Assets/Images';
 import { log } from '../platform/log';
@@ -9,6 +9,7 @@ import { isWebUrl } from '../platform/safeUrl';
 import { WebView } from '../platform/webView';
 import { Constants } from '../shell/Constants';
 import { isLoopbackUrl } from '../shell/settings';
+import { ImageButton } from '../shell/widgets/ImageButton';
 
 export type DocumentMode = 'document' | 'page' | 'interactive' | 'embed';
 
@@ -110,17 +111,13 @@ export function DocumentViewer({
         </View>
       ) : null}
       {toggle ? (
-        <Pressable
+        <ImageButton
+          source={fullScreen ? Images.closeScreenHtml : Images.fullScreenHtml}
           onPress={() => onToggleFullScreen?.()}
+          size={24}
           style={styles.toggle}
           testID="document-fullscreen"
-          accessibilityRole="button"
-        >
-          <Image
-            source={fullScreen ? Images.closeScreenHtml : Images.fullScreenHtml}
-            style={styles.toggleImage}
-          />
-        </Pressable>
+        />
       ) : null}
     </View>
   );
@@ -141,6 +138,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  toggle: { position: 'absolute', right: 25, bottom: 20, width: 24, height: 24 },
-  toggleImage: { width: 24, height: 24 },
+  toggle: { position: 'absolute', right: 25, bottom: 20 },
 });

@@ -17,6 +17,7 @@ import { ProgressLine } from '../home/widgets/ProgressLine';
 import { MediaView } from '../platform/mediaView';
 import type { MediaViewHandle } from '../platform/types';
 import { Constants } from '../shell/Constants';
+import { ImageButton } from '../shell/widgets/ImageButton';
 import { mediaTimeLabel } from './playerRules';
 
 const CONTROLS_SHOWN_MS = 5000;
@@ -224,17 +225,13 @@ export function MediaPlayerControls({
             {mediaTimeLabel(duration)}
           </Text>
           {onToggleFullScreen ? (
-            <Pressable
+            <ImageButton
+              source={fullScreen ? Images.videoCloseScreen : Images.videoFullScreen}
               onPress={onToggleFullScreen}
+              size={30}
               style={styles.fullIcon}
               testID="media-fullscreen"
-              accessibilityRole="button"
-            >
-              <Image
-                source={fullScreen ? Images.videoCloseScreen : Images.videoFullScreen}
-                style={styles.fullImage}
-              />
-            </Pressable>
+            />
           ) : null}
         </View>
       ) : null}
@@ -275,8 +272,7 @@ const styles = StyleSheet.create({
   sliderBox: { position: 'absolute', left: 60, right: 120, justifyContent: 'center' },
   slider: { height: 20 },
   buffer: { marginHorizontal: 0 },
-  fullIcon: { position: 'absolute', right: 15, width: 30, height: 30 },
-  fullImage: { width: 30, height: 30 },
+  fullIcon: { position: 'absolute', right: 15 },
   audioImage: { width: Constants.app_width, height: 150 },
   audioStrip: { width: Constants.app_width, height: 40, backgroundColor: '#000000' },
   audioPlayer: { width: 1, height: 1, opacity: 0 },

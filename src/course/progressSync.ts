@@ -2,7 +2,7 @@ import { log } from '../platform/log';
 import { BackendClient } from '../shell/BackendClient';
 import { BackendConfig } from '../shell/BackendConfig';
 import { Constants } from '../shell/Constants';
-import { text } from '../shell/records';
+import { text, type Identifier } from '../shell/records';
 import { currentAuthRecord } from '../shell/store';
 import { fetchUserProgress, postTopicSubscribed } from '../shell/userProgress';
 import type { CourseRecord } from './records';
@@ -15,7 +15,7 @@ import type { CourseRecord } from './records';
 interface CourseSync {
   course: CourseRecord;
   /** The picked course's fields at the latest change. */
-  body: Record<string, unknown>;
+  body: PickedCourseBody;
   /** A change that no successful post has carried yet. */
   pending: boolean;
   inFlight: Promise<void> | undefined;
@@ -23,7 +23,15 @@ interface CourseSync {
 
 const syncs = new Map<string, CourseSync>();
 
-function pickedCourseBody(): Record<string, unknown> {
+interface PickedCourseBody {
+  pid?: Identifier;
+  bpid?: Identifier;
+  courseid?: Identifier;
+  bcourseid?: Identifier;
+  ptitle?: unknown;
+}
+
+function pickedCourseBody(): PickedCourseBody {
   const picked = currentAuthRecord().curprgcou ?? {};
   return {
     pid: picked.pid,
@@ -51,7 +59,7 @@ async function drain(sync: CourseSync): Promise<void> {
       sync.pending = true;
       return;
     }
-    postTopicSubscribed(sync.body.courseid as never);
+    postTopicSubscribed(sync.body.courseid);
     void fetchUserProgress({ eid: currentAuthRecord().eid, token: false });
   }
 }

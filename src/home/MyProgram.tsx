@@ -9,6 +9,7 @@ import { selectEnrolledProgram, selectProgram } from './selection';
 import { ProgressLine } from './widgets/ProgressLine';
 import { ScreenScaffold } from './widgets/ScreenScaffold';
 import { TopLevelHeader } from './widgets/TopLevelHeader';
+import { cardSurface } from './widgets/cardSurface';
 
 const LINK_COLOR = '#0D80A4';
 
@@ -120,13 +121,7 @@ const styles = StyleSheet.create({
     height: 370,
     alignSelf: 'center',
     marginVertical: 10,
-    backgroundColor: '#ffffff',
-    borderRadius: 10,
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.15,
-    shadowRadius: 3,
-    elevation: 3,
+    ...cardSurface,
   },
   picture: {
     height: 200,

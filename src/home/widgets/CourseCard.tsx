@@ -4,6 +4,7 @@ import { Images } from '../../Assets/Images';
 import { Constants, topicImageUrl } from '../../shell/Constants';
 import { num, text, type EnrolledCourseRecord } from '../../shell/records';
 import { ProgressLine } from './ProgressLine';
+import { cardSurface } from './cardSurface';
 
 // About two and a half cards side by side.
 export const COURSE_CARD_WIDTH = (Constants.app_width - 5) / 2.4 - 5;
@@ -52,13 +53,7 @@ const styles = StyleSheet.create({
     height: 155,
     marginHorizontal: 5,
     marginVertical: 8,
-    backgroundColor: '#ffffff',
-    borderRadius: 10,
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.15,
-    shadowRadius: 3,
-    elevation: 3,
+    ...cardSurface,
   },
   picture: {
     height: 75,

@@ -1,7 +1,8 @@
-import { useEffect, useImperativeHandle, useState } from 'react';
+import { useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
 import type { MediaViewProps } from '../types';
+import { viewRegister } from './viewRegister';
 
 export interface MediaViewDouble {
   props: MediaViewProps;
@@ -10,29 +11,22 @@ export interface MediaViewDouble {
   mounted: boolean;
 }
 
-let views: MediaViewDouble[] = [];
+const views = viewRegister<MediaViewDouble>('media view');
 
 /** Stands in for the player: records what it was asked and lets tests send its reports. */
 export function MediaView(props: MediaViewProps) {
-  const [index] = useState(() => {
-    views.push({ props, seeks: [], fullscreenRequests: [], mounted: true });
-    return views.length - 1;
-  });
-  useEffect(() => {
-    if (views[index]) views[index].props = props;
-  });
-  useEffect(
-    () => () => {
-      if (views[index]) views[index].mounted = false;
-    },
-    [index],
-  );
+  const index = views.useRegistered(props, () => ({
+    props,
+    seeks: [],
+    fullscreenRequests: [],
+    mounted: true,
+  }));
   useImperativeHandle(
     props.handleRef,
     () => ({
-      seek: (seconds: number) => views[index]?.seeks.push(seconds),
-      presentFullscreen: () => views[index]?.fullscreenRequests.push('present'),
-      dismissFullscreen: () => views[index]?.fullscreenRequests.push('dismiss'),
+      seek: (seconds: number) => views.at(index)?.seeks.push(seconds),
+      presentFullscreen: () => views.at(index)?.fullscreenRequests.push('present'),
+      dismissFullscreen: () => views.at(index)?.fullscreenRequests.push('dismiss'),
     }),
     [index],
   );
@@ -41,16 +35,13 @@ export function MediaView(props: MediaViewProps) {
 
 /** The newest media view still on screen. */
 export function currentMediaView(): MediaViewDouble {
-  const live = views.filter((v) => v.mounted);
-  const view = live[live.length - 1];
-  if (!view) throw new Error('No media view is on screen.');
-  return view;
+  return views.current();
 }
 
 export function mediaViewCount(): number {
-  return views.length;
+  return views.count();
 }
 
 export function resetMediaView(): void {
-  views = [];
+  views.reset();
 }

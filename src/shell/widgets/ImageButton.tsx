@@ -1,0 +1,33 @@
+import {
+  Image,
+  Pressable,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+/** A picture that is a button: the picture fills the touch area given by `style` (width and height). */
+export function ImageButton({
+  source,
+  onPress,
+  size,
+  style,
+  testID,
+}: {
+  source: ImageSourcePropType;
+  onPress: () => void;
+  size: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[{ width: size, height: size }, style]}
+      testID={testID}
+      accessibilityRole="button"
+    >
+      <Image source={source} style={{ width: size, height: size }} />
+    </Pressable>
+  );
+}
