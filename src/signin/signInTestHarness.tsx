@@ -7,10 +7,14 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { lastDialog, raisedDialogs } from '../platform/testing';
+import { settle, stubFetch, type FetchAnswer, type FetchCall } from '../platform/testing/fetchStub';
 
 import { navigationRef } from '../shell/navigation/navigationRef';
 import type { RootParamList, SignInRoute } from '../shell/navigation/routes';
 import { SignInNavigator } from '../shell/navigation/SignInNavigator';
+
+export { settle, stubFetch };
+export type { FetchAnswer, FetchCall };
 
 const Root = createStackNavigator<RootParamList>();
 
@@ -72,56 +76,6 @@ export function signInStack(): string[] {
   const root = navigationRef.getRootState();
   const signIn = root?.routes.find((r) => r.name === 'SignInNavigator');
   return signIn?.state?.routes.map((r) => r.name) ?? [];
-}
-
-export async function settle(rounds = 8) {
-  for (let i = 0; i < rounds; i++) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
-}
-
-export interface FetchCall {
-  url: string;
-  path: string;
-  headers: Record<string, string>;
-  /** The body as sent, text. */
-  raw: string;
-  body: Record<string, unknown>;
-}
-
-export type FetchAnswer = { status?: number; json?: unknown; text?: string } | Error;
-
-/** Replaces fetch: `answer` decides the reply by the URL's last path segment, e.g. "/getOrgDetails". */
-export function stubFetch(answer: (path: string, call: FetchCall) => FetchAnswer) {
-  const calls: FetchCall[] = [];
-  global.fetch = jest.fn(async (url: string, init?: RequestInit) => {
-    const raw = typeof init?.body === 'string' ? init.body : '';
-    const path = new URL(url).pathname.replace(/^.*(\/[^/]+)$/, '$1');
-    const call: FetchCall = {
-      url,
-      path,
-      headers: { ...((init?.headers as Record<string, string>) ?? {}) },
-      raw,
-      body: raw ? (JSON.parse(raw) as Record<string, unknown>) : {},
-    };
-    calls.push(call);
-    const reply = answer(path, call);
-    if (reply instanceof Error) throw reply;
-    const text = reply.text ?? JSON.stringify(reply.json ?? null);
-    const status = reply.status ?? 200;
-    return {
-      ok: status >= 200 && status < 300,
-      status,
-      text: async () => text,
-      json: async () => JSON.parse(text) as unknown,
-    } as Response;
-  }) as unknown as typeof fetch;
-  return {
-    calls,
-    to: (path: string) => calls.filter((c) => c.path === path),
-  };
 }
 
 /**

@@ -6,49 +6,16 @@ import type { ComponentType } from 'react';
 
 import { pressDialogButton, signInIdentityAccount } from '../../platform/testing';
 import { awsSignIn, store } from '../../shell/store';
+import {
+  settle,
+  stubFetch,
+  type FetchAnswer,
+  type FetchCall,
+} from '../../platform/testing/fetchStub';
 import type { QuizObject, QuizProps } from './types';
 
-export async function settle(rounds = 8) {
-  for (let i = 0; i < rounds; i++) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
-}
-
-export interface FetchCall {
-  url: string;
-  path: string;
-  method: string;
-  headers: Record<string, string>;
-  raw: string;
-  body: Record<string, unknown>;
-}
-
-export type FetchAnswer = { status?: number; json?: unknown } | Error;
-
-/** Replaces fetch: `answer` decides the reply by the URL's last path segment, e.g. "/getQuiz". */
-function stubFetch(answer: (path: string, call: FetchCall) => FetchAnswer) {
-  const calls: FetchCall[] = [];
-  global.fetch = jest.fn(async (url: string, init?: RequestInit) => {
-    const raw = typeof init?.body === 'string' ? init.body : '';
-    const call: FetchCall = {
-      url,
-      path: new URL(url).pathname.replace(/^.*(\/[^/]+)$/, '$1'),
-      method: init?.method ?? 'GET',
-      headers: { ...((init?.headers as Record<string, string>) ?? {}) },
-      raw,
-      body: raw ? (JSON.parse(raw) as Record<string, unknown>) : {},
-    };
-    calls.push(call);
-    const reply = answer(call.path, call);
-    if (reply instanceof Error) throw reply;
-    const text = JSON.stringify(reply.json ?? null);
-    const status = reply.status ?? 200;
-    return { ok: status >= 200 && status < 300, status, text: async () => text } as Response;
-  }) as unknown as typeof fetch;
-  return { calls, to: (path: string) => calls.filter((c) => c.path === path) };
-}
+export { settle };
+export type { FetchAnswer, FetchCall };
 
 export const EID = 'learner@korvant.edu';
 
