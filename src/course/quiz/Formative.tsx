@@ -9,6 +9,7 @@ import { OptionBox } from './OptionBox';
 import { QuestionHeading, QuestionStepper } from './QuestionStepper';
 import { QuestionStem } from './QuestionStem';
 import { QuizFrame, useQuiz } from './QuizFrame';
+import { useAnswerSheet } from './useAnswerSheet';
 import { uploadAssignment } from './quizApi';
 import { isRightOption, options } from './records';
 import { countRight, formativeCutoff, passes, type AnswerList } from './scoring';
@@ -25,30 +26,13 @@ type View_ = 'question' | 'result' | 'review';
 export function Formative({ qPosition, markComplete, setMVisible }: QuizProps) {
   const quiz = useQuiz(qPosition);
   const [view, setView] = useState<View_>('question');
-  const [n, setN] = useState(1);
-  const [selection, setSelection] = useState<number | undefined>(undefined);
-  const [answers, setAnswers] = useState<AnswerList>([]);
+  const { n, setN, selection, answers, choose, move, restart } = useAnswerSheet();
   const [score, setScore] = useState(0);
   const [review, setReview] = useState<AnswerList>([]);
 
   const count = quiz.questions.length;
   const question = quiz.questions[n - 1];
   const cutoff = formativeCutoff(quiz.cutoff, count);
-
-  const choose = (i: number) => {
-    if (i === selection) return;
-    setSelection(i);
-    setAnswers((list) => {
-      const next = [...list];
-      next[n - 1] = i;
-      return next;
-    });
-  };
-
-  const move = (to: number) => {
-    setN(to);
-    setSelection(answers[to - 1]);
-  };
 
   const endQuiz = () => {
     dialogs.alert('', END_QUIZ_TEXT, [
@@ -69,9 +53,7 @@ export function Formative({ qPosition, markComplete, setMVisible }: QuizProps) {
 
   const tryAgain = () => {
     setView('question');
-    setN(1);
-    setSelection(undefined);
-    setAnswers([]);
+    restart();
     setScore(0);
     setReview([]);
     quiz.reload();

@@ -8,8 +8,8 @@ import { OptionBox } from './OptionBox';
 import { QuestionHeading } from './QuestionStepper';
 import { QuestionStem } from './QuestionStem';
 import { QuizFrame, useQuiz } from './QuizFrame';
+import { useAnswerSheet } from './useAnswerSheet';
 import { isRightOption, options } from './records';
-import type { AnswerList } from './scoring';
 import type { QuizProps } from './types';
 
 /**
@@ -18,9 +18,7 @@ import type { QuizProps } from './types';
  */
 export function FormativeWithFeedback({ qPosition, markComplete, setMVisible }: QuizProps) {
   const quiz = useQuiz(qPosition);
-  const [n, setN] = useState(1);
-  const [selection, setSelection] = useState<number | undefined>(undefined);
-  const [answers, setAnswers] = useState<AnswerList>([]);
+  const { n, selection, answers, choose: record, move: show } = useAnswerSheet();
   const [submitShown, setSubmitShown] = useState(false);
   const [revealed, setRevealed] = useState(false);
   const [navShown, setNavShown] = useState(true);
@@ -33,14 +31,7 @@ export function FormativeWithFeedback({ qPosition, markComplete, setMVisible }: 
     setNavShown(false);
     setSubmitShown(true);
     setRevealed(false);
-    if (i !== selection) {
-      setSelection(i);
-      setAnswers((list) => {
-        const next = [...list];
-        next[n - 1] = i;
-        return next;
-      });
-    }
+    record(i);
   };
 
   const submit = () => {
@@ -52,8 +43,7 @@ export function FormativeWithFeedback({ qPosition, markComplete, setMVisible }: 
 
   const move = (to: number) => {
     setSubmitShown(false);
-    setN(to);
-    setSelection(answers[to - 1]);
+    show(to);
     // An answered question has been submitted, so its marks show at once.
     setRevealed(answers[to - 1] !== undefined);
   };

@@ -11,8 +11,9 @@ import { OptionBox } from './OptionBox';
 import { QuestionStepper } from './QuestionStepper';
 import { QuestionStem } from './QuestionStem';
 import { QuizFrame, useQuiz } from './QuizFrame';
+import { useAnswerSheet } from './useAnswerSheet';
 import { postQuizScore, uploadAssignment } from './quizApi';
-import { countRight, percentage, quizScoreRecord, type AnswerList } from './scoring';
+import { countRight, percentage, quizScoreRecord } from './scoring';
 import type { QuizProps } from './types';
 import { options } from './records';
 
@@ -27,9 +28,7 @@ export const NOT_SUBMITTED_TEXT =
  */
 export function Summative({ qPosition, markComplete, getQuizScore }: QuizProps) {
   const quiz = useQuiz(qPosition);
-  const [n, setN] = useState(1);
-  const [selection, setSelection] = useState<number | undefined>(undefined);
-  const [answers, setAnswers] = useState<AnswerList>([]);
+  const { n, selection, answers, choose, move } = useAnswerSheet();
   const [sending, setSending] = useState(false);
   const [submitted, setSubmitted] = useState(false);
   // What the backend has already taken, so that a second try sends only what is missing.
@@ -37,21 +36,6 @@ export function Summative({ qPosition, markComplete, getQuizScore }: QuizProps) 
 
   const count = quiz.questions.length;
   const question = quiz.questions[n - 1];
-
-  const choose = (i: number) => {
-    if (i === selection) return;
-    setSelection(i);
-    setAnswers((list) => {
-      const next = [...list];
-      next[n - 1] = i;
-      return next;
-    });
-  };
-
-  const move = (to: number) => {
-    setN(to);
-    setSelection(answers[to - 1]);
-  };
 
   const send = async () => {
     const response = answers.map((a) => a ?? 0);
