@@ -6,8 +6,9 @@ import { log } from '../../platform/log';
 import { Constants } from '../../shell/Constants';
 import { CorrectIcon, WrongIcon } from './icons';
 import { OptionBox } from './OptionBox';
-import { QuestionHeading, QuestionStepper } from './QuestionStepper';
+import { QuestionHeading } from './QuestionStepper';
 import { QuestionStem } from './QuestionStem';
+import { OptionQuestion } from './OptionQuestion';
 import { QuizFrame, useQuiz } from './QuizFrame';
 import { useAnswerSheet } from './useAnswerSheet';
 import { uploadAssignment } from './quizApi';
@@ -71,18 +72,17 @@ export function Formative({ qPosition, markComplete, setMVisible }: QuizProps) {
   };
 
   const renderQuestion = () => (
-    <QuestionStepper n={n} count={count} selections={answers} onMove={move} onSubmit={endQuiz}>
-      <QuestionStem question={question} quizId={qPosition.oid} />
-      {options(question).map((option, i) => (
-        <OptionBox
-          key={i}
-          testID={`option-${i}`}
-          content={option.content}
-          selected={selection === i}
-          onPress={() => choose(i)}
-        />
-      ))}
-    </QuestionStepper>
+    <OptionQuestion
+      n={n}
+      count={count}
+      answers={answers}
+      selection={selection}
+      question={question}
+      quizId={qPosition.oid}
+      onChoose={choose}
+      onMove={move}
+      onSubmit={endQuiz}
+    />
   );
 
   const renderResult = () => {

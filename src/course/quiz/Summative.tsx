@@ -7,15 +7,12 @@ import { Constants } from '../../shell/Constants';
 import { currentAuthRecord } from '../../shell/store';
 import { SpinnerOverlay } from '../../shell/widgets/SpinnerOverlay';
 import { END_QUIZ_TEXT } from './Formative';
-import { OptionBox } from './OptionBox';
-import { QuestionStepper } from './QuestionStepper';
-import { QuestionStem } from './QuestionStem';
+import { OptionQuestion } from './OptionQuestion';
 import { QuizFrame, useQuiz } from './QuizFrame';
 import { useAnswerSheet } from './useAnswerSheet';
 import { postQuizScore, uploadAssignment } from './quizApi';
 import { countRight, percentage, quizScoreRecord } from './scoring';
 import type { QuizProps } from './types';
-import { options } from './records';
 
 export const SUBMITTED_TEXT = ' Quiz Submitted';
 export const NOT_SUBMITTED_TEXT =
@@ -102,24 +99,17 @@ export function Summative({ qPosition, markComplete, getQuizScore }: QuizProps) 
           <Text style={styles.submitted}>{SUBMITTED_TEXT}</Text>
         ) : (
           <View>
-            <QuestionStepper
+            <OptionQuestion
               n={n}
               count={count}
-              selections={answers}
+              answers={answers}
+              selection={selection}
+              question={question}
+              quizId={qPosition.oid}
+              onChoose={choose}
               onMove={move}
               onSubmit={endQuiz}
-            >
-              <QuestionStem question={question} quizId={qPosition.oid} />
-              {options(question).map((option, i) => (
-                <OptionBox
-                  key={i}
-                  testID={`option-${i}`}
-                  content={option.content}
-                  selected={selection === i}
-                  onPress={() => choose(i)}
-                />
-              ))}
-            </QuestionStepper>
+            />
             <SpinnerOverlay visible={sending} />
           </View>
         )
