@@ -1,6 +1,8 @@
 // Polyfills the identity client needs must load before anything imports it.
 import 'react-native-get-random-values';
 import 'react-native-gesture-handler';
+// Expo's runtime set-up, among it the loader of the chunks the web build fetches on first use.
+import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
 import { launchScreen } from './src/platform/launchScreen';

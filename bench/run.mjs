@@ -38,16 +38,21 @@ const subjects = [
   },
 ];
 
+/**
+ * JS of the export: all of it, and the part index.html loads before the first screen (the rest are chunks
+ * fetched when a screen needs them).
+ */
 function jsSize(outDir) {
   const dir = join(outDir, '_expo', 'static', 'js', 'web');
-  let raw = 0;
-  let gzip = 0;
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const size = { raw: 0, gzip: 0, startRaw: 0 };
   for (const name of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
     const bytes = readFileSync(join(dir, name));
-    raw += bytes.length;
-    gzip += gzipSync(bytes).length;
+    size.raw += bytes.length;
+    size.gzip += gzipSync(bytes).length;
+    if (html.includes(`/_expo/static/js/web/${name}`)) size.startRaw += bytes.length;
   }
-  return { raw, gzip };
+  return size;
 }
 
 // Runs in the page before its own scripts: notes performance.now() (milliseconds since navigation start)
@@ -157,13 +162,13 @@ const date = new Date().toISOString().slice(0, 16).replace('T', ' ');
 const lines = [
   `Measured ${date} UTC, headless Chromium, ${RUNS} runs each (after ${WARM_UP} warm-up), a fresh browser context per run.`,
   '',
-  '| | JS raw | JS gzip | first text: median | min–max |',
-  '|---|---|---|---|---|',
+  '| | JS raw | JS gzip | JS at start | first text: median | min–max |',
+  '|---|---|---|---|---|---|',
   ...subjects.map(
     (s) =>
-      `| ${s.name} ("${s.text}") | ${kib(s.size.raw)} | ${kib(s.size.gzip)} | ${ms(s.median)} | ${ms(s.min)}–${ms(s.max)} |`,
+      `| ${s.name} ("${s.text}") | ${kib(s.size.raw)} | ${kib(s.size.gzip)} | ${kib(s.size.startRaw)} | ${ms(s.median)} | ${ms(s.min)}–${ms(s.max)} |`,
   ),
-  `| app / floor | ${ratio(app.size.raw, floor.size.raw)} | ${ratio(app.size.gzip, floor.size.gzip)} | ${ratio(app.median, floor.median)} | |`,
+  `| app / floor | ${ratio(app.size.raw, floor.size.raw)} | ${ratio(app.size.gzip, floor.size.gzip)} | ${ratio(app.size.startRaw, floor.size.startRaw)} | ${ratio(app.median, floor.median)} | |`,
 ];
 const report = lines.join('\n');
 console.log(`\n${report}`);

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { Calendar } from 'react-native-calendars';
+import { Calendar } from './MonthCalendar';
 
 import { dialogs } from '../platform/dialogs';
 import { log } from '../platform/log';

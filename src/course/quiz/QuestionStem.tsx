@@ -1,6 +1,6 @@
 import { memo, useMemo } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
-import RenderHTML from 'react-native-render-html';
+import { RenderHTML } from './HtmlRenderer';
 
 import { openUrl } from '../../platform/openUrl';
 import { Constants, quizImageBase } from '../../shell/Constants';
