@@ -263,14 +263,14 @@ export function MiniAssignment1({ qPosition }: Partial<QuizProps>) {
             <Text style={styles.cardText}> Are you sure you want to submit? </Text>
             <View style={styles.cardButtons}>
               <TouchableOpacity accessibilityRole="button" style={styles.cancel} onPress={cancel}>
-                <Text style={styles.cancelText}>Cancel </Text>
+                <Text style={styles.cancelText}>{'Cancel   '}</Text>
               </TouchableOpacity>
               <TouchableOpacity
                 accessibilityRole="button"
                 style={styles.confirm}
                 onPress={() => void confirm()}
               >
-                <Text style={styles.confirmText}> Confirm </Text>
+                <Text style={styles.confirmText}>{' Confirm   '}</Text>
               </TouchableOpacity>
             </View>
           </View>

@@ -62,8 +62,11 @@ async function upload(name = 'essay.pdf') {
   await settle();
 }
 
+// The confirmation's labels keep their blanks, so they are matched as they are drawn.
+const asDrawn = { normalizer: (label: string) => label };
+
 async function confirm() {
-  fireEvent.press(screen.getByText(' Confirm   '));
+  fireEvent.press(screen.getByText(' Confirm   ', asDrawn));
   await settle();
 }
 
@@ -204,7 +207,7 @@ test('"Cancel" on an auto-scored quiz starts again with nothing chosen', async (
   fireEvent.press(screen.getByText('Next'));
   fireEvent.press(screen.getByTestId('option-1'));
   fireEvent.press(screen.getByText('Submit'));
-  fireEvent.press(screen.getByText('Cancel   '));
+  fireEvent.press(screen.getByText('Cancel   ', asDrawn));
   await settle();
   expect(backend.to('/getQuiz')).toHaveLength(2);
   expect(screen.getByText('Question 1 / 2')).toBeTruthy();
@@ -219,7 +222,7 @@ test('"Cancel" on a tutor-marked quiz keeps the choices, and they are what is se
   const { backend } = await open(tutorMarked, [choice1]);
   fireEvent.press(screen.getByTestId('option-1'));
   fireEvent.press(screen.getByText('Submit'));
-  fireEvent.press(screen.getByText('Cancel   '));
+  fireEvent.press(screen.getByText('Cancel   ', asDrawn));
   await settle();
   expect(selected(1)).toBe(true);
   fireEvent.press(screen.getByText('Submit'));
