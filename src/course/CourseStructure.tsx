@@ -18,7 +18,7 @@ import { BackendClient } from '../shell/BackendClient';
 import { BackendConfig } from '../shell/BackendConfig';
 import { Constants } from '../shell/Constants';
 import type { HomeStackParamList } from '../shell/navigation/routes';
-import { isRecord, text } from '../shell/records';
+import { isRecord, num, text } from '../shell/records';
 import { currentAuthRecord } from '../shell/store';
 import { fetchUserProgress, postTopicSubscribed } from '../shell/userProgress';
 import { BackHeader } from '../shell/widgets/BackHeader';
@@ -177,8 +177,11 @@ export function CourseStructure() {
       })
         .then((score) => {
           if (notStarted(course.userTP)) return;
-          const known = score !== null && score !== undefined;
-          openPlayer(known, known ? score : false);
+          // Only a number (or its text) is a score; anything else in the reply counts as none.
+          const value =
+            typeof score === 'number' || typeof score === 'string' ? num(score, NaN) : NaN;
+          const known = Number.isFinite(value);
+          openPlayer(known, known ? value : false);
         })
         .catch((error) => log.warn('getCategoryError', error));
       return;

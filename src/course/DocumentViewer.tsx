@@ -62,12 +62,14 @@ export function DocumentViewer({
   fullScreen = false,
 }: DocumentViewerProps) {
   const [webLoading, setWebLoading] = useState(false);
-  const inside = mode === 'document' && Platform.OS === 'android' ? true : loadsInside(uri);
+  // The PDF view reads local files and other schemes too, so it is held to the same hosts as pages.
+  const inside = loadsInside(uri);
   useEffect(() => {
     if (!inside) shouldLoad(uri);
   }, [inside, uri]);
 
   if (mode === 'document' && Platform.OS === 'android') {
+    if (!inside) return <View style={styles.pdf} />;
     return (
       <PdfView
         uri={uri}

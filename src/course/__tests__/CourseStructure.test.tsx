@@ -126,6 +126,8 @@ describe('opening an object', () => {
     [0, true, 0],
     [80, true, 80],
     [null, false, false],
+    ['75', true, 75],
+    [{ message: 'no score' }, false, false],
   ])(
     'asks a summative quiz’s score first: reply %j opens with %j and %j',
     async (reply, summative1, sumScore1) => {

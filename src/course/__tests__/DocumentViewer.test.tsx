@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { currentWebView, openedUrls, refusedUrls } from '../../platform/testing';
 import { Constants, resourceBaseUrl } from '../../shell/Constants';
@@ -85,4 +85,15 @@ it.each([
     fireEvent.press(screen.getByTestId('document-fullscreen'));
     expect(toggle).toHaveBeenCalled();
   }
+});
+
+it.each([
+  [`${resourceBaseUrl()}courses/T1/notes.pdf`, true],
+  ['file:///data/data/app/secret.pdf', false],
+  ['https://elsewhere.example/notes.pdf', false],
+])('on Android the PDF view shows %s: %j', (address, shown) => {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  render(<DocumentViewer uri={address} mode="document" />);
+  expect(screen.queryByTestId('document-pdf') !== null).toBe(shown);
+  expect(openedUrls()).toEqual(address.startsWith('https://elsewhere') ? [address] : []);
 });
