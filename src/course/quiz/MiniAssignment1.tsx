@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { dialogs } from '../../platform/dialogs';
@@ -62,6 +62,7 @@ export function MiniAssignment1({ qPosition }: Partial<QuizProps>) {
   const [storedName, setStoredName] = useState('');
   const [message, setMessage] = useState(false);
   const [uploading, setUploading] = useState(false);
+  const picking = useRef(false);
   const [confirming, setConfirming] = useState(false);
   const [sending, setSending] = useState(false);
   const [submitted, setSubmitted] = useState(false);
@@ -105,8 +106,15 @@ export function MiniAssignment1({ qPosition }: Partial<QuizProps>) {
   };
 
   const upload = async () => {
-    if (uploading) return;
-    const file = await pickUploadFile();
+    // A second tap while the picker is still open would open another one.
+    if (uploading || picking.current) return;
+    picking.current = true;
+    let file;
+    try {
+      file = await pickUploadFile();
+    } finally {
+      picking.current = false;
+    }
     if (!file) return;
     const filename = `${Date.now()}${file.name}`;
     setShownName(file.name);

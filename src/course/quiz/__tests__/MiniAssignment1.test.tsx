@@ -1,7 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { QuizObject } from '../types';
-import { lastDialog, pickNextDocument, raisedDialogs } from '../../../platform/testing';
+import {
+  lastDialog,
+  pickerOpenCount,
+  pickNextDocument,
+  raisedDialogs,
+} from '../../../platform/testing';
 import {
   CLOSING_TEXT,
   MiniAssignment1,
@@ -155,6 +160,20 @@ test('an uploaded file is presigned with the token, PUT, shown and recorded; a s
   expect(submission(backend)[0].response).toEqual([
     { ...written, response: 'text', filename: `${STAMP + 5}photo.pdf` },
   ]);
+});
+
+test('a second tap on the upload icon while the picker is open opens no second picker', async () => {
+  const { backend } = await open(tutorMarked, [written]);
+  pickNextDocument({
+    name: 'essay.pdf',
+    mimeType: 'application/pdf',
+    uri: 'file:///cache/essay.pdf',
+  });
+  fireEvent.press(screen.getByTestId('upload-file'));
+  fireEvent.press(screen.getByTestId('upload-file'));
+  await settle();
+  expect(pickerOpenCount()).toBe(1);
+  expect(backend.to('/getPreSignedURL')).toHaveLength(1);
 });
 
 test.each`
