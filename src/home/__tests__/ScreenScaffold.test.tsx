@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { emitNetwork, lastStatusBar } from '../../platform/testing';
+import { statusBar } from '../../platform/statusBar';
+import { emitNetwork, lastStatusBar, statusBarHidden } from '../../platform/testing';
 import { ScreenScaffold, type ScreenScaffoldProps } from '../widgets/ScreenScaffold';
 
 type Case = [string, Partial<ScreenScaffoldProps<string>>, string[], string[]];
@@ -48,8 +49,11 @@ describe('screen scaffold', () => {
 
   it('sets the status bar, and offline shows the banner and ends loading through the screen', () => {
     const onOffline = jest.fn();
+    // As a full-screen player leaves it.
+    statusBar.setHidden(true);
     render(<ScreenScaffold header={null} onOffline={onOffline} offlineText="Offline!" />);
     expect(lastStatusBar()).toEqual({ backgroundColor: '#FFFFFF', style: 'dark' });
+    expect(statusBarHidden()).toBe(false);
     act(() => emitNetwork({ isConnected: false, isInternetReachable: false }));
     expect(screen.getByText('Offline!')).toBeTruthy();
     expect(onOffline).toHaveBeenCalledTimes(1);

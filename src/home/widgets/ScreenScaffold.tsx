@@ -80,7 +80,9 @@ export function ScreenScaffold<T>({
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
-    // A full-screen player may have changed the bar; each content screen sets it again when it opens.
+    // A full-screen player may have hidden or changed the bar; each content screen sets it again when it
+    // opens.
+    statusBar.setHidden(false);
     statusBar.set({ backgroundColor: Constants.app_statusbar_color, style: 'dark' });
   }, []);
 
