@@ -131,14 +131,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, margin: 5 },
   interactive: { height: '97%', margin: 5 },
   embed: { flex: 1, marginTop: 5, marginLeft: 5, marginRight: 5, overflow: 'hidden' },
-  spinner: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   toggle: { position: 'absolute', right: 25, bottom: 20 },
 });

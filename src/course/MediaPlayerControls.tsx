@@ -246,15 +246,7 @@ const styles = StyleSheet.create({
   fullBox: { flex: 1, backgroundColor: '#000000' },
   // Sized, not stretched: a web <video> keeps its own size under left/right/top/bottom alone.
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  center: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   playIcon: { width: 60, height: 60 },
   audioPlayIcon: { width: 36, height: 36 },
   bar: {
@@ -276,15 +268,7 @@ const styles = StyleSheet.create({
   audioImage: { width: Constants.app_width, height: 150 },
   audioStrip: { width: Constants.app_width, height: 40, backgroundColor: '#000000' },
   audioPlayer: { width: 1, height: 1, opacity: 0 },
-  audioOverlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  audioOverlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   audioIcon: {
     position: 'absolute',
     left: 0,
