@@ -1,18 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../Assets/Images';
+import { ScreenScaffold } from '../home/widgets/ScreenScaffold';
 import { log } from '../platform/log';
-import { statusBar } from '../platform/statusBar';
 import { Constants, topicImageUrl } from '../shell/Constants';
 import type { HomeStackParamList } from '../shell/navigation/routes';
 import { text } from '../shell/records';
 import { currentAuthRecord } from '../shell/store';
 import { BackHeader } from '../shell/widgets/BackHeader';
-import { OfflineGuard, useOfflineGuard } from '../shell/widgets/OfflineGuard';
-import { SkeletonLoader } from '../shell/widgets/SkeletonLoader';
 import { loadCourse, setContentCookies } from './courseData';
 import { isEnabled, type CourseRecord } from './records';
 
@@ -26,10 +24,8 @@ export function Course() {
   const [loading, setLoading] = useState(true);
   const [course, setCourse] = useState<CourseRecord>(PLACEHOLDER);
   const [enabled, setEnabled] = useState(true);
-  const online = useOfflineGuard({ onOffline: () => setLoading(false) });
 
   useEffect(() => {
-    statusBar.set({ backgroundColor: Constants.app_statusbar_color, style: 'dark' });
     let open = true;
     loadCourse()
       .then((reply) => {
@@ -66,57 +62,50 @@ export function Course() {
     { label: 'References', go: () => navigation.navigate('References') },
   ];
 
-  let body;
-  if (loading) {
-    body = <SkeletonLoader loader="home1" />;
-  } else if (!enabled) {
-    body = (
-      <View style={styles.disabled}>
-        <Text style={styles.disabledText}>This Course is disabled from Admin</Text>
-      </View>
-    );
-  } else {
-    body = (
-      <ScrollView contentContainerStyle={styles.body} testID="course-body">
-        {course.tid !== undefined ? (
-          <Image
-            source={{ uri: topicImageUrl(course.tid) }}
-            style={styles.image}
-            testID="course-image"
-          />
-        ) : (
-          <View style={styles.image} />
-        )}
-        <Text style={styles.title}>{text(course.ttitle)}</Text>
-        <View style={styles.durationRow}>
-          <Image source={Images.duration} style={styles.durationIcon} />
-          <Text style={styles.duration}>{` ${text(course.tduration)} weeks`}</Text>
-        </View>
-        <Text style={styles.description}>{text(course.tdescription)}</Text>
-        {links.map(({ label, go }) => (
-          <View key={label}>
-            <Pressable onPress={go} accessibilityRole="link">
-              <Text style={styles.link}>{label}</Text>
-            </Pressable>
-            <View style={styles.separator} />
-          </View>
-        ))}
-      </ScrollView>
-    );
-  }
-
   return (
-    <View style={styles.screen} testID="course-screen">
-      <OfflineGuard online={online}>
-        <BackHeader title={text(course.ttitle)} />
-        {body}
-      </OfflineGuard>
-    </View>
+    <ScreenScaffold
+      header={<BackHeader title={text(course.ttitle)} />}
+      loading={loading}
+      skeleton="home1"
+      onOffline={() => setLoading(false)}
+      testID="course-screen"
+    >
+      {enabled ? (
+        <View style={styles.body} testID="course-body">
+          {course.tid !== undefined ? (
+            <Image
+              source={{ uri: topicImageUrl(course.tid) }}
+              style={styles.image}
+              testID="course-image"
+            />
+          ) : (
+            <View style={styles.image} />
+          )}
+          <Text style={styles.title}>{text(course.ttitle)}</Text>
+          <View style={styles.durationRow}>
+            <Image source={Images.duration} style={styles.durationIcon} />
+            <Text style={styles.duration}>{` ${text(course.tduration)} weeks`}</Text>
+          </View>
+          <Text style={styles.description}>{text(course.tdescription)}</Text>
+          {links.map(({ label, go }) => (
+            <View key={label}>
+              <Pressable onPress={go} accessibilityRole="link">
+                <Text style={styles.link}>{label}</Text>
+              </Pressable>
+              <View style={styles.separator} />
+            </View>
+          ))}
+        </View>
+      ) : (
+        <View style={styles.disabled}>
+          <Text style={styles.disabledText}>This Course is disabled from Admin</Text>
+        </View>
+      )}
+    </ScreenScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Constants.app_background_color },
   body: { paddingHorizontal: 15, paddingBottom: 30 },
   image: {
     marginTop: 15,

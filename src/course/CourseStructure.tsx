@@ -1,19 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { Images } from '../Assets/Images';
+import { ScreenScaffold } from '../home/widgets/ScreenScaffold';
 import { log } from '../platform/log';
-import { statusBar } from '../platform/statusBar';
 import { BackendClient } from '../shell/BackendClient';
 import { BackendConfig } from '../shell/BackendConfig';
 import { Constants } from '../shell/Constants';
@@ -22,8 +14,6 @@ import { isRecord, num, text } from '../shell/records';
 import { currentAuthRecord } from '../shell/store';
 import { fetchUserProgress, postTopicSubscribed } from '../shell/userProgress';
 import { BackHeader } from '../shell/widgets/BackHeader';
-import { OfflineGuard, useOfflineGuard } from '../shell/widgets/OfflineGuard';
-import { SkeletonLoader } from '../shell/widgets/SkeletonLoader';
 import { CollapsibleSection } from './CollapsibleSection';
 import { loadCourse, setContentCookies } from './courseData';
 import {
@@ -79,7 +69,6 @@ export function CourseStructure() {
   const [, setShown] = useState(0);
   const starting = useRef(false);
   const open = useRef(true);
-  const online = useOfflineGuard({ onOffline: () => setLoading(false) });
 
   const takeIn = useCallback((course: CourseRecord) => {
     if (open.current) {
@@ -99,7 +88,6 @@ export function CourseStructure() {
 
   useEffect(() => {
     open.current = true;
-    statusBar.set({ backgroundColor: Constants.app_statusbar_color, style: 'dark' });
     loadCourse()
       .then(takeIn)
       .catch((error) => log.warn('getCourseUserError ', error));
@@ -210,50 +198,51 @@ export function CourseStructure() {
     );
   };
 
+  const startButton =
+    outline && notStarted(outline.course.userTP) ? (
+      <Pressable
+        onPress={() => void startCourse()}
+        style={styles.start}
+        testID="start-course"
+        accessibilityRole="button"
+      >
+        <Text style={styles.startText}>Start course</Text>
+      </Pressable>
+    ) : null;
+
   return (
-    <View style={styles.screen} testID="course-structure">
-      <OfflineGuard online={online}>
-        <BackHeader title="Course Structure" />
-        {loading ? (
-          <SkeletonLoader loader="notification" />
-        ) : (
-          <ScrollView style={styles.outline} key={generation}>
-            {(outline?.units ?? []).map(([name, nuggets]) => (
-              <View key={name}>
-                <CollapsibleSection
-                  testID={`unit-${name}`}
-                  title={<Text style={styles.unitTitle}>{name}</Text>}
-                >
-                  {nuggets.map((nugget, n) => (
-                    <View key={n} style={styles.nugget}>
-                      <Text style={styles.nuggetTitle}>{text(nugget.ntitle)}</Text>
-                      {nugget.objects.map(renderObject)}
-                    </View>
-                  ))}
-                </CollapsibleSection>
-                <View style={styles.line} />
-              </View>
-            ))}
-          </ScrollView>
-        )}
-        {outline && notStarted(outline.course.userTP) ? (
-          <Pressable
-            onPress={() => void startCourse()}
-            style={styles.start}
-            testID="start-course"
-            accessibilityRole="button"
-          >
-            <Text style={styles.startText}>Start course</Text>
-          </Pressable>
-        ) : null}
-      </OfflineGuard>
-    </View>
+    <ScreenScaffold
+      header={<BackHeader title="Course Structure" />}
+      loading={loading}
+      skeleton="notification"
+      onOffline={() => setLoading(false)}
+      overlay={startButton}
+      testID="course-structure"
+    >
+      <View style={styles.outline} key={generation}>
+        {(outline?.units ?? []).map(([name, nuggets]) => (
+          <View key={name}>
+            <CollapsibleSection
+              testID={`unit-${name}`}
+              title={<Text style={styles.unitTitle}>{name}</Text>}
+            >
+              {nuggets.map((nugget, n) => (
+                <View key={n} style={styles.nugget}>
+                  <Text style={styles.nuggetTitle}>{text(nugget.ntitle)}</Text>
+                  {nugget.objects.map(renderObject)}
+                </View>
+              ))}
+            </CollapsibleSection>
+            <View style={styles.line} />
+          </View>
+        ))}
+      </View>
+    </ScreenScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Constants.app_background_color },
-  outline: { flex: 1, paddingHorizontal: 15 },
+  outline: { paddingHorizontal: 15 },
   unitTitle: {
     paddingVertical: 14,
     fontSize: 16,
