@@ -2,6 +2,9 @@
 module.exports = {
   preset: 'jest-expo',
   cacheDirectory: '<rootDir>/.jest-cache',
+  // A clean checkout transforms every library on first use, inside the first test that renders it: on a
+  // busy CI machine that alone can pass the default five seconds.
+  testTimeout: 30_000,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.js'],
   testPathIgnorePatterns: [
     '/node_modules/',
