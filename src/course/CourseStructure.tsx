@@ -28,6 +28,7 @@ import {
   type LearningObjectRecord,
   type NuggetRecord,
 } from './records';
+import { useStillOpen } from '../shell/useStillOpen';
 
 type Navigation = StackNavigationProp<HomeStackParamList>;
 
@@ -68,16 +69,19 @@ export function CourseStructure() {
   // The player changes progress in the shared record in place; coming back shows it.
   const [, setShown] = useState(0);
   const starting = useRef(false);
-  const open = useRef(true);
+  const open = useStillOpen();
 
-  const takeIn = useCallback((course: CourseRecord) => {
-    if (open.current) {
-      setOutline({ course, units: courseUnits(course), objects: flatObjects(course) });
-      setGeneration((g) => g + 1);
-    }
-    void setContentCookies(course);
-    if (open.current) setLoading(false);
-  }, []);
+  const takeIn = useCallback(
+    (course: CourseRecord) => {
+      if (open.current) {
+        setOutline({ course, units: courseUnits(course), objects: flatObjects(course) });
+        setGeneration((g) => g + 1);
+      }
+      void setContentCookies(course);
+      if (open.current) setLoading(false);
+    },
+    [open],
+  );
   const load = useCallback(
     () =>
       loadCourse()
@@ -87,13 +91,9 @@ export function CourseStructure() {
   );
 
   useEffect(() => {
-    open.current = true;
     loadCourse()
       .then(takeIn)
       .catch((error) => log.warn('getCourseUserError ', error));
-    return () => {
-      open.current = false;
-    };
   }, [takeIn]);
 
   useEffect(() => navigation.addListener('focus', () => setShown((n) => n + 1)), [navigation]);

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../Assets/Images';
@@ -11,6 +11,7 @@ import { selectCourse } from './selection';
 import { CourseCard } from './widgets/CourseCard';
 import { ScreenScaffold } from './widgets/ScreenScaffold';
 import { TopLevelHeader } from './widgets/TopLevelHeader';
+import { useStillOpen } from '../shell/useStillOpen';
 
 function loadProgress(): Promise<boolean> {
   return fetchUserProgress({
@@ -26,17 +27,13 @@ export function MyTopics() {
   const authData = useAuthData();
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useStillOpen();
 
   useEffect(() => {
-    mounted.current = true;
     loadProgress().then((stored) => {
       if (stored && mounted.current) setLoading(false);
     });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [mounted]);
 
   const refresh = useCallback(() => {
     setRefreshing(true);
@@ -45,7 +42,7 @@ export function MyTopics() {
       if (stored) setLoading(false);
       setRefreshing(false);
     });
-  }, []);
+  }, [mounted]);
 
   // Offline the list shows what the record holds (the last successful load, kept across starts).
   const endLoading = useCallback(() => setLoading(false), []);

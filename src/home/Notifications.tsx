@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../Assets/Images';
@@ -18,6 +18,7 @@ import { BackHeader } from '../shell/widgets/BackHeader';
 import { notificationTap, shownNotifications, type NotificationRecord } from './notifications';
 import { DateText } from './widgets/DateText';
 import { ScreenScaffold } from './widgets/ScreenScaffold';
+import { useStillOpen } from '../shell/useStillOpen';
 
 const CACHE_EXPIRY_MS = 3_600_000;
 
@@ -70,7 +71,7 @@ export function Notifications() {
   const [loaded, setLoaded] = useState(false);
   const [items, setItems] = useState<NotificationRecord[]>([]);
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useStillOpen();
 
   const load = useCallback(
     () =>
@@ -80,18 +81,16 @@ export function Notifications() {
         setLoaded(true);
         setLoading(false);
       }),
-    [],
+    [mounted],
   );
 
   useEffect(() => {
-    mounted.current = true;
     const release = backButton.subscribe(() => {
       navigation.goBack();
       return true;
     });
     void load();
     return () => {
-      mounted.current = false;
       release();
     };
   }, [load, navigation]);
@@ -99,7 +98,7 @@ export function Notifications() {
   const refresh = useCallback(() => {
     setRefreshing(true);
     void load().finally(() => mounted.current && setRefreshing(false));
-  }, [load]);
+  }, [load, mounted]);
 
   const tap = (n: NotificationRecord) => {
     const action = notificationTap(n);

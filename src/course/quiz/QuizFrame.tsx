@@ -1,6 +1,6 @@
 // What the quizzes in the panel share: loading the quiz, the connectivity watch and the white page.
 
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { log } from '../../platform/log';
@@ -11,6 +11,7 @@ import { SkeletonLoader } from '../../shell/widgets/SkeletonLoader';
 import { getQuiz } from './quizApi';
 import type { QuizQuestionRecord } from './records';
 import type { QuizObject } from './types';
+import { useStillOpen } from '../../shell/useStillOpen';
 
 export const NO_QUESTIONS_TEXT = 'There are no questions to show.';
 
@@ -33,7 +34,7 @@ export function useQuiz(qPosition: QuizObject): LoadedQuiz {
     questions: [],
     cutoff: undefined,
   });
-  const open = useRef(true);
+  const open = useStillOpen();
   const online = useOfflineGuard({ onOffline: () => setLoading(false) });
 
   const load = useCallback(() => {
@@ -44,15 +45,11 @@ export function useQuiz(qPosition: QuizObject): LoadedQuiz {
         setLoading(false);
       })
       .catch((error: unknown) => log.warn('getQuiz failed', error));
-  }, [qPosition]);
+  }, [open, qPosition]);
 
   useEffect(() => {
-    open.current = true;
     statusBar.set({ backgroundColor: Constants.app_statusbar_color, style: 'dark' });
     load();
-    return () => {
-      open.current = false;
-    };
     // The quiz is loaded once per opening of the panel.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -25,6 +25,7 @@ import { readAssignmentData, readQuizScore } from './records';
 import { assignmentMaximum } from './scoring';
 import { Summative } from './Summative';
 import type { QuizObject, QuizProps } from './types';
+import { useStillOpen } from '../../shell/useStillOpen';
 
 export type { QuizObject } from './types';
 
@@ -80,13 +81,7 @@ export function usePlayerQuiz(host: QuizHost): PlayerQuiz {
   useEffect(() => {
     hostRef.current = host;
   });
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useStillOpen();
 
   const update = (change: Partial<QuizViewState>) => setState((s) => ({ ...s, ...change }));
   // A reply changes the view only while its object is still the player's current object.
