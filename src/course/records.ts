@@ -100,7 +100,7 @@ export function objectOp(object: LearningObjectRecord | undefined): 0 | 1 | 2 | 
 }
 
 /** 0/1/2/3 from a number or its text. */
-export function quizKind(object: LearningObjectRecord | undefined): number | undefined {
+export function quizKind(object: { qtype?: unknown } | undefined): number | undefined {
   const value = object?.qtype;
   const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
   return typeof n === 'number' && Number.isInteger(n) ? n : undefined;

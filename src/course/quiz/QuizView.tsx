@@ -1,7 +1,8 @@
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Constants } from '../../shell/Constants';
-import { num, text } from '../../shell/records';
+import { text } from '../../shell/records';
+import { quizKind } from '../records';
 import { ProgressCircle } from './ProgressCircle';
 import type { QuizObject } from './types';
 
@@ -17,8 +18,6 @@ export interface QuizViewState {
   /** Unknown: the mark is shown without a ratio. */
   maximum: number | undefined;
 }
-
-export const quizKind = (object: QuizObject | undefined): number => num(object?.qtype, NaN);
 
 const Q = '"';
 

@@ -20,7 +20,8 @@ import { Formative } from './Formative';
 import { FormativeWithFeedback } from './FormativeWithFeedback';
 import { MiniAssignment1 } from './MiniAssignment1';
 import { getAssignmentData, getQuizScore } from './quizApi';
-import { QuizView, quizKind, type QuizViewState } from './QuizView';
+import { quizKind } from '../records';
+import { QuizView, type QuizViewState } from './QuizView';
 import { readAssignmentData, readQuizScore } from './records';
 import { assignmentMaximum } from './scoring';
 import { Summative } from './Summative';
@@ -164,7 +165,8 @@ export function usePlayerQuiz(host: QuizHost): PlayerQuiz {
 
   const setMVisible = (visible: boolean) => setPanel((p) => ({ ...p, shown: visible }));
 
-  const Quiz = panel.quiz ? COMPONENTS[quizKind(panel.quiz)] : undefined;
+  const panelKind = quizKind(panel.quiz);
+  const Quiz = panelKind !== undefined ? COMPONENTS[panelKind] : undefined;
   const panelNode =
     panel.shown && panel.quiz ? (
       <QuizPanel key={opening} onClose={closePanel}>

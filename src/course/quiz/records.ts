@@ -1,7 +1,7 @@
 // The quiz records as the backend sends them, and the loose readers the quizzes use on them. Codes and
 // numbers arrive as numbers or their texts; flags in four forms.
 
-import { isRecord, num, recordList, text } from '../../shell/records';
+import { flag, isRecord, num, recordList, text } from '../../shell/records';
 
 /** One option of a question; assessment items hold the same record. */
 export interface QuestionOptionRecord {
@@ -49,9 +49,8 @@ export interface AssignmentDataRecord {
 
 /** The fields of `correct` that mark a right option, in every quiz. */
 export function isRightOption(option: unknown): boolean {
-  if (!isRecord(option)) return false;
-  const c = option.correct;
-  return c === true || c === 'true' || c === 1 || c === '1';
+  // true, "true", 1 and "1" all mark a right option.
+  return isRecord(option) && flag(option.correct);
 }
 
 /** Leading whole number of a score value: "3" and "3 points" count 3; anything else 0. */

@@ -1,6 +1,7 @@
 // Quizzes are scored on the phone from the right-answer flags the quiz record carries.
 
 import { num, text } from '../../shell/records';
+import { quizKind } from '../records';
 import { options, isRightOption, wholeNumber, type QuizQuestionRecord } from './records';
 
 /** Answers per question position: the chosen option's index, or undefined where none was chosen. */
@@ -86,8 +87,7 @@ export function assignmentMaximum(
   object: { [field: string]: unknown } | undefined,
   response: QuizQuestionRecord[] | undefined,
 ): number | undefined {
-  const miniAssignment = object?.qtype === 3 || object?.qtype === '3';
-  if (!miniAssignment || !isAutoScored(object)) return 10;
+  if (quizKind(object) !== 3 || !isAutoScored(object)) return 10;
   if (!response) return undefined;
   const sum = response.reduce((total, q) => total + wholeNumber(q.qscore), 0);
   return sum > 0 ? sum : undefined;
