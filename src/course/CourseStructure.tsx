@@ -91,10 +91,8 @@ export function CourseStructure() {
   );
 
   useEffect(() => {
-    loadCourse()
-      .then(takeIn)
-      .catch((error) => log.warn('getCourseUserError ', error));
-  }, [takeIn]);
+    void load();
+  }, [load]);
 
   useEffect(() => navigation.addListener('focus', () => setShown((n) => n + 1)), [navigation]);
 
