@@ -2,6 +2,7 @@
 // with "Pay" and "Cancel" (the web build frames it), the payments it completes, and the check the backend
 // makes before it enrols in a charged batch: the payment exists, was made by this learner for this batch
 // and amount, carries the provider's signature over order and payment id, and is used once.
+import { Buffer } from 'node:buffer';
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { HttpError, parseJson, readBody, sendJson } from './lib/http.mjs';
 
