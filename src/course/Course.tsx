@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../Assets/Images';
-import { ScreenScaffold } from '../home/widgets/ScreenScaffold';
+import { ScreenScaffold } from '../shell/widgets/ScreenScaffold';
 import { log } from '../platform/log';
 import { Constants, topicImageUrl } from '../shell/Constants';
 import type { HomeStackParamList } from '../shell/navigation/routes';

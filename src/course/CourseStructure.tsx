@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { Images } from '../Assets/Images';
-import { ScreenScaffold } from '../home/widgets/ScreenScaffold';
+import { ScreenScaffold } from '../shell/widgets/ScreenScaffold';
 import { log } from '../platform/log';
 import { BackendClient } from '../shell/BackendClient';
 import { BackendConfig } from '../shell/BackendConfig';

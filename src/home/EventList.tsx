@@ -18,8 +18,8 @@ import {
   type DayMark,
   type UpcomingEvent,
 } from './events';
-import { ScreenScaffold } from './widgets/ScreenScaffold';
-import { TopLevelHeader } from './widgets/TopLevelHeader';
+import { ScreenScaffold } from '../shell/widgets/ScreenScaffold';
+import { TopLevelHeader } from '../shell/widgets/TopLevelHeader';
 
 /** The month calendar with the days of the learner's events marked, and the upcoming events. */
 export function EventList() {

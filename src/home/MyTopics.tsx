@@ -9,8 +9,8 @@ import { useAuthData } from '../shell/store';
 import { fetchUserProgress } from '../shell/userProgress';
 import { selectCourse } from './selection';
 import { CourseCard } from './widgets/CourseCard';
-import { ScreenScaffold } from './widgets/ScreenScaffold';
-import { TopLevelHeader } from './widgets/TopLevelHeader';
+import { ScreenScaffold } from '../shell/widgets/ScreenScaffold';
+import { TopLevelHeader } from '../shell/widgets/TopLevelHeader';
 import { useStillOpen } from '../shell/useStillOpen';
 
 function loadProgress(): Promise<boolean> {

@@ -16,8 +16,8 @@ import { Constants } from '../shell/Constants';
 import { text } from '../shell/records';
 import { BackHeader } from '../shell/widgets/BackHeader';
 import { notificationTap, shownNotifications, type NotificationRecord } from './notifications';
-import { DateText } from './widgets/DateText';
-import { ScreenScaffold } from './widgets/ScreenScaffold';
+import { DateText } from '../shell/widgets/DateText';
+import { ScreenScaffold } from '../shell/widgets/ScreenScaffold';
 import { useStillOpen } from '../shell/useStillOpen';
 
 const CACHE_EXPIRY_MS = 3_600_000;

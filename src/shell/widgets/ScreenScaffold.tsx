@@ -11,9 +11,9 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { statusBar } from '../../platform/statusBar';
-import { Constants } from '../../shell/Constants';
-import { OfflineGuard, OFFLINE_TEXT, useOfflineGuard } from '../../shell/widgets/OfflineGuard';
-import { SkeletonLoader } from '../../shell/widgets/SkeletonLoader';
+import { Constants } from '../Constants';
+import { OfflineGuard, OFFLINE_TEXT, useOfflineGuard } from './OfflineGuard';
+import { SkeletonLoader } from './SkeletonLoader';
 import { EmptyState } from './EmptyState';
 
 /** Rows drawn by a list (long or growing content) instead of a scroll view of `children`. */
