@@ -7,7 +7,12 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { lastDialog, raisedDialogs } from '../../../platform/testing';
-import { settle, stubFetch, type FetchAnswer, type FetchCall } from '../../../platform/testing/fetchStub';
+import {
+  settle,
+  stubFetch,
+  type FetchAnswer,
+  type FetchCall,
+} from '../../../platform/testing/fetchStub';
 
 import { navigationRef } from '../../../shell/navigation/navigationRef';
 import type { RootParamList, SignInRoute } from '../../../shell/navigation/routes';
