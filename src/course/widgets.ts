@@ -1,6 +1,6 @@
 // The course pieces other areas reuse (course resources, programmes, assessments): media and document
-// views, the collapsible section, the question widgets, the markup renderer and the file upload. Import
-// them from here rather than from the files behind them.
+// views, the players' full screen, the collapsible section, the question widgets, the markup renderer
+// and the file upload. Import them from here rather than from the files behind them.
 
 export { CollapsibleSection } from './CollapsibleSection';
 export {
@@ -37,3 +37,10 @@ export {
   type UploadOutcome,
   type UploadRequest,
 } from './upload/uploadViaPresignedUrl';
+export {
+  showStatusBar,
+  useFullScreen,
+  type FullScreen,
+  type FullScreenMode,
+  type FullScreenOptions,
+} from './useFullScreen';
