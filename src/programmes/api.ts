@@ -1,13 +1,19 @@
 // The programme screens' backend calls. Replies come back raw; the screens read them through the readers
 // of ./records.
 
-import { BackendClient } from '../shell/BackendClient';
+import { BackendClient, BackendError } from '../shell/BackendClient';
 import { BackendConfig } from '../shell/BackendConfig';
 import { Constants } from '../shell/Constants';
 import type { Identifier } from '../shell/records';
 import type { ProgramProgressRecord } from './records';
 
 const oid = () => BackendConfig.aws_org_id;
+
+/** The call was not sent: the identity service has no current session. */
+export const isNoSession = (error: unknown) =>
+  error instanceof BackendError &&
+  error.status === undefined &&
+  error.message === 'No current session';
 
 export interface PaymentProof {
   paymentId: string;

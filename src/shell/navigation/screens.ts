@@ -29,6 +29,14 @@ import {
   ProgressList,
   Settings,
 } from '../../home';
+import {
+  AcademicSchedule,
+  ApplyProgram,
+  Explore,
+  Feedback,
+  MyApplications,
+  ViewSyllabus,
+} from '../../programmes';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import type { HomeRoute, SignInRoute } from './routes';
 
@@ -62,6 +70,12 @@ export const homeScreens: Partial<Record<HomeRoute, ComponentType>> = {
   Course,
   CourseStructure,
   CoursePlayer,
+  Explore,
+  MyApplications,
+  ApplyProgram,
+  ViewSyllabus,
+  AcademicSchedule,
+  Feedback,
 };
 
 export function homeScreen(route: HomeRoute): ComponentType {
