@@ -59,6 +59,7 @@ export function Feedback() {
       dialogs.alert('', FEEDBACK_FAILED_TEXT);
       return;
     }
+    if (open.current) setSending(false);
     dialogs.alert('', FEEDBACK_SENT_TEXT);
     navigation.navigate('MyProgram');
   };
