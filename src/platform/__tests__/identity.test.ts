@@ -242,7 +242,11 @@ describe('an unreachable identity service', () => {
     global.fetch = jest.fn().mockRejectedValue(new TypeError('Failed to fetch'));
     try {
       await fetchTransferHandler(
-        { url: new URL('https://cognito-idp.us-east-1.amazonaws.com/'), method: 'POST', headers: {} },
+        {
+          url: new URL('https://cognito-idp.us-east-1.amazonaws.com/'),
+          method: 'POST',
+          headers: {},
+        },
         {},
       );
     } catch (error) {
@@ -256,12 +260,19 @@ describe('an unreachable identity service', () => {
   it.each([
     ['signIn', () => identity.signIn('a', 'b'), auth.signIn],
     ['forgotPassword', () => identity.forgotPassword('a'), auth.resetPassword],
-    ['signUp', () => identity.signUp('a', 'b', {}), auth.signUp],
+    [
+      'signUp',
+      () => identity.signUp('a', 'b', { name: 'n', email: 'e', phone_number: '+1' }),
+      auth.signUp,
+    ],
   ] as [string, () => Promise<unknown>, jest.Mock][])(
     '%s reports it as the message the sign-in screens map',
     async (_name, call, mock) => {
       const error = await clientNetworkError();
-      expect(error).toMatchObject({ name: 'NetworkError', message: 'A network error has occurred.' });
+      expect(error).toMatchObject({
+        name: 'NetworkError',
+        message: 'A network error has occurred.',
+      });
       mock.mockRejectedValue(error);
       await expect(call()).rejects.toMatchObject({ message: 'Network error' });
     },
