@@ -3,7 +3,7 @@ import { network } from '../platform/network';
 import { BackendClient } from '../shell/BackendClient';
 import { Constants } from '../shell/Constants';
 import { text } from '../shell/records';
-import { currentAuthRecord, persistor } from '../shell/store';
+import { currentAuthRecord, outboxEmpty, persistor, store } from '../shell/store';
 import { fetchUserProgress, postTopicSubscribed } from '../shell/userProgress';
 import { courseOrigin } from './courseData';
 import {
@@ -158,7 +158,11 @@ export async function postCourseStart(course: CourseRecord): Promise<void> {
   }
 }
 
-/** Tests start from no posts in flight (a restart of the app). */
-export function resetProgressSync(): void {
+/**
+ * Tests start from no posts in flight and an empty outbox; `keepOutbox` keeps what is filed, as a
+ * restart of the app does.
+ */
+export function resetProgressSync(options: { keepOutbox?: boolean } = {}): void {
   syncs.clear();
+  if (!options.keepOutbox) store.dispatch(outboxEmpty());
 }

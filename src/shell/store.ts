@@ -98,10 +98,11 @@ export const outboxSlice = createSlice({
       else delete next[eid];
       return next;
     },
+    outboxEmpty: () => ({}),
   },
 });
 
-export const { outboxPut, outboxClear } = outboxSlice.actions;
+export const { outboxPut, outboxClear, outboxEmpty } = outboxSlice.actions;
 
 const rootReducer = combineReducers({ auth: authSlice.reducer, outbox: outboxSlice.reducer });
 export type RootState = ReturnType<typeof rootReducer>;

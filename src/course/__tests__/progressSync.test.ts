@@ -87,8 +87,6 @@ const pendingOf = (eid: string) => Object.keys(currentOutbox()[eid] ?? {});
 beforeEach(async () => {
   resetProgressSync();
   await persistor.purge();
-  store.dispatch({ type: 'outbox/outboxClear', payload: { eid: ASHA, btid: 'B-T1' } });
-  store.dispatch({ type: 'outbox/outboxClear', payload: { eid: RAVI, btid: 'B-T1' } });
   signIn(ASHA);
 });
 
@@ -231,7 +229,7 @@ it.each(sequences)('%s', async (_name, steps, expected) => {
       case 'restart':
         await persistor.flush();
         expect(await keyValueStorage.getItem('persist:root')).toContain('"welcome');
-        resetProgressSync();
+        resetProgressSync({ keepOutbox: true });
         break;
       case 'reconnect':
         emitNetwork({ isConnected: false, isInternetReachable: false });
