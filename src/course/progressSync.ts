@@ -6,6 +6,7 @@ import { text } from '../shell/records';
 import { currentAuthRecord, outboxEmpty, persistor, store } from '../shell/store';
 import { fetchUserProgress, postTopicSubscribed } from '../shell/userProgress';
 import { courseOrigin } from './courseData';
+import { drainAnswers, resetAnswerOutbox } from './quiz/answerOutbox';
 import {
   clearCarried,
   fileChange,
@@ -110,13 +111,14 @@ export function syncProgress(course: CourseRecord, change: PendingProgress): Pro
 
 /**
  * Sends what the signed-in learner has filed and no accepted post has carried: every course, or only
- * `course`. Nothing goes out when nothing is pending; other learners' entries wait for their sign-in.
+ * `course`, and the quiz answers. Nothing goes out when nothing is pending; other learners' entries wait for their sign-in.
  */
 export function drainProgress(course?: CourseRecord): Promise<void> {
   const eid = text(currentAuthRecord().eid);
   const courses = course ? [text(course.btid)] : pendingCourses(eid);
   const due = courses.filter((btid) => outboxEntry(eid, btid) !== undefined);
-  return Promise.all(due.map((btid) => run(eid, btid))).then(() => undefined);
+  // Quiz answers left unsent go out on the same occasions.
+  return Promise.all([...due.map((btid) => run(eid, btid)), drainAnswers()]).then(() => undefined);
 }
 
 /**
@@ -164,5 +166,8 @@ export async function postCourseStart(course: CourseRecord): Promise<void> {
  */
 export function resetProgressSync(options: { keepOutbox?: boolean } = {}): void {
   syncs.clear();
-  if (!options.keepOutbox) store.dispatch(outboxEmpty());
+  if (!options.keepOutbox) {
+    store.dispatch(outboxEmpty());
+    resetAnswerOutbox();
+  }
 }

@@ -104,7 +104,40 @@ export const outboxSlice = createSlice({
 
 export const { outboxPut, outboxClear, outboxEmpty } = outboxSlice.actions;
 
-const rootReducer = combineReducers({ auth: authSlice.reducer, outbox: outboxSlice.reducer });
+/** Learner (`eid`) → quiz object id → the answers (`quizdata`) the backend has not taken yet. */
+export type AnswerOutbox = Record<string, Record<string, Record<string, unknown>>>;
+
+export const answerOutboxSlice = createSlice({
+  name: 'answerOutbox',
+  initialState: {} as AnswerOutbox,
+  reducers: {
+    answersPut: (
+      state,
+      action: PayloadAction<{ eid: string; objid: string; quizdata: Record<string, unknown> }>,
+    ) => {
+      const { eid, objid, quizdata } = action.payload;
+      return { ...state, [eid]: { ...state[eid], [objid]: quizdata } };
+    },
+    answersClear: (state, action: PayloadAction<{ eid: string; objid: string }>) => {
+      const { eid, objid } = action.payload;
+      const rest = { ...state[eid] };
+      delete rest[objid];
+      const next = { ...state };
+      if (Object.keys(rest).length) next[eid] = rest;
+      else delete next[eid];
+      return next;
+    },
+    answersEmpty: () => ({}),
+  },
+});
+
+export const { answersPut, answersClear, answersEmpty } = answerOutboxSlice.actions;
+
+const rootReducer = combineReducers({
+  auth: authSlice.reducer,
+  outbox: outboxSlice.reducer,
+  answerOutbox: answerOutboxSlice.reducer,
+});
 export type RootState = ReturnType<typeof rootReducer>;
 
 // timeout 0: no rehydration timer, which would otherwise keep the process (and Jest) alive.
@@ -133,6 +166,11 @@ export function useAuthData(): AuthData {
 export function currentAuthRecord(): AuthRecord {
   const value = store.getState().auth;
   return value === 0 ? {} : value;
+}
+
+/** The persisted quiz answers not yet taken by the backend, as they are now. */
+export function currentAnswerOutbox(): AnswerOutbox {
+  return store.getState().answerOutbox ?? {};
 }
 
 /** The persisted progress outbox as it is now. */
