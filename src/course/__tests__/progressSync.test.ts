@@ -6,7 +6,7 @@ import { completeObject } from '../playerRules';
 import { progressChange } from '../progressOutbox';
 import { drainOnReconnect, drainProgress, resetProgressSync, syncProgress } from '../progressSync';
 import { flatObjects, objectOp, progressEntry, type CourseRecord } from '../records';
-import { fixtureCourse, PICKED } from '../courseTestFixture';
+import { fixtureCourse, PICKED } from './helpers/courseTestFixture';
 
 const ASHA = 'asha@korvant.edu';
 const RAVI = 'ravi@korvant.edu';

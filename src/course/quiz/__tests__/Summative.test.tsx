@@ -11,7 +11,7 @@ import {
   renderQuiz,
   settle,
   type FetchAnswer,
-} from '../quizTestHarness';
+} from './helpers/quizTestHarness';
 
 const object = { oid: 'QS101', otitle: 'Final quiz', otype: 'quiz', qtype: 1 };
 
