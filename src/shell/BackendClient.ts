@@ -3,7 +3,7 @@ import { log } from '../platform/log';
 import { signedHeaders } from '../platform/requestSigner';
 import type { AwsCredentials } from '../platform/types';
 import { BackendConfig } from './BackendConfig';
-import { requestTimeoutMs } from './settings';
+import { withTimeLimit } from './timeLimit';
 
 export interface PostRequest {
   /** A path constant of `Constants`, e.g. "/getCourse". */
@@ -57,20 +57,13 @@ function target(tenant: PostRequest['tenant']): { apiName: string; baseUrl: stri
  * (queues waiting on it move on, spinners come down); there is no retry here.
  */
 async function post(request: PostRequest): Promise<unknown> {
-  const abort = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => {
-      abort.abort();
+  return withTimeLimit(
+    (signal) => send(request, signal),
+    () => {
       if (!request.quiet) log.warn(`${request.path}: no answer within the time limit`);
-      reject(new BackendError('Network request failed', request.path));
-    }, requestTimeoutMs());
-  });
-  try {
-    return await Promise.race([send(request, abort.signal), expired]);
-  } finally {
-    clearTimeout(timer);
-  }
+      return new BackendError('Network request failed', request.path);
+    },
+  );
 }
 
 async function send(request: PostRequest, signal: AbortSignal): Promise<unknown> {

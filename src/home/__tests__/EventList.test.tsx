@@ -27,7 +27,10 @@ const events = [
   { start: day(2), title: 'Office hours', link: 'intent://evil' },
 ];
 
-async function openEvents(record: Record<string, unknown>, answer: () => FetchAnswer) {
+async function openEvents(
+  record: Record<string, unknown>,
+  answer: () => FetchAnswer | Promise<FetchAnswer>,
+) {
   // The home screen below reloads the progress record: it answers with the same record.
   const backend = stubFetch((path) => (path === '/getEvents' ? answer() : { json: record.data }));
   await openHome(record, { drawer: 'EventList' });
