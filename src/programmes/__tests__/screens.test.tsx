@@ -215,7 +215,7 @@ describe('Feedback', () => {
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
-  test('three taps send 0, 4, 1 for the batch; a failure keeps them to send again; success leaves', async () => {
+  test('three taps send 0, 4, 1 for the batch; a failure keeps them, also after leaving; success leaves', async () => {
     const updates: FetchAnswer[] = [new Error('offline'), { json: { status: 'Success' } }];
     const http = stubFetch((path) =>
       path === '/getfeedback'
@@ -235,6 +235,11 @@ describe('Feedback', () => {
     expect(currentRoute().name).toBe('Feedback');
 
     pressDialogButton('OK');
+    // Leaving keeps the answers: the survey opened again offers to send them, without a second pass.
+    await act(async () => navigationRef.navigate('MyProgram'));
+    expect(screen.queryByTestId('feedback')).toBeNull();
+    await act(async () => navigationRef.navigate('Feedback', { programTitle: 'PGDS' }));
+    await settle();
     fireEvent.press(screen.getByTestId('feedback-retry'));
     await settle();
     expect(http.to('/updatefeedback').map((c) => c.body)).toEqual([
