@@ -236,9 +236,16 @@ describe('Feedback', () => {
 
     pressDialogButton('OK');
     // Leaving keeps the answers: the survey opened again offers to send them, without a second pass.
-    await act(async () => navigationRef.navigate('MyProgram'));
+    const inMyProgram = (screen: string, params?: object) =>
+      act(async () =>
+        navigationRef.navigate('HomeScreenNavigator', {
+          screen: 'MyProgram',
+          params: { screen, params },
+        } as never),
+      );
+    await inMyProgram('MyProgram');
     expect(screen.queryByTestId('feedback')).toBeNull();
-    await act(async () => navigationRef.navigate('Feedback', { programTitle: 'PGDS' }));
+    await inMyProgram('Feedback', { programTitle: 'PGDS' });
     await settle();
     fireEvent.press(screen.getByTestId('feedback-retry'));
     await settle();
