@@ -146,7 +146,8 @@ function checkFields(body, fields, required) {
 }
 
 /**
- * The longest text anywhere in the body (keys and values), so no field can smuggle a large document.
+ * Refuses any text in the body (keys and values) longer than the limit, nested ones included, so no
+ * field can smuggle a large document into the store.
  * @param {unknown} value
  * @param {number} limit
  * @param {string} where
@@ -334,14 +335,12 @@ export function createApi(platform) {
     // Who calls is settled before what the body holds: a call for another learner learns nothing more.
     const eidField = learnerField(op);
     const named = eidField ? body[eidField] : undefined;
-    if (eidField && caller.username && (named !== undefined || op.fields?.[eidField])) {
-      if (named !== caller.username)
-        throw new HttpError(
-          403,
-          'WrongLearner',
-          `"${eidField}" names ${typeof named === 'string' ? named : 'nobody'}, but the caller is ${caller.username}`,
-        );
-    }
+    if (eidField && caller.username && named !== caller.username)
+      throw new HttpError(
+        403,
+        'WrongLearner',
+        `"${eidField}" names ${typeof named === 'string' ? named : 'nobody'}, but the caller is ${caller.username}`,
+      );
     checkFields(body, op.fields ?? {}, true);
     checkFields(body, op.optional ?? {}, false);
     checkTextSizes(body, op.maxText ?? MAX_TEXT, '');

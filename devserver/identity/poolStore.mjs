@@ -5,6 +5,7 @@ import { createRequire } from 'node:module';
 import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync, renameSync } from 'node:fs';
 import { mkdir, open, rename, rm } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
+import { pathInside } from '../lib/paths.mjs';
 
 const require = createRequire(import.meta.url);
 const storeModule = 'cognito-local/lib/services/dataStore/stormDb';
@@ -105,7 +106,7 @@ export class AtomicDataStoreFactory {
   /** @param {unknown} _ctx @param {string} id @param {object} defaults */
   async create(_ctx, id, defaults) {
     await mkdir(this.directory, { recursive: true });
-    const db = new StormDB(new AtomicFileEngine(join(this.directory, `${id}.json`)));
+    const db = new StormDB(new AtomicFileEngine(pathInside(this.directory, `${id}.json`)));
     db.default(defaults);
     await db.save();
     return new StormDBDataStore(db);
