@@ -460,7 +460,7 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
   }
 
   /**
-   * Confirms a sign-up by its code; shared by the API operation and the e-mailed link.
+   * Confirms a sign-up by its code: what the e-mailed link does.
    * @param {unknown} username
    * @param {unknown} code
    */
@@ -496,26 +496,6 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
       UserLastModifiedDate: clock.get(),
     });
     return {};
-  }
-
-  /** @param {any} req */
-  async function resendConfirmationCode(req) {
-    checkClient(req.ClientId);
-    const user = await getUser(req.Username);
-    if (!user) throw notFound();
-    if (user.UserStatus !== 'UNCONFIRMED')
-      throw new ServiceError('InvalidParameterException', 'User is already confirmed.');
-    countCodeRequest(user.Username);
-    const code = mailSignUpCode(user);
-    await pool.saveUser(ctx, { ...user, ConfirmationCode: code });
-    const email = attributeValue('email', user.Attributes) ?? user.Username;
-    return {
-      CodeDeliveryDetails: {
-        AttributeName: 'email',
-        DeliveryMedium: 'EMAIL',
-        Destination: maskEmail(email),
-      },
-    };
   }
 
   /** @param {string} username */
@@ -642,20 +622,6 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
         ...user,
         RefreshTokens: user.RefreshTokens.filter((/** @type {string} */ t) => t !== req.Token),
       });
-    return {};
-  }
-
-  /** @param {any} req */
-  async function changePassword(req) {
-    const user = await userForAccessToken(req.AccessToken);
-    if (user.Password !== req.PreviousPassword) throw incorrect();
-    const problem = passwordProblem(req.ProposedPassword);
-    if (problem) throw new ServiceError('InvalidPasswordException', policyMessage('set', problem));
-    await pool.saveUser(ctx, {
-      ...user,
-      Password: req.ProposedPassword,
-      UserLastModifiedDate: clock.get(),
-    });
     return {};
   }
 
@@ -791,17 +757,12 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
       checkClient(req.ClientId);
       return refresh(req.RefreshToken);
     },
+    // What the app calls, and nothing else; the e-mailed link confirms a sign-up (/_local/confirm).
     SignUp: signUp,
-    ConfirmSignUp: async (req) => {
-      checkClient(req.ClientId);
-      return confirmSignUp(req.Username, req.ConfirmationCode);
-    },
-    ResendConfirmationCode: resendConfirmationCode,
     ForgotPassword: forgotPassword,
     ConfirmForgotPassword: confirmForgotPassword,
     GlobalSignOut: globalSignOut,
     RevokeToken: revokeToken,
-    ChangePassword: changePassword,
     GetUser: getUserOp,
   };
   /** @type {Record<string, (req: any) => Promise<unknown>>} */

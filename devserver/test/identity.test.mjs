@@ -289,13 +289,10 @@ describe('identity service', () => {
       'RespondToAuthChallenge',
       'GetTokensFromRefreshToken',
       'SignUp',
-      'ConfirmSignUp',
-      'ResendConfirmationCode',
       'ForgotPassword',
       'ConfirmForgotPassword',
       'GlobalSignOut',
       'RevokeToken',
-      'ChangePassword',
       'GetUser',
     ];
     const bodies = [

@@ -59,11 +59,11 @@ test('operations the app does not call are refused, and change nothing', async (
     });
     assert.equal(reply.status, 403, op);
   }
-  const listing = await idp(p.origin, 'ListUsers', {
-    UserPoolId: p.settings.EXPO_PUBLIC_USER_POOL_ID,
-  });
-  assert.equal(listing.status, 400);
-  assert.equal(listing.body.__type, 'UnknownOperationException');
+  for (const op of ['ListUsers', 'ChangePassword', 'ConfirmSignUp', 'ResendConfirmationCode']) {
+    const reply = await idp(p.origin, op, { UserPoolId: p.settings.EXPO_PUBLIC_USER_POOL_ID });
+    assert.equal(reply.status, 400, op);
+    assert.equal(reply.body.__type, 'UnknownOperationException', op);
+  }
   assert.ok((await idTokenFor(p.origin, learner.username, learner.password)).IdToken);
   await assert.rejects(idTokenFor(p.origin, learner.username, 'Taken#Over1'));
 });
