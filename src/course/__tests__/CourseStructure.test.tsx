@@ -4,8 +4,8 @@ import { cookieJar } from '../../platform/testing';
 import { objectIcon } from '../CourseStructure';
 import { Images } from '../../Assets/Images';
 import { resetProgressSync } from '../progressSync';
-import { currentRouteName, flush, renderCourseStack, stubFetch } from '../courseTestHarness';
-import { fixtureCourse } from '../courseTestFixture';
+import { currentRouteName, flush, renderCourseStack, stubFetch } from './helpers/courseTestHarness';
+import { fixtureCourse } from './helpers/courseTestFixture';
 import { flatObjects, type CourseRecord } from '../records';
 import { navigationRef } from '../../shell/navigation/navigationRef';
 
@@ -181,4 +181,35 @@ it('shows the progress the player made once it is back in view, without loading 
   expect(screen.getAllByTestId('object-done')).toHaveLength(1);
   expect(backend.to('/getCourse')).toHaveLength(1);
   jest.useRealTimers();
+});
+
+it('keeps a completion whose post failed: the reopened outline shows its tick and sends it', async () => {
+  jest.useFakeTimers();
+  let syncFails = true;
+  const backend = stubFetch((path) => {
+    if (path === '/getCourse') return { json: fixtureCourse({}, [2, 2, 2, 1]) };
+    if (path === '/syncUserProgress' && syncFails) return new TypeError('offline');
+    return { json: {} };
+  });
+  const view = renderCourseStack([{ name: 'MyTopics' }, { name: 'CourseStructure' }]);
+  await flush();
+  fireEvent.press(screen.getByTestId('unit-1'));
+  fireEvent.press(screen.getByTestId('object-pdf'));
+  await flush();
+  act(() => jest.advanceTimersByTime(5000));
+  fireEvent.press(screen.getByText('Mark complete '));
+  await flush();
+  expect(backend.to('/syncUserProgress')).toHaveLength(1);
+  view.unmount();
+  jest.useRealTimers();
+
+  // The backend still hands out the course without the completion.
+  syncFails = false;
+  renderCourseStack([{ name: 'MyTopics' }, { name: 'CourseStructure' }]);
+  await flush();
+  fireEvent.press(screen.getByTestId('unit-1'));
+  expect(screen.getAllByTestId('object-done')).toHaveLength(1);
+  const syncs = backend.to('/syncUserProgress');
+  expect(syncs).toHaveLength(2);
+  expect((syncs[1].body.courseProgress as Record<string, any>)['B-T1'].objects.pdf.op).toBe(2);
 });
