@@ -44,3 +44,11 @@ export {
   type FullScreenMode,
   type FullScreenOptions,
 } from './useFullScreen';
+export { UPLOAD_FAILED_TEXT, useFileUpload } from './upload/useFileUpload';
+export {
+  SUBMIT_FAILED_TEXT,
+  SubmitConfirmation,
+  useConfirmedSubmit,
+} from './quiz/SubmitConfirmation';
+export { TEXT_REQUIRED, WrittenAnswer } from './quiz/WrittenAnswer';
+export { useMixedAnswerSheet, withAnswer, type AnswerEntry } from './quiz/useMixedAnswerSheet';
