@@ -11,6 +11,9 @@ export {
 } from './DocumentViewer';
 export { HtmlText } from './HtmlText';
 export { MediaPlayerControls, type MediaPlayerControlsProps } from './MediaPlayerControls';
+export { PlayerBar } from './PlayerBar';
+export { PlayerObjectView } from './PlayerObjectView';
+export { useCompletionOffer } from './useCompletionOffer';
 export {
   AnswerKind,
   answerKind,
