@@ -15,10 +15,11 @@ import { OfflineGuard, useOfflineGuard } from '../shell/widgets/OfflineGuard';
 import { PlayerBar } from './PlayerBar';
 import { PlayerObjectView } from './PlayerObjectView';
 import { completeObject, isLocked, offersMarkComplete, offersNext } from './playerRules';
-import { useCompletionOffer } from './useCompletionOffer';
-import { resendProgress, syncProgress } from './progressSync';
+import { progressChange } from './progressOutbox';
+import { drainProgress, syncProgress } from './progressSync';
 import { usePlayerQuiz } from './quiz/playerQuiz';
 import { isEnabled, type CourseRecord, type LearningObjectRecord } from './records';
+import { useCompletionOffer } from './useCompletionOffer';
 import { useFullScreen } from './useFullScreen';
 
 export const COURSE_EDITED_TEXT =
@@ -105,7 +106,9 @@ export function CoursePlayer() {
     if (!objects[at]) return;
     completion.stop();
     const timespent = (Date.now() - startTime.current) / 1000;
-    const result = completeObject(course, objects, at, timespent);
+    const { result, change } = progressChange(course, () =>
+      completeObject(course, objects, at, timespent),
+    );
     if (result.kind === 'moved') {
       show(result.index);
     } else if (result.kind === 'courseEdited') {
@@ -113,7 +116,7 @@ export function CoursePlayer() {
       restartOffer(at);
     }
     setRevision((n) => n + 1);
-    void syncProgress(course);
+    void syncProgress(course, change);
   };
   useEffect(() => {
     markCompleteRef.current = markComplete;
@@ -141,12 +144,10 @@ export function CoursePlayer() {
     return completion.stop;
   }, [objects, restartOffer, completion.stop]);
 
-  // A post that failed while offline goes again once the connection is back.
-  const wasOnline = useRef(online);
+  // What an earlier post of this course left unsent goes out as the player opens.
   useEffect(() => {
-    if (online && !wasOnline.current) void resendProgress(course);
-    wasOnline.current = online;
-  }, [online, course]);
+    void drainProgress(course);
+  }, [course]);
 
   const current = objects[index];
   const enabled = current !== undefined && isEnabled(current.nenabled);

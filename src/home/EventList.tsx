@@ -15,6 +15,9 @@ import { getEvents } from './api';
 
 const NO_MARKS: Record<string, DayMark> = {};
 
+export const EVENTS_FAILED_TEXT =
+  '     The events could not be loaded. Please check your connection.';
+
 async function loadEvents(
   batches: unknown,
 ): Promise<{ marks: Record<string, DayMark>; upcoming: UpcomingEvent[] }> {
@@ -56,7 +59,9 @@ export function EventList() {
         testID="event-calendar"
       />
       <Text style={styles.section}>Upcoming Events</Text>
-      {upcoming.length === 0 ? (
+      {events.status === 'failed' ? (
+        <Text style={styles.none}>{EVENTS_FAILED_TEXT}</Text>
+      ) : upcoming.length === 0 ? (
         <Text style={styles.none}>{'     No Upcoming Events'}</Text>
       ) : (
         upcoming.map((event, index) => (
