@@ -45,5 +45,5 @@ export async function fetchUserProgress(options: {
   }
 }
 
-// The course start's event, until the progress writer takes it from the analytics module itself.
+// The progress writer's course-start event, until it takes it from the analytics module itself.
 export { postTopicSubscribed } from './analytics';
