@@ -39,6 +39,8 @@ export function MyApplications() {
   return (
     <ScreenScaffold
       {...applications.scaffold}
+      // Offline before any reply: the empty view with the banner, not a blank list.
+      empty={(applications.data ?? []).length === 0}
       header={<TopLevelHeader />}
       title="My Applications"
       skeleton="home1"

@@ -11,7 +11,12 @@ import {
   stubFetch,
   type FetchAnswer,
 } from '../../home/__tests__/helpers/homeTestHarness';
-import { currentWebView, pressDialogButton, raisedDialogs } from '../../platform/testing';
+import {
+  currentWebView,
+  emitNetwork,
+  pressDialogButton,
+  raisedDialogs,
+} from '../../platform/testing';
 import { navigationRef } from '../../shell/navigation/navigationRef';
 import { FEEDBACK_FAILED_TEXT, FEEDBACK_SENT_TEXT } from '../Feedback';
 
@@ -107,6 +112,15 @@ test('MyApplications: the tracker follows pstatus in either form', async () => {
   await openHome({}, { drawer: 'MyApplications' });
   for (const id of ['A1-step-1-on', 'A1-step-2-on', 'A1-step-3-off', 'B1-step-1-off'])
     expect(screen.getByTestId(`application-${id}`)).toBeTruthy();
+});
+
+test('MyApplications offline at opening: the empty view with the banner instead of the skeleton', async () => {
+  const held = pendingAnswer();
+  stubFetch((path) => (path === '/getApplication' ? held.promise : { json: null }));
+  await openHome({}, { drawer: 'MyApplications' });
+  act(() => emitNetwork({ isConnected: false, isInternetReachable: false }));
+  expect(screen.getByText("There's nothing here, yet")).toBeTruthy();
+  expect(screen.getByText('No internet connectivity')).toBeTruthy();
 });
 
 describe('ApplyProgram', () => {
