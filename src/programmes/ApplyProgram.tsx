@@ -95,8 +95,14 @@ export function ApplyProgram() {
     navigation.navigate('IndividualProgram', { programTitle: title });
   };
 
+  // One enrolment at a time: a second tap while the checkout or the enrolment runs does nothing.
+  const starting = useRef(false);
   const start = async (current: ProgramRecord) => {
-    const outcome = await startEnrolment(current, () => open.current && setEnrolling(true));
+    if (starting.current) return;
+    starting.current = true;
+    const outcome = await startEnrolment(current, () => open.current && setEnrolling(true)).finally(
+      () => (starting.current = false),
+    );
     if (!open.current) return;
     if (outcome === 'enrolled') await reload();
     // A refresh that failed keeps the skeleton until a pull reloads the page.

@@ -121,6 +121,8 @@ test('MyApplications offline at opening: the empty view with the banner instead 
   act(() => emitNetwork({ isConnected: false, isInternetReachable: false }));
   expect(screen.getByText("There's nothing here, yet")).toBeTruthy();
   expect(screen.getByText('No internet connectivity')).toBeTruthy();
+  held.release({ json: [] });
+  await settle();
 });
 
 describe('ApplyProgram', () => {
@@ -189,6 +191,35 @@ describe('ApplyProgram', () => {
     await settle();
     expect(http.to('/getProgram')).toHaveLength(2);
     expect(screen.getByText('Continue Application')).toBeTruthy();
+  });
+
+  test('"Start": the skeleton until the progress refresh and the reloaded record, which then decides', async () => {
+    const progress = pendingAnswer();
+    const programs: FetchAnswer[] = [
+      { json: { ...base, enrolled: false, etype: 2 } },
+      { json: { ...base, enrolled: 'true', etype: 2 } },
+    ];
+    let opened = false;
+    const http = stubFetch((path) => {
+      if (path === '/getProgram') return programs.shift() ?? { json: {} };
+      if (path === '/getUserTotalProgress' && opened) return progress.promise;
+      return { json: null };
+    });
+    await openPage();
+    opened = true;
+    fireEvent.press(screen.getByText('Start'));
+    await settle();
+    expect(screen.queryByTestId('program-card')).toBeNull();
+    expect(http.calls.map((c) => c.path).slice(-3)).toEqual([
+      '/syncUserProgramProgress',
+      '/analyticsWebApp',
+      '/getUserTotalProgress',
+    ]);
+    expect(http.to('/getProgram')).toHaveLength(1);
+    progress.release({ json: { bpdata: [{ bpid: 'MBA-2026' }] } });
+    await settle();
+    expect(http.to('/getProgram')).toHaveLength(2);
+    expect(screen.getByText('Continue Learning')).toBeTruthy();
   });
 
   test('v-UDER: a learner the portal does not know gets the notice and the dialog stays', async () => {
