@@ -46,7 +46,8 @@ export interface ReferenceTextbookRecord {
  * empty list when it names an empty one.
  */
 export function readTextbooks(reply: unknown): ReferenceTextbookRecord[] | undefined {
-  if (!isRecord(reply) || reply.reference === undefined || reply.reference === null) return undefined;
+  if (!isRecord(reply) || reply.reference === undefined || reply.reference === null)
+    return undefined;
   return recordList(reply.reference).map((entry) => ({
     title: text(entry.title),
     url: text(entry.url),

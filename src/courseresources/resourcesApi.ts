@@ -28,8 +28,13 @@ export async function getReferences(courseId: unknown): Promise<CourseReferenceR
 }
 
 /** The textbooks come with the course record itself; nothing else of it is read here. */
-export async function getTextbooks(auth: AuthRecord): Promise<ReferenceTextbookRecord[] | undefined> {
-  const reply = await BackendClient.post({ path: Constants.GET_COURSE, body: courseRequestBody(auth) });
+export async function getTextbooks(
+  auth: AuthRecord,
+): Promise<ReferenceTextbookRecord[] | undefined> {
+  const reply = await BackendClient.post({
+    path: Constants.GET_COURSE,
+    body: courseRequestBody(auth),
+  });
   return readTextbooks(reply);
 }
 

@@ -12,7 +12,8 @@ export const QTYPE = { question: 0, answer: 1, deleteQuestion: 2, deleteAnswer: 
 
 // The largest id plus 1, not the count plus 1: after a deletion a count repeats an id still in use, and
 // answers need not arrive in id order.
-const nextId = (ids: unknown[]) => ids.reduce<number>((top, id) => Math.max(top, num(id, 0)), 0) + 1;
+const nextId = (ids: unknown[]) =>
+  ids.reduce<number>((top, id) => Math.max(top, num(id, 0)), 0) + 1;
 
 export function nextQid(board: DiscussionQuestionRecord[]): number {
   return nextId(board.map((question) => question.qid));
