@@ -66,7 +66,7 @@ describe('discussion updates', () => {
     ['asha.rao@korvant.edu', false],
     [undefined, false],
   ])("a post by %s is the learner's own: %s", (emailId, own) => {
-    expect(isOwnPost({ emailId, username: me.name }, me.email)).toBe(own);
+    expect(isOwnPost({ emailId }, me.email)).toBe(own);
   });
 
   test("without an e-mail in the session nothing is the learner's own", () => {
