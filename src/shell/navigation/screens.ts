@@ -29,6 +29,15 @@ import {
   ProgressList,
   Settings,
 } from '../../home';
+import {
+  Discussion,
+  ReadTextbooks,
+  RecordedSession,
+  ReferenceTextbooks,
+  References,
+  ViewRecordedSessions,
+  ViewReferences,
+} from '../../courseresources/resources';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import type { HomeRoute, SignInRoute } from './routes';
 
@@ -62,6 +71,13 @@ export const homeScreens: Partial<Record<HomeRoute, ComponentType>> = {
   Course,
   CourseStructure,
   CoursePlayer,
+  References,
+  ViewReferences,
+  ReferenceTextbooks,
+  ReadTextbooks,
+  RecordedSession,
+  ViewRecordedSessions,
+  Discussion,
 };
 
 export function homeScreen(route: HomeRoute): ComponentType {
