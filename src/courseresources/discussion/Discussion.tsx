@@ -19,7 +19,7 @@ import { BackendError } from '../../shell/BackendClient';
 import { Constants } from '../../shell/Constants';
 import type { HomeStackParamList } from '../../shell/navigation/routes';
 import { text, type Identifier } from '../../shell/records';
-import { currentAuthRecord, useAuthData } from '../../shell/store';
+import { currentAuthRecord } from '../../shell/store';
 import { useScreenLoad } from '../../shell/useScreenLoad';
 import { useStillOpen } from '../../shell/useStillOpen';
 import { BackHeader } from '../../shell/widgets/BackHeader';
@@ -84,8 +84,7 @@ const author = () => {
 export function Discussion() {
   const route = useRoute<RouteProp<HomeStackParamList, 'Discussion'>>();
   const courseId: Identifier = route.params?.courseId ?? '';
-  const auth = useAuthData();
-  const email = auth === 0 ? '' : auth.email;
+  const email = currentAuthRecord().email;
   const open = useStillOpen();
 
   const board = useRef<DiscussionQuestionRecord[]>([]);
@@ -167,11 +166,13 @@ export function Discussion() {
     }
   };
 
+  // Posts the learner asked for still go out after the screen closed, in order and with ids from the
+  // board as reloaded; only the screen's own state is no longer touched.
   const pump = async () => {
     if (busy.current) return;
     busy.current = true;
     try {
-      while (open.current && queue.current.length > 0) {
+      while (queue.current.length > 0) {
         const intent = queue.current[0];
         let outcome: Outcome = 'accepted';
         try {
@@ -181,7 +182,6 @@ export function Discussion() {
           outcome = error instanceof BackendError && error.status === 409 ? 'taken' : 'failed';
         }
         queue.current.shift();
-        if (!open.current) break;
         // The next update's ids come from the board as it is after this one.
         if (outcome !== 'failed') await load.reload();
         if (open.current) settle(intent, outcome);

@@ -30,7 +30,11 @@ export const PICKED = {
   ptitle: 'Post Graduate Diploma in Data Science',
 };
 
-export const LEARNER = { eid: 'learner@korvant.edu', email: 'Learner@korvant.edu', name: 'Asha Learner' };
+export const LEARNER = {
+  eid: 'learner@korvant.edu',
+  email: 'Learner@korvant.edu',
+  name: 'Asha Learner',
+};
 
 const Stack = createStackNavigator();
 
