@@ -9,6 +9,8 @@ import { REGION, USER_POOL_CLIENT_ID, USER_POOL_ID, IDENTITY_POOL_ID } from '../
 import { checkProof, startHandshake } from './srp.mjs';
 import { passwordProblem, policyMessage } from './policy.mjs';
 import { TokenError, verifyPoolToken } from './tokens.mjs';
+import { AtomicDataStoreFactory } from './poolStore.mjs';
+import { segmentProblem } from '../lib/paths.mjs';
 
 // cognito-local has no exports map; these deep paths are pinned by the exact version in package.json
 // and covered by the smoke test.
@@ -18,11 +20,10 @@ const {
   UserPoolServiceFactoryImpl,
   attributeValue,
 } = require('cognito-local/lib/services/userPoolService');
-const { StormDBDataStoreFactory } = require('cognito-local/lib/services/dataStore/stormDb');
 const { JwtTokenGenerator } = require('cognito-local/lib/services/tokenGenerator');
 const { MessagesService } = require('cognito-local/lib/services/messages');
 const { Targets } = require('cognito-local/lib/targets/targets');
-const { CognitoError, UnsupportedError } = require('cognito-local/lib/errors');
+const { CognitoError } = require('cognito-local/lib/errors');
 
 const POOL_NAME = USER_POOL_ID.split('_')[1];
 const LOGIN_KEY = `cognito-idp.${REGION}.amazonaws.com/${USER_POOL_ID}`;
@@ -32,6 +33,10 @@ const CREDENTIALS_TTL_S = 60 * 60;
 const MAX_CODE_REQUESTS = 5;
 const CODE_REQUEST_WINDOW_MS = 15 * 60 * 1000;
 const MAX_CODE_ATTEMPTS = 5;
+// The hosted pool's own limits on what a sign-up may store.
+const MAX_USERNAME = 128;
+const MAX_ATTRIBUTES = 50;
+const MAX_ATTRIBUTE_VALUE = 2048;
 
 /** An error on the wire: HTTP 400 with `__type` and `message`, as the hosted service sends it. */
 export class ServiceError extends Error {
@@ -96,7 +101,7 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
   };
   const messages = new MessagesService(triggers, { deliver: async () => {} });
   const storeDir = join(dataDir, 'identity');
-  const storeFactory = new StormDBDataStoreFactory(storeDir);
+  const storeFactory = new AtomicDataStoreFactory(storeDir);
   const cognito = await new CognitoServiceFactoryImpl(
     storeDir,
     storeFactory,
@@ -403,6 +408,14 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
         'InvalidParameterException',
         "1 validation error detected: Value at 'username' failed to satisfy constraint: Member must not be null",
       );
+    // The user name names the learner's folders (uploads), so it must be one plain path segment.
+    const nameProblem =
+      username.length > MAX_USERNAME ? 'it is too long' : segmentProblem(username);
+    if (nameProblem)
+      throw new ServiceError(
+        'InvalidParameterException',
+        `1 validation error detected: Value at 'username' failed to satisfy constraint: ${nameProblem}`,
+      );
     const problem = passwordProblem(req.Password);
     if (problem)
       throw new ServiceError('InvalidPasswordException', policyMessage('signup', problem));
@@ -412,6 +425,15 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
       (/** @type {{ Name: unknown, Value: unknown }} */ a) =>
         typeof a?.Name === 'string' && typeof a.Value === 'string' && a.Name !== 'sub',
     );
+    if (attributes.length > MAX_ATTRIBUTES)
+      throw new ServiceError('InvalidParameterException', 'Too many user attributes.');
+    for (const a of attributes) {
+      if (a.Name.length > 32 || a.Value.length > MAX_ATTRIBUTE_VALUE)
+        throw new ServiceError(
+          'InvalidParameterException',
+          `1 validation error detected: Value at 'userAttributes' failed to satisfy constraint: Member must have length less than or equal to ${MAX_ATTRIBUTE_VALUE}`,
+        );
+    }
     const sub = randomUUID();
     const user = {
       Username: username,
@@ -438,7 +460,7 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
   }
 
   /**
-   * Confirms a sign-up by its code; shared by the API operation and the e-mailed link.
+   * Confirms a sign-up by its code: what the e-mailed link does.
    * @param {unknown} username
    * @param {unknown} code
    */
@@ -474,26 +496,6 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
       UserLastModifiedDate: clock.get(),
     });
     return {};
-  }
-
-  /** @param {any} req */
-  async function resendConfirmationCode(req) {
-    checkClient(req.ClientId);
-    const user = await getUser(req.Username);
-    if (!user) throw notFound();
-    if (user.UserStatus !== 'UNCONFIRMED')
-      throw new ServiceError('InvalidParameterException', 'User is already confirmed.');
-    countCodeRequest(user.Username);
-    const code = mailSignUpCode(user);
-    await pool.saveUser(ctx, { ...user, ConfirmationCode: code });
-    const email = attributeValue('email', user.Attributes) ?? user.Username;
-    return {
-      CodeDeliveryDetails: {
-        AttributeName: 'email',
-        DeliveryMedium: 'EMAIL',
-        Destination: maskEmail(email),
-      },
-    };
   }
 
   /** @param {string} username */
@@ -620,20 +622,6 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
         ...user,
         RefreshTokens: user.RefreshTokens.filter((/** @type {string} */ t) => t !== req.Token),
       });
-    return {};
-  }
-
-  /** @param {any} req */
-  async function changePassword(req) {
-    const user = await userForAccessToken(req.AccessToken);
-    if (user.Password !== req.PreviousPassword) throw incorrect();
-    const problem = passwordProblem(req.ProposedPassword);
-    if (problem) throw new ServiceError('InvalidPasswordException', policyMessage('set', problem));
-    await pool.saveUser(ctx, {
-      ...user,
-      Password: req.ProposedPassword,
-      UserLastModifiedDate: clock.get(),
-    });
     return {};
   }
 
@@ -769,17 +757,12 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
       checkClient(req.ClientId);
       return refresh(req.RefreshToken);
     },
+    // What the app calls, and nothing else; the e-mailed link confirms a sign-up (/_local/confirm).
     SignUp: signUp,
-    ConfirmSignUp: async (req) => {
-      checkClient(req.ClientId);
-      return confirmSignUp(req.Username, req.ConfirmationCode);
-    },
-    ResendConfirmationCode: resendConfirmationCode,
     ForgotPassword: forgotPassword,
     ConfirmForgotPassword: confirmForgotPassword,
     GlobalSignOut: globalSignOut,
     RevokeToken: revokeToken,
-    ChangePassword: changePassword,
     GetUser: getUserOp,
   };
   /** @type {Record<string, (req: any) => Promise<unknown>>} */
@@ -804,20 +787,15 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
     }
     const own = userPoolOps[op];
     if (own) return own(req);
-    // Everything else (the Admin* operations used for seeding and tests) is cognito-local's own.
-    const delegated = /** @type {Record<string, any>} */ (Targets)[op];
-    if (!delegated) throw new ServiceError('UnknownOperationException', `Unknown operation ${op}`);
-    try {
-      return await delegated(services)(ctx, req);
-    } catch (e) {
-      if (e instanceof CognitoError) throw new ServiceError(/** @type {any} */ (e).code, e.message);
-      if (e instanceof UnsupportedError)
-        throw new ServiceError('InvalidParameterException', `Not supported locally: ${e.message}`);
-      // cognito-local trusts its input; a malformed request surfaces as a TypeError there.
-      if (e instanceof TypeError)
-        throw new ServiceError('InvalidParameterException', `Malformed request: ${e.message}`);
-      throw e;
-    }
+    // Only what the app calls is served. The administrator operations need the pool owner's signed
+    // credentials, which this platform never hands out; the demo seed writes the pool directly.
+    if (op?.startsWith('Admin'))
+      throw new ServiceError(
+        'AccessDeniedException',
+        `${op} needs the pool administrator's credentials`,
+        403,
+      );
+    throw new ServiceError('UnknownOperationException', `Unknown operation ${op}`);
   }
 
   /**
