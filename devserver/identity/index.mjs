@@ -1,16 +1,19 @@
 // The identity service: a user pool and an identity pool on the hosted service's JSON 1.1 wire protocol.
+// This module is the user pool and the one entry point; the identity pool is in identityPool.mjs.
 // The user pool is cognito-local used as a library (its data store, token generator and most operations);
 // this module adds what the unchanged client library needs on top of it and fixes the places where
 // cognito-local answers differently from the hosted service.
 import { createRequire } from 'node:module';
 import { randomBytes, randomInt, randomUUID } from 'node:crypto';
 import { join } from 'node:path';
-import { REGION, USER_POOL_CLIENT_ID, USER_POOL_ID, IDENTITY_POOL_ID } from '../config.mjs';
+import { REGION, USER_POOL_CLIENT_ID, USER_POOL_ID } from '../config.mjs';
 import { checkProof, startHandshake } from './srp.mjs';
 import { passwordProblem, policyMessage } from './policy.mjs';
-import { TokenError, verifyPoolToken } from './tokens.mjs';
+import { verifyPoolToken } from './tokens.mjs';
 import { AtomicDataStoreFactory } from './poolStore.mjs';
 import { segmentProblem } from '../lib/paths.mjs';
+import { createIdentityPool } from './identityPool.mjs';
+import { ServiceError } from './errors.mjs';
 
 // cognito-local has no exports map; these deep paths are pinned by the exact version in package.json
 // and covered by the smoke test.
@@ -26,10 +29,8 @@ const { Targets } = require('cognito-local/lib/targets/targets');
 const { CognitoError } = require('cognito-local/lib/errors');
 
 const POOL_NAME = USER_POOL_ID.split('_')[1];
-const LOGIN_KEY = `cognito-idp.${REGION}.amazonaws.com/${USER_POOL_ID}`;
 const CHALLENGE_TTL_MS = 5 * 60 * 1000;
 const RESET_CODE_TTL_MS = 60 * 60 * 1000;
-const CREDENTIALS_TTL_S = 60 * 60;
 const MAX_CODE_REQUESTS = 5;
 const CODE_REQUEST_WINDOW_MS = 15 * 60 * 1000;
 const MAX_CODE_ATTEMPTS = 5;
@@ -38,19 +39,7 @@ const MAX_USERNAME = 128;
 const MAX_ATTRIBUTES = 50;
 const MAX_ATTRIBUTE_VALUE = 2048;
 
-/** An error on the wire: HTTP 400 with `__type` and `message`, as the hosted service sends it. */
-export class ServiceError extends Error {
-  /**
-   * @param {string} type
-   * @param {string} message
-   * @param {number} [status]
-   */
-  constructor(type, message, status = 400) {
-    super(message);
-    this.type = type;
-    this.status = status;
-  }
-}
+export { ServiceError };
 
 const incorrect = () =>
   new ServiceError('NotAuthorizedException', 'Incorrect username or password.');
@@ -636,118 +625,7 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
     };
   }
 
-  // ---- identity pool ----
-
-  /**
-   * @param {unknown} logins
-   * @returns {Promise<Record<string, any> | null>} the ID token's claims, or null for a guest
-   */
-  async function loginClaims(logins) {
-    if (logins == null || (typeof logins === 'object' && Object.keys(logins).length === 0))
-      return null;
-    const token = /** @type {Record<string, unknown>} */ (logins)[LOGIN_KEY];
-    if (typeof token !== 'string') {
-      throw new ServiceError(
-        'NotAuthorizedException',
-        `Invalid login token. Not a valid provider: expected ${LOGIN_KEY}`,
-      );
-    }
-    try {
-      return await verifyPoolToken(token, {
-        issuer,
-        clientId: USER_POOL_CLIENT_ID,
-        use: 'id',
-        now,
-      });
-    } catch (e) {
-      const reason = e instanceof TokenError ? e.message : 'invalid';
-      throw new ServiceError('NotAuthorizedException', `Invalid login token. ${reason}`);
-    }
-  }
-
-  /** @param {unknown} poolId */
-  function checkIdentityPool(poolId) {
-    if (poolId !== undefined && poolId !== IDENTITY_POOL_ID) {
-      throw new ServiceError(
-        'ResourceNotFoundException',
-        `IdentityPool '${text(poolId)}' not found.`,
-      );
-    }
-  }
-
-  /** @param {any} req */
-  async function getId(req) {
-    if (req.IdentityPoolId === undefined)
-      throw new ServiceError('InvalidParameterException', 'IdentityPoolId is required');
-    checkIdentityPool(req.IdentityPoolId);
-    const claims = await loginClaims(req.Logins);
-    if (!claims) {
-      const id = `${REGION}:${randomUUID()}`;
-      db.prepare(
-        'INSERT INTO identities (identity_id, sub, username, created) VALUES (?, NULL, NULL, ?)',
-      ).run(id, now());
-      return { IdentityId: id };
-    }
-    return { IdentityId: identityForClaims(claims) };
-  }
-
-  /** @param {Record<string, any>} claims */
-  function identityForClaims(claims) {
-    const row = /** @type {{ identity_id: string } | undefined} */ (
-      db.prepare('SELECT identity_id FROM identities WHERE sub = ?').get(claims.sub)
-    );
-    if (row) return row.identity_id;
-    const id = `${REGION}:${randomUUID()}`;
-    db.prepare(
-      'INSERT INTO identities (identity_id, sub, username, created) VALUES (?, ?, ?, ?)',
-    ).run(id, claims.sub, claims['cognito:username'], now());
-    return id;
-  }
-
-  /** @param {any} req */
-  async function getCredentialsForIdentity(req) {
-    const row = /** @type {{ identity_id: string, sub: string | null } | undefined} */ (
-      db
-        .prepare('SELECT identity_id, sub FROM identities WHERE identity_id = ?')
-        .get(text(req.IdentityId))
-    );
-    if (!row)
-      throw new ServiceError(
-        'ResourceNotFoundException',
-        `Identity '${text(req.IdentityId)}' not found.`,
-      );
-    const claims = await loginClaims(req.Logins);
-    let identityId = row.identity_id;
-    if (claims) {
-      if (row.sub && row.sub !== claims.sub)
-        throw new ServiceError(
-          'NotAuthorizedException',
-          'Invalid login token. Token does not belong to this identity.',
-        );
-      identityId = identityForClaims(claims);
-    } else if (row.sub) {
-      throw new ServiceError(
-        'NotAuthorizedException',
-        'Invalid login token. Logins are required for an authenticated identity.',
-      );
-    }
-    const credentials = {
-      AccessKeyId: `ASIA${randomBytes(8).toString('hex').toUpperCase()}`,
-      SecretKey: randomBytes(30).toString('base64'),
-      SessionToken: randomBytes(96).toString('base64'),
-      Expiration: Math.floor(now() / 1000) + CREDENTIALS_TTL_S,
-    };
-    db.prepare(
-      'INSERT INTO credentials (access_key, secret, session_token, identity_id, expiration) VALUES (?, ?, ?, ?, ?)',
-    ).run(
-      credentials.AccessKeyId,
-      credentials.SecretKey,
-      credentials.SessionToken,
-      identityId,
-      credentials.Expiration,
-    );
-    return { IdentityId: identityId, Credentials: credentials };
-  }
+  const identityPool = createIdentityPool({ db, now, issuer });
 
   /** @type {Record<string, (req: any) => Promise<unknown>>} */
   const userPoolOps = {
@@ -765,8 +643,7 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
     RevokeToken: revokeToken,
     GetUser: getUserOp,
   };
-  /** @type {Record<string, (req: any) => Promise<unknown>>} */
-  const identityPoolOps = { GetId: getId, GetCredentialsForIdentity: getCredentialsForIdentity };
+  const identityPoolOps = identityPool.ops;
 
   /**
    * Runs one operation named by the X-Amz-Target header.
@@ -830,24 +707,12 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
   const verifyIdToken = (idToken) =>
     verifyPoolToken(idToken, { issuer, clientId: USER_POOL_CLIENT_ID, use: 'id', now });
 
-  /** @param {string} accessKey */
-  function credentialsFor(accessKey) {
-    return /** @type {{ secret: string, session_token: string, identity_id: string, expiration: number, sub: string | null, username: string | null } | undefined} */ (
-      db
-        .prepare(
-          `SELECT c.secret, c.session_token, c.identity_id, c.expiration, i.sub, i.username
-           FROM credentials c JOIN identities i ON i.identity_id = c.identity_id WHERE c.access_key = ?`,
-        )
-        .get(accessKey)
-    );
-  }
-
   return {
     handle,
     confirmSignUp,
     seedUser,
     verifyIdToken,
-    credentialsFor,
+    credentialsFor: identityPool.credentialsFor,
     issuer,
     outbox: () =>
       db
