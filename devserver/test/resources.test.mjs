@@ -1,10 +1,8 @@
 import { test, before, after, describe } from 'node:test';
 import assert from 'node:assert/strict';
-import { SignatureV4 } from '@smithy/signature-v4';
-import { Sha256 } from '@aws-crypto/sha256-js';
 import { accounts } from '../accounts.mjs';
 import { NAMESAKE } from '../seed/resources.mjs';
-import { credentialsFor, freshPlatform, idTokenFor, post } from './helpers.mjs';
+import { credentialsFor, freshPlatform, idTokenFor, post, signedPost } from './helpers.mjs';
 
 const { learner, visitor } = accounts;
 const C101 = 'PGDS-2026-C101';
@@ -25,51 +23,21 @@ before(async () => {
 });
 after(() => p.stop());
 
-/** A backend call signed as the client library signs it (SigV4, execute-api). */
-async function signedPost(
+/** A backend call signed with `creds`, as the app signs it. */
+const signed = (
   /** @type {any} */ creds,
   /** @type {string} */ path,
   /** @type {Record<string, unknown>} */ body,
   origin = p.origin,
-) {
-  const url = new URL(`${origin}/KORVANT-Prod${path}`);
-  const signer = new SignatureV4({
-    credentials: {
-      accessKeyId: creds.AccessKeyId,
-      secretAccessKey: creds.SecretKey,
-      sessionToken: creds.SessionToken,
-    },
-    region: 'us-east-1',
-    service: 'execute-api',
-    sha256: Sha256,
-  });
-  const payload = JSON.stringify(body);
-  const signed = await signer.sign({
-    method: 'POST',
-    protocol: 'http:',
-    hostname: url.hostname,
-    port: Number(url.port),
-    path: url.pathname,
-    headers: { host: url.host, 'content-type': 'application/json' },
-    body: payload,
-  });
-  // post() sets the content type itself.
-  const {
-    host: _h,
-    'content-type': _t,
-    ...headers
-  } = /** @type {Record<string, string>} */ (signed.headers);
-  return post(origin, path, payload, headers);
-}
+) => signedPost(origin, path, body, creds);
 
 const board = async () =>
-  (await signedPost(learnerCreds, '/getDiscussion', { oid: 'KORVANT', bpid: C101 })).body
-    .discussion;
+  (await signed(learnerCreds, '/getDiscussion', { oid: 'KORVANT', bpid: C101 })).body.discussion;
 
 const me = { emailId: learner.email, username: learner.name };
 /** @param {Record<string, unknown>} fields */
 const update = (fields) =>
-  signedPost(learnerCreds, '/updateDiscussion', {
+  signed(learnerCreds, '/updateDiscussion', {
     bpid: C101,
     oid: 'KORVANT',
     qid: '',
@@ -86,10 +54,10 @@ describe('who may read a course resource', () => {
   for (const [path, body] of reads) {
     test(`${path}: a signed, enrolled learner only`, async () => {
       assert.equal((await post(p.origin, path, body)).status, 401);
-      assert.equal((await signedPost(visitorCreds, path, body)).status, 403);
+      assert.equal((await signed(visitorCreds, path, body)).status, 403);
       const unknown = { ...body, cid: 'NO-SUCH', bpid: 'NO-SUCH' };
-      assert.equal((await signedPost(learnerCreds, path, unknown)).status, 404);
-      assert.equal((await signedPost(learnerCreds, path, body)).status, 200);
+      assert.equal((await signed(learnerCreds, path, unknown)).status, 404);
+      assert.equal((await signed(learnerCreds, path, body)).status, 200);
     });
   }
 });
@@ -97,14 +65,14 @@ describe('who may read a course resource', () => {
 describe('references and sessions', () => {
   test('the lists carry their seeded forms, and their files load without signed cookies', async () => {
     const refer = (
-      await signedPost(learnerCreds, '/references', { oid: 'KORVANT', cid: C101, action: 'get' })
+      await signed(learnerCreds, '/references', { oid: 'KORVANT', cid: C101, action: 'get' })
     ).body.refer;
     assert.deepEqual(
       [...new Set(refer.map((/** @type {any} */ r) => r.otype ?? '-'))],
       ['pdf', 'image', 'html', 'video', 'audio', 'xlsx', '-'],
     );
     assert.ok(refer.some((/** @type {any} */ r) => String(r.link).startsWith('javascript:')));
-    const video = (await signedPost(learnerCreds, '/getcoursevideo', { oid: 'KORVANT', cid: C101 }))
+    const video = (await signed(learnerCreds, '/getcoursevideo', { oid: 'KORVANT', cid: C101 }))
       .body.video;
     assert.deepEqual(
       video.map((/** @type {any} */ s) => ('fname' in s ? s.fname : 'absent')),
@@ -128,7 +96,7 @@ describe('references and sessions', () => {
   });
 
   test('"/references" answers only the "get" action', async () => {
-    const reply = await signedPost(learnerCreds, '/references', {
+    const reply = await signed(learnerCreds, '/references', {
       oid: 'KORVANT',
       cid: C101,
       action: 'put',
@@ -215,7 +183,7 @@ describe('the discussion board', () => {
     try {
       const token = (await idTokenFor(first.origin, learner.username, learner.password)).IdToken;
       const creds = await credentialsFor(first.origin, token);
-      const posted = await signedPost(
+      const posted = await signed(
         creds,
         '/updateDiscussion',
         {
@@ -238,7 +206,7 @@ describe('the discussion board', () => {
         second.origin,
         (await idTokenFor(second.origin, learner.username, learner.password)).IdToken,
       );
-      const reply = await signedPost(
+      const reply = await signed(
         again,
         '/getDiscussion',
         { oid: 'KORVANT', bpid: C101 },
