@@ -157,6 +157,22 @@ describe('Discussion', () => {
     expect(screen.queryByText(QUESTION_FAILED)).toBeNull();
   });
 
+  test('the reload after a post shows the skeleton; when it fails the skeleton stays', async () => {
+    let loads = 0;
+    stubFetch((path) => {
+      if (path === '/updateDiscussion') return { json: {} };
+      loads += 1;
+      return loads === 1 ? { json: { discussion: BOARD } } : new Error('Network request failed');
+    });
+    await open();
+    expect(screen.getByTestId('question-5')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('delete-question-5'));
+    await settle();
+    expect(loads).toBe(2);
+    expect(screen.queryByTestId('question-2')).toBeNull();
+    expect(screen.getByTestId('question-box')).toBeTruthy();
+  });
+
   test('a taken id reloads the board and keeps the question', async () => {
     const stub = backend(() => ({ status: 409, json: { error: 'IdInUse' } }));
     await open();

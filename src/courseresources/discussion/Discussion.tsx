@@ -88,10 +88,14 @@ export function Discussion() {
   const open = useStillOpen();
 
   const board = useRef<DiscussionQuestionRecord[]>([]);
+  const boardLoads = useRef(0);
+  // A reload after a post shows the skeleton until its reply; after a failed one the skeleton stays.
+  const [reloading, setReloading] = useState(false);
   const load = useScreenLoad(
     async () => {
       const questions = await getDiscussion(courseId);
       board.current = questions;
+      boardLoads.current += 1;
       return questions;
     },
     { blockTouchesOffline: false },
@@ -183,7 +187,12 @@ export function Discussion() {
         }
         queue.current.shift();
         // The next update's ids come from the board as it is after this one.
-        if (outcome !== 'failed') await load.reload();
+        if (outcome !== 'failed') {
+          const before = boardLoads.current;
+          if (open.current) setReloading(true);
+          await load.reload();
+          if (open.current && boardLoads.current > before) setReloading(false);
+        }
         if (open.current) settle(intent, outcome);
       }
     } finally {
@@ -360,6 +369,7 @@ export function Discussion() {
   return (
     <ScreenScaffold
       {...load.scaffold}
+      loading={load.scaffold.loading || reloading}
       header={
         <>
           <BackHeader title="Discussion" />
