@@ -4,7 +4,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { accounts } from '../devserver/accounts.mjs';
-import { openApp, signIn, startStack, waitForHomeDrawer, waitForText } from './harness.mjs';
+import {
+  assertBackendTraffic,
+  openApp,
+  signIn,
+  startStack,
+  waitForHomeDrawer,
+  waitForText,
+} from './harness.mjs';
 
 const TIMEOUT = 15_000;
 const shown = (page, testId) => page.getByTestId(testId).filter({ visible: true });
@@ -44,6 +51,14 @@ describe('free enrolment', () => {
       ]);
       assert.equal(sync[0].body.programProgress.courses['DDA-2026-A201'].td.sem, '1');
       assert.equal(sync[0].body.paymentid, undefined);
+      // The sign-in event carries the token; the enrolment event goes signed, like the enrolment.
+      const calls = assertBackendTraffic(app.requests, {
+        tokenPaths: ['/getPrograms', '/getAllProgramList'],
+        eitherPaths: ['/getUserTotalProgress', '/analyticsWebApp'],
+      });
+      const subscribed = calls.filter((c) => c.body.eventtype === 'Program Subscribed');
+      assert.equal(subscribed.length, 1);
+      assert.match(subscribed[0].headers.authorization ?? '', /^AWS4-HMAC-SHA256 /);
       assert.deepEqual(app.errors.map(String), []);
     } finally {
       await app.close();

@@ -248,6 +248,12 @@ describe('scholarship check', () => {
     }
   });
 
+  test('a body naming another organisation is refused even without its oid field being required', async () => {
+    const reply = await signedPost(visitor.username, '/getHttpResponse', { oid: 'DEMOORG' });
+    assert.equal(reply.status, 403);
+    assert.equal(reply.body.error, 'WrongOrganisation');
+  });
+
   test('unsigned calls are refused', async () => {
     const reply = await post(p.origin, '/getHttpResponse', {});
     assert.ok([401, 403, 409].includes(reply.status));
