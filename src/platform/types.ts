@@ -50,6 +50,11 @@ export interface Identity {
   completeNewPassword(user: SignInResult, newPassword: string): Promise<void>;
   /** The current session's ID token; rejects when nobody is signed in or it cannot be renewed. */
   currentSession(): Promise<{ idToken: string }>;
+  /**
+   * Whether the client has a signed-in session stored, read at once from what it stored (a refresh it may
+   * still need is not tried); undefined where the storage cannot be read synchronously.
+   */
+  storedSession(): boolean | undefined;
   /** The signed-in user's name and identity id. */
   currentUserInfo(): Promise<{ username: string; id: string }>;
   /** The ID token's claims. */

@@ -93,7 +93,7 @@ async function post(request: PostRequest): Promise<unknown> {
       credentials = undefined;
     }
     if (credentials) {
-      headers = signedHeaders(
+      headers = await signedHeaders(
         { url, method: 'POST', headers: { 'content-type': 'application/json' }, body: payload },
         credentials,
         BackendConfig.aws_project_region,

@@ -1,15 +1,6 @@
-import { combineReducers, configureStore, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { useSelector } from 'react-redux';
-import {
-  FLUSH,
-  PAUSE,
-  PERSIST,
-  persistReducer,
-  persistStore,
-  PURGE,
-  REGISTER,
-  REHYDRATE,
-} from 'redux-persist';
+import { combineReducers, legacy_createStore as createStore, type Action } from 'redux';
+import { persistReducer, persistStore } from 'redux-persist';
 
 import { keyValueStorage } from '../platform/keyValueStorage';
 import type {
@@ -37,31 +28,39 @@ export interface AuthRecord {
 /** 0 until the first sign-in. */
 export type AuthData = 0 | AuthRecord;
 
-export const authSlice = createSlice({
-  name: 'auth',
-  initialState: 0 as AuthData,
-  reducers: {
-    awsSignIn: (_state, action: PayloadAction<AuthRecord>) => ({ ...action.payload }),
-    awsSignOut: () => 0 as AuthData,
-  },
-});
+// Plain redux with hand-written actions: the store is part of the first screen's code, and a
+// one-field session record does not need a toolkit (and its copy-on-write library) there.
+const SIGN_IN = 'auth/awsSignIn';
+const SIGN_OUT = 'auth/awsSignOut';
 
-export const { awsSignIn, awsSignOut } = authSlice.actions;
+interface SignInAction extends Action<typeof SIGN_IN> {
+  payload: AuthRecord;
+}
 
-const rootReducer = combineReducers({ auth: authSlice.reducer });
+/** Replaces the session record whole. */
+export function awsSignIn(payload: AuthRecord): SignInAction {
+  return { type: SIGN_IN, payload };
+}
+
+/** Back to "nobody has signed in". */
+export function awsSignOut(): Action<typeof SIGN_OUT> {
+  return { type: SIGN_OUT };
+}
+
+function authReducer(state: AuthData = 0, action: Action): AuthData {
+  if (action.type === SIGN_IN) return { ...(action as SignInAction).payload };
+  if (action.type === SIGN_OUT) return 0;
+  return state;
+}
+
+const rootReducer = combineReducers({ auth: authReducer });
 export type RootState = ReturnType<typeof rootReducer>;
 
 // timeout 0: no rehydration timer, which would otherwise keep the process (and Jest) alive.
 const persistConfig = { key: 'root', storage: keyValueStorage, timeout: 0 };
 
 export function createAppStore() {
-  const store = configureStore({
-    reducer: persistReducer(persistConfig, rootReducer),
-    middleware: (getDefault) =>
-      getDefault({
-        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
-      }),
-  });
+  const store = createStore(persistReducer(persistConfig, rootReducer));
   const persistor = persistStore(store);
   return { store, persistor };
 }
