@@ -6,7 +6,7 @@ import { Images } from '../Assets/Images';
 import { Constants } from '../shell/Constants';
 import { recordList, text, type EnrolledProgramRecord } from '../shell/records';
 import { useAuthData } from '../shell/store';
-import { fetchUserProgress } from '../shell/userProgress';
+import { fetchUserProgress, takeSignInProgress } from '../shell/userProgress';
 import { selectCourse } from './selection';
 import { CourseCard } from './widgets/CourseCard';
 import { ScreenScaffold } from './widgets/ScreenScaffold';
@@ -25,15 +25,19 @@ function loadProgress(): Promise<boolean> {
 export function MyTopics() {
   const navigation = useNavigation();
   const authData = useAuthData();
-  const [loading, setLoading] = useState(true);
+  // Right after a sign-in the record holds the reply that sign-in fetched a moment ago: that is the
+  // first load, not asked for a second time.
+  const [signInReplyReused] = useState(takeSignInProgress);
+  const [loading, setLoading] = useState(!signInReplyReused);
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useStillOpen();
 
   useEffect(() => {
+    if (signInReplyReused) return;
     loadProgress().then((stored) => {
       if (stored && mounted.current) setLoading(false);
     });
-  }, [mounted]);
+  }, [mounted, signInReplyReused]);
 
   const refresh = useCallback(() => {
     setRefreshing(true);

@@ -65,6 +65,7 @@ export const identity: Identity = {
     (await client()).completeNewPassword(user, newPassword),
   currentSession: async () => (await client()).currentSession(),
   currentUserInfo: async () => (await client()).currentUserInfo(),
+  currentUsername: async () => (await client()).currentUsername(),
   currentAuthenticatedUser: async () => (await client()).currentAuthenticatedUser(),
   signUp: async (username, password, attributes) =>
     (await client()).signUp(username, password, attributes),

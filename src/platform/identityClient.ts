@@ -95,6 +95,47 @@ function definedAttributes(attributes: Partial<Record<string, string>>): Record<
   return out;
 }
 
+/** Claims of an ID token that describe the token, not the user (the rest are the user's attributes). */
+const TOKEN_CLAIMS = new Set([
+  'aud',
+  'at_hash',
+  'auth_time',
+  'cognito:groups',
+  'cognito:preferred_role',
+  'cognito:roles',
+  'cognito:username',
+  'event_id',
+  'exp',
+  'iat',
+  'identities',
+  'iss',
+  'jti',
+  'nbf',
+  'origin_jti',
+  'token_use',
+]);
+
+/**
+ * The signed-in user's attributes. The ID token the sign-in has just stored carries them (as the user pool
+ * gives them to this app client); asking the pool again would be one more round trip before the home
+ * screen, so that is done only when the token lacks the name or the e-mail address.
+ */
+async function signedInAttributes(): Promise<Record<string, string>> {
+  const claims = (await cognitoUserPoolsTokenProvider.getTokens())?.idToken?.payload;
+  if (claims && typeof claims.name === 'string' && typeof claims.email === 'string') {
+    const attributes: Record<string, string> = {};
+    for (const [claim, value] of Object.entries(claims)) {
+      if (TOKEN_CLAIMS.has(claim)) continue;
+      // The pool hands attributes over as texts; the token writes flags and times as JSON values.
+      if (typeof value === 'string') attributes[claim] = value;
+      else if (typeof value === 'number' || typeof value === 'boolean')
+        attributes[claim] = String(value);
+    }
+    return attributes;
+  }
+  return definedAttributes(await fetchUserAttributes());
+}
+
 async function idToken() {
   const session = await fetchAuthSession();
   const token = session.tokens?.idToken;
@@ -144,8 +185,8 @@ export const identity: Identity = {
       if (!output.isSignedIn) {
         return { username, attributes: {}, challengeName: CHALLENGES[step] ?? step };
       }
-      const [attributes, current] = await Promise.all([fetchUserAttributes(), getCurrentUser()]);
-      return { username: current.username, attributes: definedAttributes(attributes) };
+      const [attributes, current] = await Promise.all([signedInAttributes(), getCurrentUser()]);
+      return { username: current.username, attributes };
     }),
 
   completeNewPassword: (_user, newPassword) =>
@@ -164,6 +205,8 @@ export const identity: Identity = {
       const [current, session] = await Promise.all([getCurrentUser(), fetchAuthSession()]);
       return { username: current.username, id: session.identityId ?? '' };
     }),
+
+  currentUsername: () => pass(async () => (await getCurrentUser()).username),
 
   currentAuthenticatedUser: () =>
     pass(async () => {

@@ -57,6 +57,8 @@ export interface Identity {
   storedSession(): boolean | undefined;
   /** The signed-in user's name and identity id. */
   currentUserInfo(): Promise<{ username: string; id: string }>;
+  /** The signed-in user's name alone: read from the session's tokens, no identity-pool round trip. */
+  currentUsername(): Promise<string>;
   /** The ID token's claims. */
   currentAuthenticatedUser(): Promise<{ name?: string; email?: string; [claim: string]: unknown }>;
   signUp(

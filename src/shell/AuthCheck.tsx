@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { identity } from '../platform/identity';
 import { configureClient, switchToDefaultTenant } from './BackendConfig';
 import { homeChunk } from './navigation/homeChunk';
-import { resetRoot } from './navigation/navigationRef';
+import { resetRoot, whenNavigationReady } from './navigation/navigationRef';
 import { setUpPush } from './push';
 
 function toSignIn(): void {
@@ -21,11 +21,11 @@ export function AuthCheck() {
     // client's), and the client's own check then confirms it or turns back to the sign-in stack.
     const stored = identity.storedSession();
     if (stored === false) {
-      toSignIn();
+      whenNavigationReady(toSignIn);
     } else {
       if (stored) {
         homeChunk.load().catch(() => undefined);
-        resetRoot('HomeScreenNavigator');
+        whenNavigationReady(() => resetRoot('HomeScreenNavigator'));
       }
       identity
         .currentSession()

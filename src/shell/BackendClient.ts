@@ -67,8 +67,7 @@ async function post(request: PostRequest): Promise<unknown> {
   try {
     if (request.token) authorization = request.idToken ?? (await identity.currentSession()).idToken;
     if (request.identityEid) {
-      const { username } = await identity.currentUserInfo();
-      body = { ...body, eid: username };
+      body = { ...body, eid: await identity.currentUsername() };
     }
   } catch (error) {
     // Without a current session the request is not sent at all.

@@ -6,7 +6,7 @@ import { log } from '../platform/log';
 import type { SignInResult } from '../platform/types';
 import { resetRoot } from '../shell/navigation/navigationRef';
 import { awsSignIn, store, type AuthRecord } from '../shell/store';
-import { postSignInEvent, requestUserProgress } from '../shell/userProgress';
+import { noteSignInProgress, postSignInEvent, requestUserProgress } from '../shell/userProgress';
 import { messageOf } from './messages';
 
 const SECOND_FACTOR_CHALLENGES = new Set(['SMS_MFA', 'SOFTWARE_TOKEN_MFA', 'MFA_SETUP']);
@@ -53,7 +53,9 @@ export async function signInAndEnter(username: string, password: string): Promis
   } catch (error) {
     return { kind: 'failed', stage: 'userInfo', message: messageOf(error) };
   }
-  store.dispatch(awsSignIn(await buildSessionRecord(user, identityId)));
+  const record = await buildSessionRecord(user, identityId);
+  store.dispatch(awsSignIn(record));
+  if (record.data !== undefined) noteSignInProgress(user.username);
   resetRoot('HomeScreenNavigator');
   void postSignInEvent();
   return { kind: 'signedIn' };

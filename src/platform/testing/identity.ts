@@ -132,6 +132,11 @@ export const identity: Identity = {
     const current = sessionAccount();
     return { username: current.username, id: current.identityId };
   },
+  async currentUsername() {
+    record('currentUsername', []);
+    failNextIfSet('currentUsername');
+    return sessionAccount().username;
+  },
   async currentAuthenticatedUser() {
     record('currentAuthenticatedUser', []);
     failNextIfSet('currentAuthenticatedUser');

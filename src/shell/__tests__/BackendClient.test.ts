@@ -74,7 +74,7 @@ describe('BackendClient.post', () => {
       identityEid: true,
     });
     expect(String(calls[0].init.body)).toBe('{"oid":"KORVANT","eid":"learner@korvant.test"}');
-    expect(identityCalls('currentUserInfo')).toHaveLength(1);
+    expect(identityCalls('currentUsername')).toHaveLength(1);
   });
 
   it('reads the base URL at every call and keeps the default one for the notification calls', async () => {

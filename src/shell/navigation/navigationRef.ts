@@ -12,6 +12,15 @@ export function resetRoot(route: RootRoute): void {
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route }] }));
 }
 
+/**
+ * Runs `run` once the navigation container is ready: at once when it is, otherwise on the next turns (the
+ * first screen's effects run before the container around it has become ready).
+ */
+export function whenNavigationReady(run: () => void, turnsLeft = 100): void {
+  if (navigationRef.isReady() || turnsLeft <= 0) run();
+  else setTimeout(() => whenNavigationReady(run, turnsLeft - 1), 0);
+}
+
 /** The name of the drawer route showing now, when the home drawer is up. */
 export function currentDrawerRoute(): string | undefined {
   if (!navigationRef.isReady()) return undefined;
