@@ -1,6 +1,7 @@
 // The web build's identity client: the same client as a phone's, fetched as a chunk (it and its core
 // library are most of the page's code otherwise). Every operation waits for the chunk; the stored-session
 // check does not, it reads what the client stored in the page's storage.
+import { loadWhenIdle } from '../shell/chunk';
 import { amplifyChunk } from './amplifyChunk';
 import type { Identity, IdentityConfig } from './types';
 
@@ -37,7 +38,9 @@ export const identity: Identity = {
     // A copy: the caller's object changes in place before its next configure.
     config = { ...next };
     version += 1;
-    void client().catch(() => undefined);
+    // Fetched (and run) once the first screen is drawn, unless an operation needs it before.
+    if (amplifyChunk.current() === undefined) loadWhenIdle(amplifyChunk);
+    else void client();
   },
 
   disableAnalytics() {},

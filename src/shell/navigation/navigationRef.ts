@@ -13,12 +13,18 @@ export function resetRoot(route: RootRoute): void {
 }
 
 /**
- * Runs `run` once the navigation container is ready: at once when it is, otherwise on the next turns (the
+ * Runs `run` once the navigation container is ready: at once when it is, otherwise when it reports so (the
  * first screen's effects run before the container around it has become ready).
  */
-export function whenNavigationReady(run: () => void, turnsLeft = 100): void {
-  if (navigationRef.isReady() || turnsLeft <= 0) run();
-  else setTimeout(() => whenNavigationReady(run, turnsLeft - 1), 0);
+export function whenNavigationReady(run: () => void): void {
+  if (navigationRef.isReady()) {
+    run();
+    return;
+  }
+  const unsubscribe = navigationRef.addListener('ready', () => {
+    unsubscribe();
+    run();
+  });
 }
 
 /** The name of the drawer route showing now, when the home drawer is up. */
