@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../Assets/Images';
@@ -9,16 +9,17 @@ import { useAuthData } from '../shell/store';
 import { fetchUserProgress, takeSignInProgress } from '../shell/userProgress';
 import { selectCourse } from './selection';
 import { CourseCard } from './widgets/CourseCard';
-import { ScreenScaffold } from './widgets/ScreenScaffold';
-import { TopLevelHeader } from './widgets/TopLevelHeader';
-import { useStillOpen } from '../shell/useStillOpen';
+import { ScreenScaffold } from '../shell/widgets/ScreenScaffold';
+import { TopLevelHeader } from '../shell/widgets/TopLevelHeader';
+import { useScreenLoad } from '../shell/useScreenLoad';
 
-function loadProgress(): Promise<boolean> {
-  return fetchUserProgress({
+async function loadProgress(): Promise<void> {
+  const stored = await fetchUserProgress({
     token: true,
     logLabel: 'fetchMyCourses ',
     failureLabel: 'getMyCoursesError',
   });
+  if (!stored) throw new Error('The progress reply was not stored.');
 }
 
 /** The home screen: every enrolled programme with its course cards, then the events footer. */
@@ -26,43 +27,25 @@ export function MyTopics() {
   const navigation = useNavigation();
   const authData = useAuthData();
   // Right after a sign-in the record holds the reply that sign-in fetched a moment ago: that is the
-  // first load, not asked for a second time.
+  // first load, not asked for a second time (a pull-to-refresh still asks).
   const [signInReplyReused] = useState(takeSignInProgress);
-  const [loading, setLoading] = useState(!signInReplyReused);
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useStillOpen();
-
-  useEffect(() => {
-    if (signInReplyReused) return;
-    loadProgress().then((stored) => {
-      if (stored && mounted.current) setLoading(false);
-    });
-  }, [mounted, signInReplyReused]);
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    loadProgress().then((stored) => {
-      if (!mounted.current) return;
-      if (stored) setLoading(false);
-      setRefreshing(false);
-    });
-  }, [mounted]);
-
-  // Offline the list shows what the record holds (the last successful load, kept across starts).
-  const endLoading = useCallback(() => setLoading(false), []);
+  // The list shows what the record holds: after a load, or offline the last successful one (kept across
+  // starts). A load that could not store its reply keeps the skeleton.
+  const progress = useScreenLoad(loadProgress, {
+    pullToRefresh: true,
+    endLoadingOffline: true,
+    queryNetworkOnOpen: true,
+    skip: signInReplyReused,
+  });
 
   const programmes = recordList<EnrolledProgramRecord>(authData === 0 ? [] : authData.data?.bpdata);
 
   return (
     <ScreenScaffold
+      {...progress.scaffold}
       header={<TopLevelHeader />}
-      loading={loading}
       skeleton="topicsDashboard"
       empty={programmes.length === 0}
-      onRefresh={refresh}
-      refreshing={refreshing}
-      queryNetworkOnOpen
-      onOffline={endLoading}
       footer={<EventsFooter />}
       testID="my-topics"
     >

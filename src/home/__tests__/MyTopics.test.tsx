@@ -12,7 +12,7 @@ import {
   resetHome,
   settle,
   stubFetch,
-} from '../homeTestHarness';
+} from './helpers/homeTestHarness';
 
 const progress: UserProgressRecord = {
   bpids: ['B1', 22],

@@ -19,7 +19,7 @@ import {
   settle,
   stubFetch,
   type FetchAnswer,
-} from '../signInTestHarness';
+} from './helpers/signInTestHarness';
 
 import { takeSignInProgress } from '../../shell/userProgress';
 

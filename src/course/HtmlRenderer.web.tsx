@@ -1,10 +1,10 @@
 import type { ComponentProps } from 'react';
 import type RenderHTMLView from 'react-native-render-html';
 
-import { lazyChunk, useChunk } from '../../shell/chunk';
+import { lazyChunk, useChunk } from '../shell/chunk';
 
-// The renderer and its parser are a large part of the web bundle but only quizzes need them: the web
-// build fetches them when the first question shows, so the sign-in and home screens show sooner.
+// The renderer and its parser are a large part of the web bundle but only markup from the backend needs
+// them: the web build fetches them when the first markup shows, so the sign-in and home screens show sooner.
 const rendererChunk = lazyChunk(() => import('react-native-render-html'), 'HTML renderer');
 
 export function RenderHTML(props: ComponentProps<typeof RenderHTMLView>) {
