@@ -196,7 +196,10 @@ async function outlineInPage({ units, tappedAt }) {
     /(auto|scroll)/.test(getComputedStyle(element).overflowY) &&
     element.scrollHeight > element.clientHeight + 1;
   while (scroller && !scrolls(scroller)) scroller = scroller.parentElement;
-  if (!scroller) throw new Error('the outline has nothing to scroll');
+  // A list that grows the page scrolls the document itself.
+  scroller ??= document.scrollingElement;
+  if (!scroller || scroller.scrollHeight <= scroller.clientHeight + 1)
+    throw new Error('the outline has nothing to scroll');
   const started = performance.now();
   let previous = started;
   let longest = 0;

@@ -5,6 +5,7 @@ import { AuthCheck } from '../AuthCheck';
 import { useChunk } from '../chunk';
 import { homeChunk } from './homeChunk';
 import type { RootParamList } from './routes';
+import { STACK_OPTIONS } from './stackOptions';
 import { SignInNavigator } from './SignInNavigator';
 
 const Stack = createStackNavigator<RootParamList>();
@@ -19,7 +20,7 @@ function HomeEntry() {
 /** Only ever holds one route: the whole state is replaced on every move between these three. */
 export function RootNavigator() {
   return (
-    <Stack.Navigator initialRouteName="AuthCheck" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName="AuthCheck" screenOptions={STACK_OPTIONS}>
       <Stack.Screen name="AuthCheck" component={AuthCheck} />
       <Stack.Screen name="SignInNavigator" component={SignInNavigator} />
       <Stack.Screen name="HomeScreenNavigator" component={HomeEntry} />

@@ -5,6 +5,7 @@ import { SIGN_IN_ROUTES, type SignInParamList } from './routes';
 import { loadWhenIdle } from '../chunk';
 import { homeChunk } from './homeChunk';
 import { signInScreens } from './signInScreens';
+import { STACK_OPTIONS } from './stackOptions';
 
 const Stack = createStackNavigator<SignInParamList>();
 
@@ -15,7 +16,7 @@ export function SignInNavigator() {
     <Stack.Navigator
       initialRouteName="Login"
       screenOptions={{
-        headerShown: false,
+        ...STACK_OPTIONS,
         // The iOS-style horizontal slide on every platform (web's default is no animation).
         animation: 'default',
         cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
