@@ -19,6 +19,33 @@ const NAMESPACE_IMPORTERS = [
 // babel-preset-expo has already turned `react-native` into react-native-web's index by resolution time.
 const NAMESPACE = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
 
+// The identity client's password-proof arithmetic: on the web its big-number class comes through a
+// module that has modPow done by the engine's BigInt (scripts/metro-shims/srpBigInteger.js); phones
+// keep the client's native module for it.
+const SRP_DIR = path.join(
+  '@aws-amplify',
+  'auth',
+  'dist',
+  'esm',
+  'providers',
+  'cognito',
+  'utils',
+  'srp',
+);
+const SRP_BIG_INTEGER = path.join(
+  path.dirname(require.resolve('@aws-amplify/auth/package.json')),
+  'dist',
+  'esm',
+  'providers',
+  'cognito',
+  'utils',
+  'srp',
+  'BigInteger',
+  'BigInteger.mjs',
+);
+const SRP_SHIM = path.join(__dirname, 'scripts', 'metro-shims', 'srpBigInteger.js');
+const SRP_ORIGINAL = 'korvant-srp-biginteger-original';
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -27,6 +54,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     NAMESPACE_IMPORTERS.some((dir) => context.originModulePath.includes(dir))
   ) {
     return { type: 'sourceFile', filePath: SUBSET };
+  }
+  if (platform === 'web' && moduleName === SRP_ORIGINAL) {
+    return { type: 'sourceFile', filePath: SRP_BIG_INTEGER };
+  }
+  if (
+    platform === 'web' &&
+    moduleName.endsWith('BigInteger/BigInteger.mjs') &&
+    context.originModulePath.includes(SRP_DIR)
+  ) {
+    return { type: 'sourceFile', filePath: SRP_SHIM };
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
