@@ -45,8 +45,8 @@ export const identity: Identity = {
 
   disableAnalytics() {},
 
-  storedSession() {
-    const appClient = config?.aws_user_pools_web_client_id;
+  storedSession(configuration) {
+    const appClient = configuration.aws_user_pools_web_client_id;
     if (typeof appClient !== 'string' || appClient === '') return false;
     try {
       const prefix = `${KEY_PREFIX}.${appClient}`;

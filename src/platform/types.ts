@@ -51,10 +51,11 @@ export interface Identity {
   /** The current session's ID token; rejects when nobody is signed in or it cannot be renewed. */
   currentSession(): Promise<{ idToken: string }>;
   /**
-   * Whether the client has a signed-in session stored, read at once from what it stored (a refresh it may
-   * still need is not tried); undefined where the storage cannot be read synchronously.
+   * Whether the client has a signed-in session of `config`'s app client stored, read at once from what it
+   * stored (a refresh it may still need is not tried); undefined where the storage cannot be read
+   * synchronously.
    */
-  storedSession(): boolean | undefined;
+  storedSession(config: IdentityConfig): boolean | undefined;
   /** The signed-in user's name and identity id. */
   currentUserInfo(): Promise<{ username: string; id: string }>;
   /** The signed-in user's name alone: read from the session's tokens, no identity-pool round trip. */

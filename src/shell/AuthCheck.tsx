@@ -2,9 +2,9 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { identity } from '../platform/identity';
-import { configureClient, switchToDefaultTenant } from './BackendConfig';
+import { BackendConfig, configureClient, switchToDefaultTenant } from './BackendConfig';
 import { homeChunk } from './navigation/homeChunk';
-import { resetRoot, whenNavigationReady } from './navigation/navigationRef';
+import { resetRoot, whenNavigationReady, type RootRoute } from './navigation/navigationRef';
 import { setUpPush } from './push';
 
 function toSignIn(): void {
@@ -12,27 +12,49 @@ function toSignIn(): void {
   resetRoot('SignInNavigator');
 }
 
+/**
+ * The choice where the client's storage reads at once (the web build): no wait for the client's code or a
+ * network refresh. A stored session opens the home drawer now (its code fetched beside the client's) and
+ * the client's own check then confirms it or turns back to the sign-in stack.
+ */
+function chooseAtOnce(stored: boolean): RootRoute {
+  if (!stored) {
+    switchToDefaultTenant();
+    return 'SignInNavigator';
+  }
+  homeChunk.load().catch(() => undefined);
+  identity.currentSession().catch(() => whenNavigationReady(toSignIn));
+  return 'HomeScreenNavigator';
+}
+
+/**
+ * The root stack's first route. Where the stored session reads at once, the session check is made before
+ * the first frame and the root starts at the stack it chooses, instead of drawing the empty check first
+ * and replacing it; elsewhere `AuthCheck` shows and decides.
+ */
+export function firstRootRoute(): RootRoute {
+  const stored = identity.storedSession(BackendConfig);
+  if (stored === undefined) return 'AuthCheck';
+  configureClient();
+  const route = chooseAtOnce(stored);
+  void setUpPush();
+  return route;
+}
+
 /** Decides between the home drawer and the sign-in stack; draws nothing itself. */
 export function AuthCheck() {
   useEffect(() => {
     configureClient();
-    // Where the client's storage reads at once (the web build) the choice needs no wait for the client's
-    // code or a network refresh: a stored session opens the home drawer now (its code fetched beside the
-    // client's), and the client's own check then confirms it or turns back to the sign-in stack.
-    const stored = identity.storedSession();
-    if (stored === false) {
-      whenNavigationReady(toSignIn);
-    } else {
-      if (stored) {
-        homeChunk.load().catch(() => undefined);
-        whenNavigationReady(() => resetRoot('HomeScreenNavigator'));
-      }
+    const stored = identity.storedSession(BackendConfig);
+    if (stored === undefined) {
       identity
         .currentSession()
-        .then(() => {
-          if (!stored) resetRoot('HomeScreenNavigator');
-        })
+        .then(() => resetRoot('HomeScreenNavigator'))
         .catch(toSignIn);
+    } else {
+      const route = chooseAtOnce(stored);
+      // The first screen's effects run before the container around it has become ready.
+      whenNavigationReady(() => resetRoot(route));
     }
     void setUpPush();
   }, []);

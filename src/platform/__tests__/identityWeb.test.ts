@@ -49,13 +49,13 @@ it.each([
 ])('with %s: %p', (_, tokens: Record<string, string>, expected) => {
   store.set(`${PREFIX}.LastAuthUser`, 'asha');
   for (const [name, value] of Object.entries(tokens)) store.set(`${PREFIX}.asha.${name}`, value);
-  expect(identity.storedSession()).toBe(expected);
+  expect(identity.storedSession(config)).toBe(expected);
 });
 
 it("reads another app client's session as none", () => {
   store.set('CognitoIdentityServiceProvider.other.LastAuthUser', 'asha');
   store.set('CognitoIdentityServiceProvider.other.asha.accessToken', jwt(600));
-  expect(identity.storedSession()).toBe(false);
+  expect(identity.storedSession(config)).toBe(false);
 });
 
 it('hands operations to the client, configured with the latest configuration first', async () => {

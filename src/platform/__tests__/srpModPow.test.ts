@@ -1,8 +1,18 @@
 import { fromHex, installEngineModPow, modPow } from '../srpModPow';
 
 // The identity client's own big-number class (its package exports do not name the file).
+interface LibraryNumber {
+  toString(radix: number): string;
+  modPow(
+    exponent: LibraryNumber,
+    modulus: LibraryNumber,
+    callback: (error: Error | null, result: LibraryNumber) => void,
+  ): void;
+}
+type LibraryClass = new (value: string, radix: number) => LibraryNumber;
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const BigInteger = require(
+const BigInteger: LibraryClass = require(
   `${__dirname}/../../../node_modules/@aws-amplify/auth/dist/cjs/providers/cognito/utils/srp/BigInteger/BigInteger.js`,
 ).default;
 
@@ -56,7 +66,7 @@ describe('the library class with the engine modPow', () => {
         new BigInteger(base, 16).modPow(
           new BigInteger(exponent, 16),
           new BigInteger(N_HEX, 16),
-          (error: Error | null, result: { toString(radix: number): string }) =>
+          (error: Error | null, result: LibraryNumber) =>
             error ? reject(error) : resolve(result.toString(16)),
         ),
       );
@@ -69,7 +79,7 @@ describe('the library class with the engine modPow', () => {
       mine.modPow(
         new BigInteger(exponentHex, 16),
         new BigInteger(N_HEX, 16),
-        (error: Error | null, r: { toString(radix: number): string }) => {
+        (error: Error | null, r: LibraryNumber) => {
           expect(error).toBeNull();
           answer = r.toString(16);
         },

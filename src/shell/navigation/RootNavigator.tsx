@@ -1,7 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AuthCheck } from '../AuthCheck';
+import { AuthCheck, firstRootRoute } from '../AuthCheck';
 import { useChunk } from '../chunk';
 import { homeChunk } from './homeChunk';
 import type { RootParamList } from './routes';
@@ -19,8 +20,10 @@ function HomeEntry() {
 
 /** Only ever holds one route: the whole state is replaced on every move between these three. */
 export function RootNavigator() {
+  // Once per start (the root lives for the whole run).
+  const [firstRoute] = useState(firstRootRoute);
   return (
-    <Stack.Navigator initialRouteName="AuthCheck" screenOptions={STACK_OPTIONS}>
+    <Stack.Navigator initialRouteName={firstRoute} screenOptions={STACK_OPTIONS}>
       <Stack.Screen name="AuthCheck" component={AuthCheck} />
       <Stack.Screen name="SignInNavigator" component={SignInNavigator} />
       <Stack.Screen name="HomeScreenNavigator" component={HomeEntry} />
