@@ -1,6 +1,7 @@
 // `npm run test:e2e`: makes sure there is a Chromium, builds the web export once, then runs every journey.
 import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 
 import { findChromium } from './chromium.mjs';
@@ -46,7 +47,10 @@ const files = readdirSync(join(ROOT, 'e2e'))
   .sort()
   .map((name) => join('e2e', name));
 
-const concurrency = process.env.E2E_CONCURRENCY || '2';
+// Each journey file drives its own browser and stand-in; half the cores keeps them from starving each other.
+const concurrency =
+  process.env.E2E_CONCURRENCY ||
+  String(Math.max(2, Math.min(6, Math.floor(availableParallelism() / 2))));
 const child = spawn(
   process.execPath,
   [

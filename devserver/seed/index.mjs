@@ -10,6 +10,7 @@ import {
   programmes,
   quizzes,
 } from './catalog.mjs';
+import { storedBoards } from './resources.mjs';
 
 const DAY_S = 24 * 60 * 60;
 const SEED_VERSION = '1';
@@ -32,6 +33,7 @@ const STATE_TABLES = [
   'reset_codes',
   'code_requests',
   'outbox',
+  'discussion_boards',
 ];
 
 /** The catalogue in the form the content host publishes. */
@@ -129,6 +131,9 @@ export async function reseed(db, identity, now) {
     );
     for (const s of learnerState.submissions)
       insSub.run('KORVANT', eid, s.objid, JSON.stringify(s.doc), now);
+    const insBoard = db.prepare('INSERT INTO discussion_boards (oid, bcid, doc) VALUES (?, ?, ?)');
+    for (const [bcid, board] of storedBoards())
+      insBoard.run('KORVANT', bcid, JSON.stringify(board));
     db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seed-version', ?)").run(
       SEED_VERSION,
     );

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
+import { drainProgress } from '../course/progressSync';
 import { identity } from '../platform/identity';
 import { BackendConfig, configureClient, switchToDefaultTenant } from './BackendConfig';
 import { homeChunk } from './navigation/homeChunk';
@@ -23,7 +24,11 @@ function chooseAtOnce(stored: boolean): RootRoute {
     return 'SignInNavigator';
   }
   homeChunk.load().catch(() => undefined);
-  identity.currentSession().catch(() => whenNavigationReady(toSignIn));
+  identity
+    .currentSession()
+    // Progress whose post failed in an earlier run goes out now that the session is confirmed.
+    .then(() => void drainProgress())
+    .catch(() => whenNavigationReady(toSignIn));
   return 'HomeScreenNavigator';
 }
 
@@ -49,7 +54,11 @@ export function AuthCheck() {
     if (stored === undefined) {
       identity
         .currentSession()
-        .then(() => resetRoot('HomeScreenNavigator'))
+        .then(() => {
+          resetRoot('HomeScreenNavigator');
+          // Progress whose post failed in an earlier run goes out now that the session is known.
+          void drainProgress();
+        })
         .catch(toSignIn);
     } else {
       const route = chooseAtOnce(stored);

@@ -20,6 +20,15 @@ import {
   ProgressList,
   Settings,
 } from '../../home';
+import {
+  Discussion,
+  ReadTextbooks,
+  RecordedSession,
+  ReferenceTextbooks,
+  References,
+  ViewRecordedSessions,
+  ViewReferences,
+} from '../../courseresources/resources';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import type { HomeRoute } from './routes';
 
@@ -46,6 +55,13 @@ export const homeScreens: Partial<Record<HomeRoute, ComponentType>> = {
   Course,
   CourseStructure,
   CoursePlayer,
+  References,
+  ViewReferences,
+  ReferenceTextbooks,
+  ReadTextbooks,
+  RecordedSession,
+  ViewRecordedSessions,
+  Discussion,
 };
 
 export function homeScreen(route: HomeRoute): ComponentType {
