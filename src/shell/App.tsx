@@ -5,7 +5,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { drainOnReconnect } from '../course/progressSync';
 import { DialogHost } from '../platform/DialogHost';
 import { GestureRoot } from '../platform/gestureRoot';
 import { useAppFonts } from '../platform/fonts';
@@ -16,6 +15,7 @@ import { storeVersion } from '../platform/storeVersion';
 import type { StoreVersionResult } from '../platform/types';
 import { Constants } from './Constants';
 import { navigationRef } from './navigation/navigationRef';
+import { drainOnReconnect } from './progressDrain';
 import { RootNavigator } from './navigation/RootNavigator';
 import { flushPendingNotification } from './push';
 import { persistor as appPersistor, store as appStore, type AppStore } from './store';

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { drainProgress } from '../course/progressSync';
 import { identity } from '../platform/identity';
 import { BackendConfig, configureClient, switchToDefaultTenant } from './BackendConfig';
 import { homeChunk } from './navigation/homeChunk';
 import { resetRoot, whenNavigationReady, type RootRoute } from './navigation/navigationRef';
+import { drainProgressSoon } from './progressDrain';
 import { setUpPush } from './push';
 
 function toSignIn(): void {
@@ -27,7 +27,7 @@ function chooseAtOnce(stored: boolean): RootRoute {
   identity
     .currentSession()
     // Progress whose post failed in an earlier run goes out now that the session is confirmed.
-    .then(() => void drainProgress())
+    .then(drainProgressSoon)
     .catch(() => whenNavigationReady(toSignIn));
   return 'HomeScreenNavigator';
 }
@@ -57,7 +57,7 @@ export function AuthCheck() {
         .then(() => {
           resetRoot('HomeScreenNavigator');
           // Progress whose post failed in an earlier run goes out now that the session is known.
-          void drainProgress();
+          drainProgressSoon();
         })
         .catch(toSignIn);
     } else {

@@ -1,8 +1,8 @@
 // What a successful sign-in does, shared by the two sign-in screens: a new session record, the home
 // drawer, and the sign-in event.
 
-import { drainProgress } from '../course/progressSync';
 import { identity } from '../platform/identity';
+import { drainProgressSoon } from '../shell/progressDrain';
 import { log } from '../platform/log';
 import type { SignInResult } from '../platform/types';
 import { resetRoot } from '../shell/navigation/navigationRef';
@@ -61,6 +61,6 @@ export async function signInAndEnter(username: string, password: string): Promis
   resetRoot('HomeScreenNavigator');
   void postSignInEvent();
   // What this learner did and could not send before, on this device, goes out with their sign-in.
-  void drainProgress();
+  drainProgressSoon();
   return { kind: 'signedIn' };
 }

@@ -51,3 +51,7 @@ export function HomeScreenNavigator() {
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+// The home chunk also carries the sender of the progress outbox: start-up and sign-in call it once the
+// session is known, and through this chunk it stays out of the first screen's code on the web.
+export { drainProgress } from '../../course/progressSync';
