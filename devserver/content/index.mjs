@@ -54,9 +54,9 @@ export function createContentHost({ db, origin, now }) {
 
   /**
    * Regenerates the files that the seeded catalogue points at.
-   * @param {{ orgs: string[], programmes: any[], courses: any[], quizzes: any[] }} catalogue
+   * @param {{ orgs: string[], programmes: any[], courses: any[], quizzes: any[], assessmentPictures?: string[] }} catalogue
    */
-  function publish({ orgs, programmes, courses, quizzes }) {
+  function publish({ orgs, programmes, courses, quizzes, assessmentPictures = [] }) {
     files.clear();
     for (const oid of orgs) {
       const base = `/${oid.toLowerCase()}-resources/`;
@@ -102,6 +102,9 @@ export function createContentHost({ db, origin, now }) {
           if (opt.url) put(`${base}${opt.url}`, png(`${quiz.quizid}-${opt.url}`, 120, 120));
       }
     }
+    // The assessment and assignment pictures of the demo organisation.
+    for (const path of assessmentPictures)
+      put(`/korvant-resources/images/${path}`, png(path, 200, 140));
   }
 
   /** The three cookie values for one organisation's resource folder. @param {string} oid */

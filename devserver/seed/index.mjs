@@ -10,6 +10,7 @@ import {
   programmes,
   quizzes,
 } from './catalog.mjs';
+import { assessmentPictures, seedAssessments } from './assessments.mjs';
 
 const DAY_S = 24 * 60 * 60;
 const SEED_VERSION = '1';
@@ -32,10 +33,19 @@ const STATE_TABLES = [
   'reset_codes',
   'code_requests',
   'outbox',
+  'assessments',
+  'assessment_results',
+  'assessment_answers',
 ];
 
 /** The catalogue in the form the content host publishes. */
-export const catalogue = { orgs: Object.keys(ORGS), programmes, courses, quizzes };
+export const catalogue = {
+  orgs: Object.keys(ORGS),
+  programmes,
+  courses,
+  quizzes,
+  assessmentPictures: assessmentPictures(),
+};
 
 /** @param {import('better-sqlite3').Database} db */
 export const isSeeded = (db) =>
@@ -129,6 +139,7 @@ export async function reseed(db, identity, now) {
     );
     for (const s of learnerState.submissions)
       insSub.run('KORVANT', eid, s.objid, JSON.stringify(s.doc), now);
+    seedAssessments(db, now);
     db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seed-version', ?)").run(
       SEED_VERSION,
     );

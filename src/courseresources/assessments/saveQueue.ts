@@ -1,0 +1,93 @@
+// The saves of one attempt. The backend keeps the last list it receives, so two saves must never race:
+// one save is out at a time, the next one carries the newest list, a failed one is sent again with the
+// next change, and the submission (status 1) is sent after everything before it and answered on its own.
+
+import type { AssessmentAnswerRecord, AssessmentSubmissionRecord } from './records';
+
+export type SendSave = (quizdata: AssessmentSubmissionRecord) => Promise<unknown>;
+
+export interface AttemptSaveQueue {
+  /** The newest list, to be saved with status 0. Nothing is sent once the queue is closed. */
+  save(list: readonly AssessmentAnswerRecord[]): void;
+  /**
+   * Sends `list` with status 1 once no other save is out. Resolves true when the backend accepted it;
+   * false when it failed (the list then waits for the next change or submission) or the queue closed.
+   */
+  submit(list: readonly AssessmentAnswerRecord[]): Promise<boolean>;
+  /** Sends nothing more (the window ended, the screen closed, or the attempt was submitted). */
+  close(): void;
+  /** Resolves when nothing is out (tests). */
+  idle(): Promise<void>;
+}
+
+interface Pending {
+  quizdata: AssessmentSubmissionRecord;
+  settle?: (accepted: boolean) => void;
+}
+
+export function createSaveQueue(send: SendSave): AttemptSaveQueue {
+  let pending: Pending | undefined;
+  let inFlight: Promise<void> | undefined;
+  let closed = false;
+
+  const copy = (list: readonly AssessmentAnswerRecord[]) =>
+    JSON.parse(JSON.stringify(list)) as AssessmentAnswerRecord[];
+
+  async function drain(): Promise<void> {
+    while (pending && !closed) {
+      const current = pending;
+      pending = undefined;
+      let accepted = false;
+      try {
+        await send(current.quizdata);
+        accepted = true;
+      } catch {
+        // The send has been logged. A newer list waiting goes out now; otherwise this one waits for the
+        // next change, and a failed submission goes back to being an unsubmitted list.
+        if (!pending) {
+          pending = { quizdata: { ...current.quizdata, status: 0 } };
+          current.settle?.(false);
+          break;
+        }
+      }
+      current.settle?.(accepted);
+      if (accepted && current.quizdata.status === 1) closed = true;
+    }
+  }
+
+  function run(): void {
+    if (inFlight || closed) return;
+    inFlight = drain().finally(() => {
+      inFlight = undefined;
+    });
+  }
+
+  function replacePending(next: Pending): void {
+    // A submission that was overtaken by a newer change is not lost: its caller hears it failed.
+    pending?.settle?.(false);
+    pending = next;
+  }
+
+  return {
+    save(list) {
+      if (closed) return;
+      replacePending({ quizdata: { response: copy(list), status: 0 } });
+      run();
+    },
+    submit(list) {
+      if (closed) return Promise.resolve(false);
+      return new Promise<boolean>((settle) => {
+        replacePending({ quizdata: { response: copy(list), status: 1 }, settle });
+        run();
+      });
+    },
+    close() {
+      closed = true;
+      pending?.settle?.(false);
+      pending = undefined;
+    },
+    idle() {
+      return inFlight ?? Promise.resolve();
+    },
+  };
+}
