@@ -11,7 +11,8 @@ export interface AttemptSaveQueue {
   save(list: readonly AssessmentAnswerRecord[]): void;
   /**
    * Sends `list` with status 1 once no other save is out. Resolves true when the backend accepted it;
-   * false when it failed (the list then waits for the next change or submission) or the queue closed.
+   * false when it failed (the screen keeps the answers for the next change or submission), was overtaken
+   * by a newer change, or the queue closed.
    */
   submit(list: readonly AssessmentAnswerRecord[]): Promise<boolean>;
   /** Sends nothing more (the window ended, the screen closed, or the attempt was submitted). */
@@ -42,16 +43,14 @@ export function createSaveQueue(send: SendSave): AttemptSaveQueue {
         await send(current.quizdata);
         accepted = true;
       } catch {
-        // The send has been logged. A newer list waiting goes out now; otherwise this one waits for the
-        // next change, and a failed submission goes back to being an unsubmitted list.
-        if (!pending) {
-          pending = { quizdata: { ...current.quizdata, status: 0 } };
-          current.settle?.(false);
-          break;
-        }
+        // The send has been logged. A newer list waiting goes out now; otherwise the answers wait in the
+        // screen for the next change, whose save carries them all, or for the next submission.
+        current.settle?.(false);
+        if (!pending) break;
+        continue;
       }
       current.settle?.(accepted);
-      if (accepted && current.quizdata.status === 1) closed = true;
+      if (current.quizdata.status === 1) closed = true;
     }
   }
 
@@ -59,6 +58,8 @@ export function createSaveQueue(send: SendSave): AttemptSaveQueue {
     if (inFlight || closed) return;
     inFlight = drain().finally(() => {
       inFlight = undefined;
+      // A change made between the last reply and this moment has not gone out yet.
+      if (pending) run();
     });
   }
 
