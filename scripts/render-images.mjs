@@ -31,6 +31,12 @@ export const images = {
     24,
     stroke('M4 4 H10 V10 H4 Z M14 4 H20 V10 H14 Z M4 14 H10 V20 H4 Z M14 14 H20 V20 H14 Z', blue),
   ],
+  'tabIcons/instructions': [
+    24,
+    24,
+    `<circle cx="12" cy="12" r="9.5" fill="none" stroke="${blue}" stroke-width="2"/>` +
+      stroke('M12 10.5 V17 M12 7 V7.2', blue, 2.4),
+  ],
   'tabIcons/settings': [
     24,
     24,

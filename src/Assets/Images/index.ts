@@ -7,6 +7,7 @@ export const Images = {
   tabCalendar: require('./tabIcons/calendar.png'),
   tabApplications: require('./tabIcons/applications.png'),
   tabSettings: require('./tabIcons/settings.png'),
+  tabInstructions: require('./tabIcons/instructions.png'),
   companyLogo: require('./companyLogo.png'),
   logo: require('./logo.png'),
   signinMail: require('./loginIcons/mail.png'),
