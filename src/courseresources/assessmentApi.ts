@@ -8,7 +8,7 @@ import { BackendConfig } from '../shell/BackendConfig';
 import { Constants } from '../shell/Constants';
 import type { Identifier } from '../shell/records';
 import { currentAuthRecord } from '../shell/store';
-import { uploadViaPresignedUrl, type UploadOutcome } from '../course/upload/uploadViaPresignedUrl';
+import { uploadViaPresignedUrl, type UploadOutcome } from '../course/widgets';
 import {
   readAssessmentList,
   readAssessmentQuiz,

@@ -19,6 +19,7 @@ export interface AttemptSaveQueue {
   close(): void;
   /** Resolves when nothing is out (tests). */
   idle(): Promise<void>;
+  isClosed(): boolean;
 }
 
 interface Pending {
@@ -90,5 +91,26 @@ export function createSaveQueue(send: SendSave): AttemptSaveQueue {
     idle() {
       return inFlight ?? Promise.resolve();
     },
+    isClosed() {
+      return closed;
+    },
   };
+}
+
+// One queue per attempt, outliving its screen: a save still out when the learner leaves and comes back
+// must not race the saves of the new visit.
+const queues = new Map<string, AttemptSaveQueue>();
+
+/** The open queue of the attempt `key`, or a new one sending through `send`. */
+export function attemptSaveQueue(key: string, send: SendSave): AttemptSaveQueue {
+  const known = queues.get(key);
+  if (known && !known.isClosed()) return known;
+  const queue = createSaveQueue(send);
+  queues.set(key, queue);
+  return queue;
+}
+
+/** Tests start from no queues. */
+export function resetSaveQueues(): void {
+  queues.clear();
 }

@@ -29,6 +29,14 @@ import {
   ProgressList,
   Settings,
 } from '../../home';
+import {
+  Assessment,
+  Assignment,
+  ViewAnswers,
+  ViewAssessment,
+  ViewAssignAnswers,
+  ViewAssignment,
+} from '../../courseresources/assessments';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import type { HomeRoute, SignInRoute } from './routes';
 
@@ -62,6 +70,12 @@ export const homeScreens: Partial<Record<HomeRoute, ComponentType>> = {
   Course,
   CourseStructure,
   CoursePlayer,
+  Assessment,
+  ViewAssessment,
+  Assignment,
+  ViewAssignment,
+  ViewAnswers,
+  ViewAssignAnswers,
 };
 
 export function homeScreen(route: HomeRoute): ComponentType {
