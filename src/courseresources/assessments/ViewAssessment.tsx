@@ -221,7 +221,8 @@ function Palette({
             key={i}
             testID={`palette-${i + 1}`}
             accessibilityRole="button"
-            accessibilityState={{ checked: done }}
+            accessibilityState={{ selected: done }}
+            accessibilityLabel={done ? `Question ${i + 1}, answered` : `Question ${i + 1}`}
             onPress={() => onPick(i)}
             style={[
               styles.number,
