@@ -108,8 +108,18 @@ it('assignments follow their answer date and result alone', async () => {
       json: {
         assessment: [
           { assessid: 'G1', title: 'Fresh', answerdate: now + 86_400_000 },
-          { assessid: 'G2', title: 'Graded', answerdate: now + 86_400_000, userlist: [{ score: 8 }] },
-          { assessid: 'G3', title: 'Past', answerdate: now - 86_400_000, userlist: [{ score: -1 }] },
+          {
+            assessid: 'G2',
+            title: 'Graded',
+            answerdate: now + 86_400_000,
+            userlist: [{ score: 8 }],
+          },
+          {
+            assessid: 'G3',
+            title: 'Past',
+            answerdate: now - 86_400_000,
+            userlist: [{ score: -1 }],
+          },
         ],
       },
     },

@@ -54,7 +54,7 @@ export function renderAssessmentStack(routes: { name: string; params?: object }[
   } as InitialState;
   return render(
     <NavigationContainer ref={navigationRef} initialState={initialState}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="Course" component={StandIn} />
         <Stack.Screen name="Assessment" component={Assessment as never} />
         <Stack.Screen name="Assignment" component={Assignment as never} />
@@ -75,3 +75,14 @@ export function currentRouteName(): string | undefined {
 export function pressDialog(label: string): void {
   act(() => pressDialogButton(label));
 }
+
+// The HTML renderer's development profiler warns whenever a stem changes within 60 ms of the last
+// change, which the taps of a test always do.
+const consoleWarn = console.warn;
+beforeAll(() => {
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (typeof args[0] === 'string' && args[0].startsWith('You seem to update')) return;
+    consoleWarn(...args);
+  });
+});
+afterAll(() => jest.restoreAllMocks());
