@@ -77,11 +77,14 @@ export function pressDialog(label: string): void {
 }
 
 // The HTML renderer's development profiler warns whenever a stem changes within 60 ms of the last
-// change, which the taps of a test always do.
+// change, which the taps of a test always do; the stack without animations runs its transitions through
+// the deprecated InteractionManager, which warns too.
 const consoleWarn = console.warn;
+const EXPECTED_WARNINGS = ['You seem to update', 'InteractionManager has been deprecated'];
 beforeAll(() => {
   jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (typeof args[0] === 'string' && args[0].startsWith('You seem to update')) return;
+    const first = args[0];
+    if (typeof first === 'string' && EXPECTED_WARNINGS.some((w) => first.startsWith(w))) return;
     consoleWarn(...args);
   });
 });
