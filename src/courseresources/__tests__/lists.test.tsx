@@ -97,6 +97,7 @@ it('offline while the first load is out: the skeleton gives way to the empty vie
   openList();
   await settle();
   act(() => emitNetwork({ isConnected: false, isInternetReachable: false }));
+  await settle();
   expect(screen.getByText(EMPTY_TEXT)).toBeTruthy();
   expect(screen.getByText('No internet connectivity')).toBeTruthy();
 });

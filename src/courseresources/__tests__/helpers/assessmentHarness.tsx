@@ -77,15 +77,14 @@ export function pressDialog(label: string): void {
 }
 
 // The HTML renderer's development profiler warns whenever a stem changes within 60 ms of the last
-// change, which the taps of a test always do; the stack without animations runs its transitions through
-// the deprecated InteractionManager, which warns too.
+// change, which the taps of a test always do.
 const consoleWarn = console.warn;
-const EXPECTED_WARNINGS = ['You seem to update', 'InteractionManager has been deprecated'];
-beforeAll(() => {
+const EXPECTED_WARNINGS = ['You seem to update'];
+beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
     const first = args[0];
     if (typeof first === 'string' && EXPECTED_WARNINGS.some((w) => first.startsWith(w))) return;
     consoleWarn(...args);
   });
 });
-afterAll(() => jest.restoreAllMocks());
+afterEach(() => jest.restoreAllMocks());
