@@ -15,7 +15,8 @@ import { OfflineGuard, useOfflineGuard } from '../shell/widgets/OfflineGuard';
 import { DocumentViewer } from './DocumentViewer';
 import { MediaPlayerControls } from './MediaPlayerControls';
 import { completeObject, isLocked, offersMarkComplete, offersNext } from './playerRules';
-import { resendProgress, syncProgress } from './progressSync';
+import { progressChange } from './progressOutbox';
+import { drainProgress, syncProgress } from './progressSync';
 import { usePlayerQuiz } from './quiz/playerQuiz';
 import { isEnabled, objectOp, type CourseRecord, type LearningObjectRecord } from './records';
 import { useFullScreen } from './useFullScreen';
@@ -126,7 +127,9 @@ export function CoursePlayer() {
     offerTimer.current = null;
     setOffer(false);
     const timespent = (Date.now() - startTime.current) / 1000;
-    const result = completeObject(course, objects, at, timespent);
+    const { result, change } = progressChange(course, () =>
+      completeObject(course, objects, at, timespent),
+    );
     if (result.kind === 'moved') {
       show(result.index);
     } else if (result.kind === 'courseEdited') {
@@ -134,7 +137,7 @@ export function CoursePlayer() {
       restartOffer(at);
     }
     setRevision((n) => n + 1);
-    void syncProgress(course);
+    void syncProgress(course, change);
   };
   useEffect(() => {
     markCompleteRef.current = markComplete;
@@ -165,12 +168,10 @@ export function CoursePlayer() {
     };
   }, [objects, restartOffer]);
 
-  // A post that failed while offline goes again once the connection is back.
-  const wasOnline = useRef(online);
+  // What an earlier post of this course left unsent goes out as the player opens.
   useEffect(() => {
-    if (online && !wasOnline.current) void resendProgress(course);
-    wasOnline.current = online;
-  }, [online, course]);
+    void drainProgress(course);
+  }, [course]);
 
   const current = objects[index];
   const enabled = current !== undefined && isEnabled(current.nenabled);

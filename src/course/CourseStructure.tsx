@@ -16,8 +16,8 @@ import { fetchUserProgress, postTopicSubscribed } from '../shell/userProgress';
 import { BackHeader } from '../shell/widgets/BackHeader';
 import { CollapsibleSection } from './CollapsibleSection';
 import { loadCourse, setContentCookies } from './courseData';
+import { drainProgress, postCourseStart } from './progressSync';
 import {
-  courseRequestBody,
   courseUnits,
   flatObjects,
   notStarted,
@@ -79,6 +79,8 @@ export function CourseStructure() {
       loadCourse()
         .then((course) => {
           void setContentCookies(course);
+          // What an earlier post of this course left unsent goes out with the outline.
+          void drainProgress(course);
           const units = courseUnits(course);
           return { course, units, objects: flatObjects(course), generation: ++generation.current };
         })
@@ -111,18 +113,8 @@ export function CourseStructure() {
     setLoading(true);
     const auth = currentAuthRecord();
     try {
-      const reply = await BackendClient.post({
-        path: Constants.SYNC_USER_PROGRESS,
-        body: {
-          ...courseRequestBody(auth),
-          courseid: course.tid,
-          bcourseid: course.btid,
-          courseProgress: course.userProgressData,
-        },
-      });
-      log.info(`syncUserProgress ${JSON.stringify(reply)}`);
-    } catch (error) {
-      log.warn('syncUserProgress failed', error);
+      await postCourseStart(course);
+    } catch {
       starting.current = false;
       return;
     }

@@ -24,6 +24,9 @@ import { useScreenLoad } from '../shell/useScreenLoad';
 
 const NO_MARKS: Record<string, DayMark> = {};
 
+export const EVENTS_FAILED_TEXT =
+  '     The events could not be loaded. Please check your connection.';
+
 async function loadEvents(
   batches: unknown,
 ): Promise<{ marks: Record<string, DayMark>; upcoming: UpcomingEvent[] }> {
@@ -76,7 +79,9 @@ export function EventList() {
         testID="event-calendar"
       />
       <Text style={styles.section}>Upcoming Events</Text>
-      {upcoming.length === 0 ? (
+      {events.status === 'failed' ? (
+        <Text style={styles.none}>{EVENTS_FAILED_TEXT}</Text>
+      ) : upcoming.length === 0 ? (
         <Text style={styles.none}>{'     No Upcoming Events'}</Text>
       ) : (
         upcoming.map((event, index) => (

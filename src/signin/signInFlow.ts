@@ -1,6 +1,7 @@
 // What a successful sign-in does, shared by the two sign-in screens: a new session record, the home
 // drawer, and the sign-in event.
 
+import { drainProgress } from '../course/progressSync';
 import { identity } from '../platform/identity';
 import { log } from '../platform/log';
 import type { SignInResult } from '../platform/types';
@@ -56,5 +57,7 @@ export async function signInAndEnter(username: string, password: string): Promis
   store.dispatch(awsSignIn(await buildSessionRecord(user, identityId)));
   resetRoot('HomeScreenNavigator');
   void postSignInEvent();
+  // What this learner did and could not send before, on this device, goes out with their sign-in.
+  void drainProgress();
   return { kind: 'signedIn' };
 }

@@ -5,6 +5,7 @@ import {
 } from '../../platform/testing';
 import { BackendClient } from '../BackendClient';
 import { BackendConfig, resetBackendConfig } from '../BackendConfig';
+import { requestTimeoutMs } from '../settings';
 
 type Call = { url: string; init: RequestInit & { headers: Record<string, string> } };
 
@@ -128,6 +129,47 @@ describe('BackendClient.post', () => {
     await expect(BackendClient.post({ path: '/getCourse', body: {} })).rejects.toThrow(
       'Network request failed',
     );
+  });
+});
+
+describe('the time limit', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('fails a call that never answers like a lost connection, and aborts it', async () => {
+    jest.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    global.fetch = jest.fn((_url: string, init: RequestInit) => {
+      signal = init.signal ?? undefined;
+      return new Promise<Response>(() => undefined);
+    }) as unknown as typeof fetch;
+    let outcome: unknown = 'pending';
+    const call = BackendClient.post({ path: '/syncUserProgress', body: {} }).catch(
+      (error: unknown) => (outcome = error),
+    );
+    await jest.advanceTimersByTimeAsync(requestTimeoutMs() - 1);
+    expect(outcome).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    await call;
+    expect(outcome).toMatchObject({ message: 'Network request failed', path: '/syncUserProgress' });
+    expect(signal?.aborted).toBe(true);
+  });
+
+  it('leaves a call that answers in time alone', async () => {
+    jest.useFakeTimers();
+    await expect(BackendClient.post({ path: '/getCourse', body: {} })).resolves.toEqual({
+      ok: true,
+    });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['30000', 30_000],
+    ['5000', 5_000],
+    ['', 30_000],
+    ['soon', 30_000],
+    ['-1', 30_000],
+  ])('reads the setting %p as %p ms', (value, ms) => {
+    expect(requestTimeoutMs(value)).toBe(ms);
   });
 });
 
