@@ -263,3 +263,24 @@ describe('a file answer counts only once stored', () => {
     expect(screen.queryByText(' Submit ')).toBeNull();
   });
 });
+
+it('an answer whose save failed is shown and sent again when the attempt opens again', async () => {
+  let fail = true;
+  const replies: Replies = {
+    '/getAssessmentQuiz': { json: { qitems: [choice(1, 'A', 'B'), choice(2, 'C')], response: '' } },
+    '/updateAssessment': () => (fail ? new Error('Network request failed') : { json: {} }),
+  };
+  const first = openAttempt(replies);
+  await start();
+  fireEvent.press(screen.getByTestId('option-1'));
+  await settle();
+  first.view.unmount();
+
+  fail = false;
+  const second = openAttempt(replies);
+  await start();
+  expect(screen.getByTestId('option-1').props.accessibilityState.selected).toBe(true);
+  expect(saved(second.backend.to('/updateAssessment'))).toEqual([
+    { response: [{ iid: 1, response: 1, qno: 0 }], status: 0 },
+  ]);
+});

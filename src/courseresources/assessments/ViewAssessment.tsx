@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { AnswerKind, answerKind, QuestionStepper, UNANSWERED_TEXT } from '../../course/widgets';
@@ -61,6 +61,9 @@ export function ViewAssessment() {
   );
   // The learner's list once changed here; before that, the saved one.
   const [changed, setChanged] = useState<AssessmentAnswerRecord[] | undefined>(undefined);
+  // A list a save failed to deliver on an earlier visit is newer than the backend's.
+  const [carried] = useState(() => queue.unsent());
+  useEffect(() => queue.retry(), [queue]);
   const latest = useRef<AssessmentAnswerRecord[] | undefined>(undefined);
   const [started, setStarted] = useState(false);
   const [position, setPosition] = useState(0);
@@ -76,7 +79,7 @@ export function ViewAssessment() {
   });
 
   const items = page.data?.qitems ?? [];
-  const answers = changed ?? page.data?.answers ?? [];
+  const answers = changed ?? carried ?? page.data?.answers ?? [];
   const submitted = ended || page.data?.submitted === true;
   const item: AssessmentItemRecord | undefined = items[Math.min(position, items.length - 1)];
   const shown = Math.min(position, Math.max(items.length - 1, 0));
@@ -84,7 +87,7 @@ export function ViewAssessment() {
   const itemEntry = entryFor(answers, item);
 
   const record = (target: AssessmentItemRecord, answer: AssessmentAnswerRecord | null) => {
-    const base = latest.current ?? page.data?.answers ?? [];
+    const base = latest.current ?? carried ?? page.data?.answers ?? [];
     const next = answer ? withEntry(base, target, answer) : withoutItem(base, target);
     latest.current = next;
     setChanged(next);
@@ -93,7 +96,7 @@ export function ViewAssessment() {
 
   const send = async () => {
     setSending(true);
-    const accepted = await queue.submit(latest.current ?? page.data?.answers ?? []);
+    const accepted = await queue.submit(latest.current ?? carried ?? page.data?.answers ?? []);
     if (!stillOpen.current) return;
     setSending(false);
     if (!accepted) {
@@ -194,6 +197,7 @@ export function ViewAssessment() {
       skeleton="notification"
       {...page.scaffold}
       empty={false}
+      onReconnect={() => queue.retry()}
       overlay={<SpinnerOverlay visible={sending || file.spinner} />}
       testID="view-assessment"
     >

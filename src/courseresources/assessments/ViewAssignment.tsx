@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { AnswerKind, answerKind, QuestionHeading } from '../../course/widgets';
@@ -80,6 +80,9 @@ export function ViewAssignment() {
       updateAssessment({ courseId, progId }, entry, 'assign', quizdata),
     ),
   );
+  // A list a save failed to deliver on an earlier visit is newer than the backend's.
+  const [carried] = useState(() => queue.unsent());
+  useEffect(() => queue.retry(), [queue]);
   const latest = useRef<AssessmentAnswerRecord[] | undefined>(undefined);
   const [position, setPosition] = useState<number | undefined>(undefined);
   const [pending, setPending] = useState<Pending | undefined>(undefined);
@@ -88,7 +91,7 @@ export function ViewAssignment() {
   const file = useFileAnswer(courseId, entry, 'assign');
 
   const items = page.data?.qitems ?? [];
-  const saved = () => latest.current ?? page.data?.answers ?? [];
+  const saved = () => latest.current ?? carried ?? page.data?.answers ?? [];
   // A reload with fewer items keeps the position in range.
   const shown = position === undefined ? undefined : Math.min(position, items.length);
   const item: AssessmentItemRecord | undefined = shown === undefined ? undefined : items[shown];
@@ -190,6 +193,7 @@ export function ViewAssignment() {
       skeleton="notification"
       {...page.scaffold}
       empty={false}
+      onReconnect={() => queue.retry()}
       overlay={<SpinnerOverlay visible={sending || file.spinner} />}
       testID="view-assignment"
     >

@@ -1,6 +1,7 @@
 // The saves of one attempt. The backend keeps the last list it receives, so two saves must never race:
-// one save is out at a time, the next one carries the newest list, a failed one is sent again with the
-// next change, and the submission (status 1) is sent after everything before it and answered on its own.
+// one save is out at a time, the next one carries the newest list, a failed one is kept and sent again
+// (with the next change, when the attempt opens again, or when the connection returns), and the
+// submission (status 1) is sent after everything before it and answered on its own.
 
 import type { AssessmentAnswerRecord, AssessmentSubmissionRecord } from './records';
 
@@ -17,6 +18,10 @@ export interface AttemptSaveQueue {
   submit(list: readonly AssessmentAnswerRecord[]): Promise<boolean>;
   /** Sends nothing more (the window ended, the screen closed, or the attempt was submitted). */
   close(): void;
+  /** The newest list whose save failed and that no later save has carried; undefined when none. */
+  unsent(): AssessmentAnswerRecord[] | undefined;
+  /** Sends the unsent list again (status 0); nothing when there is none or a save is on its way. */
+  retry(): void;
   /** Resolves when nothing is out (tests). */
   idle(): Promise<void>;
   isClosed(): boolean;
@@ -31,6 +36,7 @@ export function createSaveQueue(send: SendSave): AttemptSaveQueue {
   let pending: Pending | undefined;
   let inFlight: Promise<void> | undefined;
   let closed = false;
+  let unsentList: AssessmentAnswerRecord[] | undefined;
 
   const copy = (list: readonly AssessmentAnswerRecord[]) =>
     JSON.parse(JSON.stringify(list)) as AssessmentAnswerRecord[];
@@ -44,12 +50,16 @@ export function createSaveQueue(send: SendSave): AttemptSaveQueue {
         await send(current.quizdata);
         accepted = true;
       } catch {
-        // The send has been logged. A newer list waiting goes out now; otherwise the answers wait in the
-        // screen for the next change, whose save carries them all, or for the next submission.
+        // The send has been logged. A newer list waiting goes out now; otherwise this one is kept.
         current.settle?.(false);
-        if (!pending) break;
+        if (!pending) {
+          unsentList = current.quizdata.response;
+          break;
+        }
         continue;
       }
+      // Every list holds all answers before it: this one carried whatever had failed.
+      unsentList = undefined;
       current.settle?.(accepted);
       if (current.quizdata.status === 1) closed = true;
     }
@@ -93,6 +103,14 @@ export function createSaveQueue(send: SendSave): AttemptSaveQueue {
     },
     isClosed() {
       return closed;
+    },
+    unsent() {
+      return unsentList ? copy(unsentList) : undefined;
+    },
+    retry() {
+      if (closed || !unsentList || pending || inFlight) return;
+      pending = { quizdata: { response: unsentList, status: 0 } };
+      run();
     },
   };
 }

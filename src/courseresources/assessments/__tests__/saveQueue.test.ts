@@ -116,3 +116,24 @@ it('sends nothing once closed (the window ended)', async () => {
   expect(backend.held.length).toBeLessThanOrEqual(1);
   expect(await queue.submit(answers(2))).toBe(false);
 });
+
+it('keeps a failed list until a later save carries it, and sends it again on request', async () => {
+  const backend = heldBackend();
+  const queue = createSaveQueue(backend.send);
+  queue.save(answers(2));
+  await flush();
+  backend.held[0].reply(false);
+  await flush();
+  expect(queue.unsent()).toEqual(answers(2));
+  queue.retry();
+  queue.retry();
+  await flush();
+  expect(backend.held).toHaveLength(2);
+  backend.held[1].reply(true);
+  await flush();
+  expect(queue.unsent()).toBeUndefined();
+  expect(backend.stored()).toEqual({ response: answers(2), status: 0 });
+  queue.retry();
+  await flush();
+  expect(backend.held).toHaveLength(2);
+});
