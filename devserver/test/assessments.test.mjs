@@ -159,3 +159,30 @@ test('an ended window refuses saves and reads as submitted', async (t) => {
   clock = SEEDED - 2 * DAY;
   assert.equal((await save('AS101', { response: [], status: 0 })).status, 409, 'not open yet');
 });
+
+test('a workbook presign names a course of the learner and one of its assessments', async () => {
+  const token = (await idTokenFor(p.origin, eid, accounts.learner.password)).IdToken;
+  const presign = (fields) =>
+    post(
+      p.origin,
+      '/getPreSignedURL',
+      {
+        type: 'workbook',
+        wbtype: 'js',
+        filename: 'a.pdf',
+        filetype: 'application/pdf',
+        oid: 'KORVANT',
+        eid,
+        quizid: COURSE.assessid,
+        assessid: 'AG201',
+        folder: 'assignment',
+        ...fields,
+      },
+      { Authorization: token },
+    );
+  assert.equal((await presign({})).status, 200);
+  assert.equal((await presign({ folder: 'assessment' })).status, 404, 'AG201 is an assignment');
+  assert.equal((await presign({ folder: 'elsewhere' })).status, 400);
+  assert.equal((await presign({ quizid: 'PGDS-2026-C999' })).status, 404);
+  assert.equal((await presign({ assessid: undefined })).status, 400);
+});

@@ -115,6 +115,24 @@ function checkEntry(entry, i) {
     throw new HttpError(400, 'InvalidField', `${where}: "fname" is a file name`);
 }
 
+/**
+ * The workbook form of a presign names the learner's course (`quizid`), one of its assessments or
+ * assignments (`assessid`) and which of the two it is (`folder`).
+ * @param {import('../index.mjs').OperationContext} ctx
+ */
+export function checkWorkbookUpload(ctx) {
+  const { body, oid, db } = ctx;
+  for (const name of ['quizid', 'assessid', 'folder']) {
+    if (body[name] === undefined)
+      throw new HttpError(400, 'MissingField', `A "workbook" upload names its "${name}"`);
+  }
+  const quiztype = { assessment: 'assess', assignment: 'assign' }[String(body.folder)];
+  if (!quiztype)
+    throw new HttpError(400, 'InvalidField', '"folder" is "assessment" or "assignment"');
+  const bcid = idText(learnersCourse(ctx, body.quizid).btid);
+  oneOf(db, oid, bcid, quiztype, body.assessid);
+}
+
 /** @type {import('../index.mjs').Operation[]} */
 export default [
   {

@@ -1,6 +1,7 @@
 // Presigned uploads: the backend hands out a one-time address that takes one PUT of the file.
 import { randomBytes } from 'node:crypto';
 import { HttpError } from '../../lib/http.mjs';
+import { checkWorkbookUpload } from './assessments.mjs';
 
 export const UPLOAD_TYPES = ['image/png', 'image/jpeg', 'image/jpg', 'application/pdf'];
 const KINDS = ['minassign', 'workbook', 'application'];
@@ -11,7 +12,8 @@ export default [
     path: '/getPreSignedURL',
     token: 'required',
     fields: { oid: 'text', eid: 'text', type: 'text', filename: 'text', filetype: 'text' },
-    handle({ body, oid, db, store, platform, now }) {
+    handle(ctx) {
+      const { body, oid, db, store, platform, now } = ctx;
       if (!KINDS.includes(body.type))
         throw new HttpError(400, 'InvalidField', `"type" is one of ${KINDS.join(', ')}`);
       if (!body.filename || /[/\\]|^\.\.?$/.test(body.filename))
@@ -35,6 +37,7 @@ export default [
             `${body.eid} is not enrolled in the course of ${body.quizid}`,
           );
       }
+      if (body.type === 'workbook') checkWorkbookUpload(ctx);
       const token = randomBytes(18).toString('base64url');
       db.prepare(
         'INSERT INTO uploads (token, oid, eid, kind, filename, filetype, body, created) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
