@@ -95,6 +95,8 @@ export function ViewAssessment() {
   };
 
   const send = async () => {
+    // The window ended while the question was open: the attempt is over already.
+    if (queue.isClosed()) return;
     setSending(true);
     const accepted = await queue.submit(latest.current ?? carried ?? page.data?.answers ?? []);
     if (!stillOpen.current) return;
