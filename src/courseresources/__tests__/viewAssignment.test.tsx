@@ -150,3 +150,35 @@ it.each([1, '1', true])('a saved status %p shows the attempt as submitted', asyn
   await settle();
   expect(screen.getByText(' Assignment already submitted. ')).toBeTruthy();
 });
+
+it('a fresh attempt starts at item 1, its pictures under the assignment image folder', async () => {
+  openAssignment({
+    '/getAssessmentQuiz': {
+      json: {
+        qitems: [
+          {
+            iid: 1,
+            atype: '4',
+            istem: 'Pick',
+            img: 'q.png',
+            iopts: [{ url: 'a.png' }, { url: 'b.png' }],
+          },
+          ...ITEMS,
+        ],
+        response: '',
+      },
+    },
+  });
+  await start();
+  expect(screen.getByText('Question 1 / 4')).toBeTruthy();
+  const base = 'images/assignment-images/BC-1/G1/';
+  expect(screen.getByTestId('item-picture').props.source.uri).toMatch(
+    new RegExp(`-resources/${base}q\\.png$`),
+  );
+  expect(
+    screen.getByTestId('option-1').findByProps({ resizeMode: 'contain' }).props.source.uri,
+  ).toMatch(new RegExp(`-resources/${base}b\\.png$`));
+  expect(screen.queryByText('Next ')).toBeNull();
+  fireEvent.press(screen.getByTestId('option-1'));
+  expect(screen.getByText('Next ')).toBeTruthy();
+});
