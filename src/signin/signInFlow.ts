@@ -7,7 +7,8 @@ import { log } from '../platform/log';
 import type { SignInResult } from '../platform/types';
 import { resetRoot } from '../shell/navigation/navigationRef';
 import { awsSignIn, store, type AuthRecord } from '../shell/store';
-import { postSignInEvent, requestUserProgress } from '../shell/userProgress';
+import { postSignInEvent } from '../shell/analytics';
+import { requestUserProgress } from '../shell/userProgress';
 import { messageOf } from './messages';
 
 const SECOND_FACTOR_CHALLENGES = new Set(['SMS_MFA', 'SOFTWARE_TOKEN_MFA', 'MFA_SETUP']);
