@@ -1,7 +1,7 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { accounts } from '../accounts.mjs';
-import { freshPlatform, idTokenFor, post } from './helpers.mjs';
+import { freshPlatform, signedInLearner } from './helpers.mjs';
 
 const eid = accounts.learner.username;
 const DAY = 24 * 60 * 60 * 1000;
@@ -10,16 +10,27 @@ const SEEDED = Date.UTC(2026, 11, 31, 20, 0, 0);
 let clock = SEEDED;
 /** @type {Awaited<ReturnType<typeof freshPlatform>>} */
 let p;
+/** @type {Awaited<ReturnType<typeof signedInLearner>>} */
+let learner;
+/** @type {Awaited<ReturnType<typeof signedInLearner>>} */
+let visitor;
 before(async () => {
   p = await freshPlatform({ now: () => clock });
+  learner = await signedInLearner(p.origin, accounts.learner, { now: () => clock });
+  visitor = await signedInLearner(p.origin, accounts.visitor, { now: () => clock });
 });
 after(() => p.stop());
 
 const COURSE = { bpid: 'PGDS-2026', assessid: 'PGDS-2026-C101' };
-const list = (quiztype, who = eid) =>
-  post(p.origin, '/getAssessment', { oid: 'KORVANT', eid: who, ...COURSE, quiztype });
+const list = (quiztype, as = learner) =>
+  as.call('/getAssessment', {
+    oid: 'KORVANT',
+    eid: as === learner ? eid : accounts.visitor.username,
+    ...COURSE,
+    quiztype,
+  });
 const quiz = (quizid, quiztype = 'assess') =>
-  post(p.origin, '/getAssessmentQuiz', {
+  learner.call('/getAssessmentQuiz', {
     oid: 'KORVANT',
     assessid: COURSE.assessid,
     quizid,
@@ -27,7 +38,7 @@ const quiz = (quizid, quiztype = 'assess') =>
     quiztype,
   });
 const save = (quizid, quizdata, quiztype = 'assess') =>
-  post(p.origin, '/updateAssessment', {
+  learner.call('/updateAssessment', {
     oid: 'KORVANT',
     bpid: COURSE.bpid,
     cid: COURSE.assessid,
@@ -38,7 +49,7 @@ const save = (quizid, quizdata, quiztype = 'assess') =>
   });
 
 test('the server clock is India time from the platform clock, polled every 10 s', async () => {
-  const reply = await post(p.origin, '/indianTimeZone', {
+  const reply = await learner.call('/indianTimeZone', {
     oid: 'KORVANT',
     eid,
     ...COURSE,
@@ -66,7 +77,7 @@ test('the lists carry the learner results in every form, and no items', async ()
     assign.map((a) => a.assessid),
     ['AG201', 'AG202', 'AG203', 'AG204'],
   );
-  assert.equal((await list('assess', accounts.visitor.username)).status, 403, 'not enrolled');
+  assert.equal((await list('assess', visitor)).status, 403, 'not enrolled');
   assert.equal((await list('exam')).status, 400);
 });
 
@@ -117,24 +128,18 @@ test('saves keep the last list; a submitted attempt takes no more', async () => 
 });
 
 test('a file answer is accepted once its upload was stored', async () => {
-  const token = (await idTokenFor(p.origin, eid, accounts.learner.password)).IdToken;
   const filename = 'solution.pdf';
-  const presign = await post(
-    p.origin,
-    '/getPreSignedURL',
-    {
-      type: 'workbook',
-      wbtype: 'js',
-      filename,
-      filetype: 'application/pdf',
-      oid: 'KORVANT',
-      eid,
-      quizid: COURSE.assessid,
-      assessid: 'AS101',
-      folder: 'assessment',
-    },
-    { Authorization: token },
-  );
+  const presign = await learner.call('/getPreSignedURL', {
+    type: 'workbook',
+    wbtype: 'js',
+    filename,
+    filetype: 'application/pdf',
+    oid: 'KORVANT',
+    eid,
+    quizid: COURSE.assessid,
+    assessid: 'AS101',
+    folder: 'assessment',
+  });
   assert.equal(presign.status, 200);
   const entry = { iid: 8, fname: filename, orgname: filename, qno: 7 };
   assert.equal((await save('AS101', { response: [entry], status: 0 })).status, 400, 'not yet PUT');
@@ -153,6 +158,8 @@ test('an ended window refuses saves and reads as submitted', async (t) => {
   });
   const before = (await quiz('AS101')).body.response;
   clock = SEEDED + 31 * DAY;
+  // The signing credentials of a month ago have run out: sign in again.
+  learner = await signedInLearner(p.origin, accounts.learner, { now: () => clock });
   const late = await save('AS101', { response: [{ iid: 1, response: 0, qno: 0 }], status: 0 });
   assert.equal(late.status, 409);
   assert.deepEqual((await quiz('AS101')).body.response, { response: before.response, status: 1 });
@@ -161,25 +168,19 @@ test('an ended window refuses saves and reads as submitted', async (t) => {
 });
 
 test('a workbook presign names a course of the learner and one of its assessments', async () => {
-  const token = (await idTokenFor(p.origin, eid, accounts.learner.password)).IdToken;
   const presign = (fields) =>
-    post(
-      p.origin,
-      '/getPreSignedURL',
-      {
-        type: 'workbook',
-        wbtype: 'js',
-        filename: 'a.pdf',
-        filetype: 'application/pdf',
-        oid: 'KORVANT',
-        eid,
-        quizid: COURSE.assessid,
-        assessid: 'AG201',
-        folder: 'assignment',
-        ...fields,
-      },
-      { Authorization: token },
-    );
+    learner.call('/getPreSignedURL', {
+      type: 'workbook',
+      wbtype: 'js',
+      filename: 'a.pdf',
+      filetype: 'application/pdf',
+      oid: 'KORVANT',
+      eid,
+      quizid: COURSE.assessid,
+      assessid: 'AG201',
+      folder: 'assignment',
+      ...fields,
+    });
   assert.equal((await presign({})).status, 200);
   assert.equal((await presign({ folder: 'assessment' })).status, 404, 'AG201 is an assignment');
   assert.equal((await presign({ folder: 'elsewhere' })).status, 400);
