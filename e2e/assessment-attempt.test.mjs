@@ -98,6 +98,16 @@ describe('assessment attempt', () => {
       assert.equal(presign.body.type, 'workbook');
       assert.equal(presign.body.folder, 'assessment');
 
+      const held = await stack.backend('/getAssessmentQuiz', {
+        oid: 'KORVANT',
+        assessid: 'PGDS-2026-C101',
+        quizid: 'AS101',
+        eid: 'learner@korvant.edu',
+        quiztype: 'assess',
+      });
+      assert.equal(held.response.status, 1);
+      assert.equal(held.response.response.length, 8);
+
       await buttonIn(row, 'Start').click();
       await shown(page, 'view-assessment')
         .getByText(' Assessment already submitted. ')
