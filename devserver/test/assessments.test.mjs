@@ -115,6 +115,18 @@ test('saves keep the last list; a submitted attempt takes no more', async () => 
     'a file answer names an uploaded file',
   );
 
+  const stale = [
+    { iid: 1, response: 0, qno: 0 },
+    { iid: 1, response: 1 },
+    { iid: 99, response: 0 },
+  ];
+  assert.equal((await save('AS102', { response: stale, status: 1 })).status, 409, 'window closed');
+  assert.equal(
+    (await save('AS101', { response: stale, status: 1 })).status,
+    400,
+    'a submission must answer every item, whatever else it holds',
+  );
+
   const assignment = [
     { iid: 31, response: 0, atype: 1 },
     { iid: 32, response: ' text ', atype: 7 },
@@ -165,6 +177,7 @@ test('an ended window refuses saves and reads as submitted', async (t) => {
   assert.deepEqual((await quiz('AS101')).body.response, { response: before.response, status: 1 });
   clock = SEEDED - 2 * DAY;
   assert.equal((await save('AS101', { response: [], status: 0 })).status, 409, 'not open yet');
+  assert.equal((await quiz('AS101')).status, 409, 'no items before the window opens');
 });
 
 test('a workbook presign names a course of the learner and one of its assessments', async () => {

@@ -176,6 +176,8 @@ export default [
       checkQuizType(body.quiztype);
       const bcid = idText(learnersCourse(ctx, body.assessid).btid);
       const doc = oneOf(db, oid, bcid, body.quiztype, body.quizid);
+      if (body.quiztype === 'assess' && seconds(now) < seconds(doc.startdate))
+        throw new HttpError(409, 'NotOpenYet', 'The assessment has not opened yet');
       const revealed = now >= doc.answerdate;
       const qitems = revealed
         ? doc.qitems
@@ -223,6 +225,18 @@ export default [
           throw new HttpError(409, 'WindowClosed', 'The assessment is not open now');
       } else if (now > doc.answerdate) {
         throw new HttpError(409, 'WindowClosed', 'The answers of this assignment are revealed');
+      }
+      if (data.status === 1) {
+        const answered = new Set(data.response.map((/** @type {any} */ e) => idText(e.iid)));
+        const open = doc.qitems.filter(
+          (/** @type {any} */ item) => !answered.has(idText(item.iid)),
+        );
+        if (open.length > 0)
+          throw new HttpError(
+            400,
+            'InvalidField',
+            `quizdata: a submission answers every item; ${open.map((/** @type {any} */ i) => i.iid).join(', ')} not`,
+          );
       }
       const key = [oid, body.eid, bcid, body.quiztype, idText(body.quizid)];
       if (isSubmitted(savedList(db, key)))
