@@ -119,8 +119,36 @@ export async function updateAssessment(
   return reply;
 }
 
-/** The upload of a file answer: the workbook form, with the ID token on the presign request. */
-export function uploadAnswerFile(
+/** How long a file answer's upload may take before the learner is told it failed. */
+export const UPLOAD_TIME_LIMIT_MS = 120_000;
+
+/**
+ * The upload of a file answer: the workbook form, with the ID token on the presign request. An upload
+ * that has not ended within the time limit counts as failed, so the spinner over the screen comes down;
+ * a PUT that still lands later stores a file that no answer names.
+ */
+export async function uploadAnswerFile(
+  file: PickedDocument,
+  courseId: Identifier,
+  entry: AssessmentRecord,
+  quiztype: QuizType,
+  onPutStart: () => void,
+): Promise<UploadOutcome> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<UploadOutcome>((resolve) => {
+    timer = setTimeout(() => {
+      log.warn(`Upload of ${file.name} took too long`);
+      resolve({ ok: false, stage: 'put' });
+    }, UPLOAD_TIME_LIMIT_MS);
+  });
+  try {
+    return await Promise.race([upload(file, courseId, entry, quiztype, onPutStart), limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function upload(
   file: PickedDocument,
   courseId: Identifier,
   entry: AssessmentRecord,

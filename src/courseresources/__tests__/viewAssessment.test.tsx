@@ -284,3 +284,28 @@ it('an answer whose save failed is shown and sent again when the attempt opens a
     { response: [{ iid: 1, response: 1, qno: 0 }], status: 0 },
   ]);
 });
+
+it('an upload that does not end in time takes the spinner down and says so', async () => {
+  jest.useFakeTimers();
+  try {
+    openAttempt({
+      '/getAssessmentQuiz': {
+        json: { qitems: [{ iid: 8, atype: 8, istem: 'Upload' }], response: '' },
+      },
+      '/getPreSignedURL': { json: 'https://upload.test/put/t1' },
+      '/t1': () => new Promise(() => undefined),
+    });
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    fireEvent.press(screen.getByText(' Start Quiz '));
+    pickNextDocument({ name: 'big.pdf', mimeType: 'application/pdf', uri: 'file:///big.pdf' });
+    fireEvent.press(screen.getByTestId('choose-file'));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(screen.getByTestId('spinner-overlay')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(120_000));
+    expect(screen.queryByTestId('spinner-overlay')).toBeNull();
+    expect(lastDialog()?.message).toBe(UPLOAD_FAILED_TEXT);
+    expect(screen.queryByText(' Submit ')).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
+});
