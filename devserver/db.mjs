@@ -31,6 +31,7 @@ CREATE TABLE IF NOT EXISTS assessment_results (oid TEXT NOT NULL, eid TEXT NOT N
   doc TEXT NOT NULL, PRIMARY KEY (oid, eid, bcid, quiztype, assessid));
 CREATE TABLE IF NOT EXISTS assessment_answers (oid TEXT NOT NULL, eid TEXT NOT NULL, bcid TEXT NOT NULL, quiztype TEXT NOT NULL, assessid TEXT NOT NULL,
   doc TEXT NOT NULL, at INTEGER NOT NULL, PRIMARY KEY (oid, eid, bcid, quiztype, assessid));
+CREATE TABLE IF NOT EXISTS discussion_boards (oid TEXT NOT NULL, bcid TEXT NOT NULL, doc TEXT NOT NULL, PRIMARY KEY (oid, bcid));
 `;
 
 /**

@@ -11,6 +11,7 @@ import {
   quizzes,
 } from './catalog.mjs';
 import { assessmentPictures, seedAssessments } from './assessments.mjs';
+import { storedBoards } from './resources.mjs';
 
 const DAY_S = 24 * 60 * 60;
 const SEED_VERSION = '1';
@@ -36,6 +37,7 @@ const STATE_TABLES = [
   'assessments',
   'assessment_results',
   'assessment_answers',
+  'discussion_boards',
 ];
 
 /** The catalogue in the form the content host publishes. */
@@ -140,6 +142,9 @@ export async function reseed(db, identity, now) {
     for (const s of learnerState.submissions)
       insSub.run('KORVANT', eid, s.objid, JSON.stringify(s.doc), now);
     seedAssessments(db, now);
+    const insBoard = db.prepare('INSERT INTO discussion_boards (oid, bcid, doc) VALUES (?, ?, ?)');
+    for (const [bcid, board] of storedBoards())
+      insBoard.run('KORVANT', bcid, JSON.stringify(board));
     db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seed-version', ?)").run(
       SEED_VERSION,
     );

@@ -37,6 +37,14 @@ import {
   ViewAssignAnswers,
   ViewAssignment,
 } from '../../courseresources/assessments';
+  Discussion,
+  ReadTextbooks,
+  RecordedSession,
+  ReferenceTextbooks,
+  References,
+  ViewRecordedSessions,
+  ViewReferences,
+} from '../../courseresources/resources';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import type { HomeRoute, SignInRoute } from './routes';
 
@@ -76,6 +84,13 @@ export const homeScreens: Partial<Record<HomeRoute, ComponentType>> = {
   ViewAssignment,
   ViewAnswers,
   ViewAssignAnswers,
+  References,
+  ViewReferences,
+  ReferenceTextbooks,
+  ReadTextbooks,
+  RecordedSession,
+  ViewRecordedSessions,
+  Discussion,
 };
 
 export function homeScreen(route: HomeRoute): ComponentType {
