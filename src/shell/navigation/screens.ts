@@ -37,6 +37,7 @@ import {
   ViewAssignAnswers,
   ViewAssignment,
 } from '../../courseresources/assessments';
+import {
   Discussion,
   ReadTextbooks,
   RecordedSession,
