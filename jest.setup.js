@@ -33,6 +33,7 @@ const doubles = [
   'webView',
   'pdfView',
   'appInfo',
+  'datePicker',
 ];
 for (const mockName of doubles) {
   // babel-plugin-jest-hoist lets a mock factory reach outside variables only when their names start with "mock".

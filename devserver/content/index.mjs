@@ -54,9 +54,10 @@ export function createContentHost({ db, origin, now }) {
 
   /**
    * Regenerates the files that the seeded catalogue points at.
-   * @param {{ orgs: string[], programmes: any[], courses: any[], quizzes: any[] }} catalogue
+   * @param {{ orgs: string[], programmes: any[], courses: any[], quizzes: any[],
+   *   announcementFiles?: { name: string, title: string, lines?: string[] }[] }} catalogue
    */
-  function publish({ orgs, programmes, courses, quizzes }) {
+  function publish({ orgs, programmes, courses, quizzes, announcementFiles = [] }) {
     files.clear();
     for (const oid of orgs) {
       const base = `/${oid.toLowerCase()}-resources/`;
@@ -92,6 +93,14 @@ export function createContentHost({ db, origin, now }) {
       }
       for (const r of c.reference ?? [])
         put(`${base}references/${r.url}`, pdf(r.title, r.authors ?? []));
+    }
+    // Announcement attachments sit in one fixed folder, whatever the organisation.
+    for (const file of announcementFiles) {
+      const path = `/korvant-resources/images/announcement-images/${file.name}`;
+      put(
+        path,
+        file.name.endsWith('.pdf') ? pdf(file.title, file.lines) : png(file.title, 480, 320),
+      );
     }
     for (const quiz of quizzes) {
       const base = `/${quiz.oid.toLowerCase()}-resources/images/quiz-images/${quiz.quizid.slice(0, 5)}/`;

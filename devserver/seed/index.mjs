@@ -1,15 +1,8 @@
 // Fills a database with the demo catalogue, accounts and learner state.
 import { accounts } from '../accounts.mjs';
 import { ORGS } from '../config.mjs';
-import {
-  announcements,
-  courses,
-  events,
-  learnerState,
-  notifications,
-  programmes,
-  quizzes,
-} from './catalog.mjs';
+import { announcementFiles, announcementGroups } from './announcements.mjs';
+import { courses, events, learnerState, notifications, programmes, quizzes } from './catalog.mjs';
 
 const DAY_S = 24 * 60 * 60;
 const SEED_VERSION = '1';
@@ -35,7 +28,13 @@ const STATE_TABLES = [
 ];
 
 /** The catalogue in the form the content host publishes. */
-export const catalogue = { orgs: Object.keys(ORGS), programmes, courses, quizzes };
+export const catalogue = {
+  orgs: Object.keys(ORGS),
+  programmes,
+  courses,
+  quizzes,
+  announcementFiles,
+};
 
 /** @param {import('better-sqlite3').Database} db */
 export const isSeeded = (db) =>
@@ -65,12 +64,7 @@ export async function reseed(db, identity, now) {
     const insEvent = db.prepare('INSERT INTO events (oid, bpid, doc) VALUES (?, ?, ?)');
     for (const { oid, bpid, ...doc } of events) insEvent.run(oid, bpid, JSON.stringify(doc));
     const insAnn = db.prepare('INSERT INTO announcements (oid, bpid, doc) VALUES (?, ?, ?)');
-    for (const a of announcements)
-      insAnn.run(
-        a.oid,
-        a.bpid,
-        JSON.stringify({ ...a.doc, sdate: Math.round(now / 1000) - 3 * DAY_S }),
-      );
+    for (const a of announcementGroups) insAnn.run(a.oid, a.bpid, JSON.stringify(a.group));
     const insNote = db.prepare('INSERT INTO notifications (oid, eid, doc) VALUES (?, ?, ?)');
     // Newest first in the reply: insert in reverse so that id order is reply order.
     for (const n of [...notifications].sort((a, b) => a.doc.ageMinutes - b.doc.ageMinutes))

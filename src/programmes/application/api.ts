@@ -10,7 +10,10 @@ import { BackendConfig } from '../../shell/BackendConfig';
 import { Constants } from '../../shell/Constants';
 import { isRecord } from '../../shell/records';
 import type { AuthRecord } from '../../shell/store';
-import { uploadViaPresignedUrl, type UploadOutcome } from '../../course/upload/uploadViaPresignedUrl';
+import {
+  uploadViaPresignedUrl,
+  type UploadOutcome,
+} from '../../course/upload/uploadViaPresignedUrl';
 import type { FieldValue, SectionName } from './form';
 
 let tail: Promise<unknown> = Promise.resolve();
@@ -73,7 +76,10 @@ export interface SaveRequest {
  * A section save (action 0, status 1) or, without a section, the submit (action 2, status 2). The
  * context's `bname` and `psname` are never sent: nothing fills them.
  */
-export function saveApplication(context: AuthRecord, request: SaveRequest): Promise<ApplicationOutcome> {
+export function saveApplication(
+  context: AuthRecord,
+  request: SaveRequest,
+): Promise<ApplicationOutcome> {
   const submit = request.section === undefined;
   return inApplicationQueue(() =>
     send(submit ? 'submit' : 'save', {

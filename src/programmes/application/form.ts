@@ -181,7 +181,8 @@ function readValue(key: string, raw: unknown): FieldValue {
     return undefined;
   }
   if (typeof raw === 'string') return raw;
-  if (typeof raw === 'number' && Number.isFinite(raw)) return key === 'Passport' ? raw : String(raw);
+  if (typeof raw === 'number' && Number.isFinite(raw))
+    return key === 'Passport' ? raw : String(raw);
   return undefined;
 }
 
@@ -300,7 +301,9 @@ export const educationProblem = (values: SectionValues) => firstProblem(values, 
 export const documentsProblem = (values: SectionValues) => firstProblem(values, DOCUMENT_CHECKS);
 
 /** Before the submit: the first of the checked steps that does not pass, with its message. */
-export function firstFailingStep(form: ApplicationForm): { step: Step; message: string } | undefined {
+export function firstFailingStep(
+  form: ApplicationForm,
+): { step: Step; message: string } | undefined {
   const problems: [Step, string][] = [
     [0, generalInfoProblem(form.generalinfo)],
     [1, educationProblem(form.education)],
