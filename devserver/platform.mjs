@@ -13,6 +13,7 @@ import { createContentHost } from './content/index.mjs';
 import { createUploadReceiver } from './upload.mjs';
 import { createWebHost } from './web.mjs';
 import { catalogue, isSeeded, reseed } from './seed/index.mjs';
+import { handleCheckout, listPayments } from './checkout.mjs';
 import { Buffer } from 'node:buffer';
 
 /**
@@ -158,6 +159,8 @@ export async function createPlatform({
     if (path.startsWith('/_upload/'))
       return uploads.handle(req, res, path.slice('/_upload/'.length));
     if (path.startsWith('/_local/')) return local(req, res, path, url);
+    if (path === '/_checkout' || path.startsWith('/_checkout/'))
+      return handleCheckout(services, req, res, path, url);
     if (/^\/[a-z0-9]+-resources\//.test(path)) {
       if (req.method !== 'GET' && req.method !== 'HEAD')
         throw new HttpError(405, 'MethodNotAllowed', 'Content is read with GET');
@@ -242,6 +245,8 @@ export async function createPlatform({
               at: new Date(r.at).toISOString(),
             })),
         );
+      case '/_local/payments':
+        return sendJson(res, 200, listPayments(s.db));
       case '/_local/uploads':
         return sendJson(
           res,

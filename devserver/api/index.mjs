@@ -26,6 +26,7 @@ import { readdirSync } from 'node:fs';
  * @property {Record<string, FieldType>} [optional] optional fields and their forms
  * @property {string | null} [eidField]  the body field naming the learner (default "eid" when declared)
  * @property {boolean} [anyOrg]          the body's oid may name another organisation
+ * @property {boolean} [withoutOrg]      the body carries no oid (it may be `{}`); the stage names the organisation
  * @property {(ctx: OperationContext) => unknown} handle
  */
 
@@ -266,9 +267,16 @@ export function createApi(platform) {
     const body = /** @type {Record<string, any>} */ (parsed);
     const rule = typeof op.token === 'function' ? op.token(body) : op.token;
     const caller = await identifyCaller(req, raw, rule);
-    if (typeof body.oid !== 'string')
+    if (op.withoutOrg) {
+      if (body.oid !== undefined && body.oid !== oid)
+        throw new HttpError(
+          403,
+          'WrongOrganisation',
+          `oid "${body.oid}" does not belong to this API (${oid})`,
+        );
+    } else if (typeof body.oid !== 'string')
       throw new HttpError(400, 'MissingField', 'The body lacks the organisation id "oid"');
-    if (!op.anyOrg && body.oid !== oid) {
+    else if (!op.anyOrg && body.oid !== oid) {
       throw new HttpError(
         403,
         'WrongOrganisation',

@@ -3,6 +3,7 @@ import { accounts } from '../accounts.mjs';
 import { ORGS } from '../config.mjs';
 import { announcementFiles, announcementGroups } from './announcements.mjs';
 import { courses, events, learnerState, notifications, programmes, quizzes } from './catalog.mjs';
+import { extraCourses, extraProgrammes, seedProgrammeCatalogue } from './programmes.mjs';
 
 const DAY_S = 24 * 60 * 60;
 const SEED_VERSION = '1';
@@ -25,13 +26,20 @@ const STATE_TABLES = [
   'reset_codes',
   'code_requests',
   'outbox',
+  'programme_pages',
+  'programme_lists',
+  'applications',
+  'scholarship_portal',
+  'scholarship_checks',
+  'payments',
+  'feedback',
 ];
 
 /** The catalogue in the form the content host publishes. */
 export const catalogue = {
   orgs: Object.keys(ORGS),
-  programmes,
-  courses,
+  programmes: [...programmes, ...extraProgrammes],
+  courses: [...courses, ...extraCourses],
   quizzes,
   announcementFiles,
 };
@@ -52,12 +60,12 @@ export async function reseed(db, identity, now) {
     const insProgramme = db.prepare(
       'INSERT INTO programmes (bpid, oid, pid, doc) VALUES (?, ?, ?, ?)',
     );
-    for (const p of programmes)
+    for (const p of catalogue.programmes)
       insProgramme.run(String(p.bpid), p.oid, String(p.pid), JSON.stringify(p));
     const insCourse = db.prepare(
       'INSERT INTO courses (bcid, oid, tid, bpid, doc) VALUES (?, ?, ?, ?, ?)',
     );
-    for (const c of courses)
+    for (const c of catalogue.courses)
       insCourse.run(String(c.btid), c.oid, String(c.tid), String(c.bpid), JSON.stringify(c));
     const insQuiz = db.prepare('INSERT INTO quizzes (quizid, oid, doc) VALUES (?, ?, ?)');
     for (const q of quizzes) insQuiz.run(q.quizid, q.oid, JSON.stringify(q.doc));
@@ -123,6 +131,7 @@ export async function reseed(db, identity, now) {
     );
     for (const s of learnerState.submissions)
       insSub.run('KORVANT', eid, s.objid, JSON.stringify(s.doc), now);
+    seedProgrammeCatalogue(db, now);
     db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seed-version', ?)").run(
       SEED_VERSION,
     );
