@@ -1,9 +1,8 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { SignatureV4 } from '@smithy/signature-v4';
-import { Sha256 } from '@aws-crypto/sha256-js';
 import { accounts } from '../accounts.mjs';
 import { credentialsFor, freshPlatform, idTokenFor, post } from './helpers.mjs';
+import { signedPost } from './signing.mjs';
 
 const { learner, visitor } = accounts;
 /** @type {Awaited<ReturnType<typeof freshPlatform>>} */
@@ -20,45 +19,14 @@ before(async () => {
 });
 after(() => p.stop());
 
-/** A call signed with identity-pool credentials, as the app sends its token-less calls. */
-async function signedPost(
-  /** @type {any} */ creds,
-  /** @type {string} */ path,
-  /** @type {unknown} */ body,
-) {
-  const url = new URL(`${p.origin}/KORVANT-Prod${path}`);
-  const signer = new SignatureV4({
-    credentials: {
-      accessKeyId: creds.AccessKeyId,
-      secretAccessKey: creds.SecretKey,
-      sessionToken: creds.SessionToken,
-    },
-    region: 'us-east-1',
-    service: 'execute-api',
-    sha256: Sha256,
-  });
-  const payload = JSON.stringify(body);
-  const signed = await signer.sign({
-    method: 'POST',
-    protocol: 'http:',
-    hostname: url.hostname,
-    port: Number(url.port),
-    path: url.pathname,
-    headers: { host: url.host, 'content-type': 'application/json' },
-    body: payload,
-  });
-  const { host: _host, ...headers } = signed.headers;
-  const res = await fetch(url, { method: 'POST', headers, body: payload });
-  return { status: res.status, body: /** @type {any} */ (await res.json()) };
-}
-
 const getAll = (/** @type {unknown[]} */ bpid) => ({ oid: 'KORVANT', bpid, rtype: 'getall' });
 
 test('a learner reads the groups of his batches, in the order asked, with every kind', async () => {
   const reply = await signedPost(
-    learnerCreds,
+    p.origin,
     '/PostAnnouncement',
     getAll(['20021', 'PGDS-2026', 'RM-2026']),
+    learnerCreds,
   );
   assert.equal(reply.status, 200);
   const groups = reply.body.Response;
@@ -85,7 +53,7 @@ test('a learner reads the groups of his batches, in the order asked, with every 
     );
   }
   // The certificate batch is enrolled as a number; asking in either form reads the same group.
-  const byNumber = await signedPost(learnerCreds, '/PostAnnouncement', getAll([20021]));
+  const byNumber = await signedPost(p.origin, '/PostAnnouncement', getAll([20021]), learnerCreds);
   assert.equal(byNumber.body.Response[0].json[0].title, 'Welcome');
 });
 
@@ -102,7 +70,7 @@ test('another batch, a bad body or an unsigned caller is refused', async () => {
     [learnerCreds, getAll([{ bpid: 'PGDS-2026' }]), 400],
   ];
   for (const [creds, body, status] of cases) {
-    const reply = await signedPost(creds, '/PostAnnouncement', body);
+    const reply = await signedPost(p.origin, '/PostAnnouncement', body, creds);
     assert.equal(reply.status, status, JSON.stringify(body));
   }
   const unsigned = await post(p.origin, '/PostAnnouncement', getAll(['PGDS-2026']));

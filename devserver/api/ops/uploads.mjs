@@ -9,9 +9,16 @@ const KINDS = ['minassign', 'workbook', 'application'];
 export default [
   {
     path: '/getPreSignedURL',
-    token: 'required',
+    // The application form's documents are presigned without the ID token, signed by the learner's identity.
+    token: (body) => (body.type === 'application' ? 'forbidden' : 'required'),
     fields: { oid: 'text', eid: 'text', type: 'text', filename: 'text', filetype: 'text' },
-    handle({ body, oid, db, store, platform, now }) {
+    handle({ body, oid, caller, db, store, platform, now }) {
+      if (!caller.username)
+        throw new HttpError(
+          401,
+          'SignatureRequired',
+          'Uploads are presigned for a signed-in learner',
+        );
       if (!KINDS.includes(body.type))
         throw new HttpError(400, 'InvalidField', `"type" is one of ${KINDS.join(', ')}`);
       if (!body.filename || /[/\\]|^\.\.?$/.test(body.filename))
