@@ -63,6 +63,12 @@ export const images = {
     `<circle cx="12" cy="8" r="4" fill="none" stroke="#777" stroke-width="2"/>` +
       stroke('M4 21 C5 15 19 15 20 21', '#777'),
   ],
+  // The required-field mark of the application form.
+  'loginIcons/required': [
+    12,
+    12,
+    stroke('M6 1.5 V10.5 M2.1 3.75 L9.9 8.25 M2.1 8.25 L9.9 3.75', '#E02020', 1.8),
+  ],
   nocategory: [
     160,
     120,

@@ -12,6 +12,7 @@ export const Images = {
   signinMail: require('./loginIcons/mail.png'),
   signinPassword: require('./loginIcons/password.png'),
   signinUser: require('./loginIcons/user.png'),
+  requiredMark: require('./loginIcons/required.png'),
   nocategory: require('./nocategory.png'),
   myTopicsProfile: require('./myTopicsIcons/my_profile.png'),
   myTopicsBell: require('./myTopicsIcons/notification_white.png'),

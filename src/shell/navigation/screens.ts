@@ -29,6 +29,7 @@ import {
   ProgressList,
   Settings,
 } from '../../home';
+import { ApplyApplication } from '../../programmes/application/ApplyApplication';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import type { HomeRoute, SignInRoute } from './routes';
 
@@ -62,6 +63,7 @@ export const homeScreens: Partial<Record<HomeRoute, ComponentType>> = {
   Course,
   CourseStructure,
   CoursePlayer,
+  ApplyApplication,
 };
 
 export function homeScreen(route: HomeRoute): ComponentType {
