@@ -8,6 +8,8 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.js'],
   testPathIgnorePatterns: [
     '/node_modules/',
+    // Shared set-up for the tests beside it, not a test of its own.
+    '/__tests__/helpers/',
     '<rootDir>/e2e/',
     '<rootDir>/devserver/',
     '<rootDir>/bench/',

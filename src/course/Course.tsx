@@ -1,10 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../Assets/Images';
-import { ScreenScaffold } from '../home/widgets/ScreenScaffold';
+import { ScreenScaffold } from '../shell/widgets/ScreenScaffold';
 import { log } from '../platform/log';
 import { Constants, topicImageUrl } from '../shell/Constants';
 import type { HomeStackParamList } from '../shell/navigation/routes';
@@ -13,35 +12,31 @@ import { currentAuthRecord } from '../shell/store';
 import { BackHeader } from '../shell/widgets/BackHeader';
 import { loadCourse, setContentCookies } from './courseData';
 import { isEnabled, type CourseRecord } from './records';
+import { useScreenLoad } from '../shell/useScreenLoad';
 
 const PLACEHOLDER: CourseRecord = { tdescription: 'Course Description', nuggets: [] };
 
 type Navigation = StackNavigationProp<HomeStackParamList>;
 
+// A reply after the page closed still sets the cookies; only the screen state is skipped. A failure
+// keeps the skeleton.
+async function loadPage(): Promise<CourseRecord> {
+  try {
+    const reply = await loadCourse();
+    void setContentCookies(reply);
+    return reply;
+  } catch (error) {
+    log.warn('getCourseUserError ', error);
+    throw error;
+  }
+}
+
 /** The home page of the picked course: picture, title, length, description and the course's links. */
 export function Course() {
   const navigation = useNavigation<Navigation>();
-  const [loading, setLoading] = useState(true);
-  const [course, setCourse] = useState<CourseRecord>(PLACEHOLDER);
-  const [enabled, setEnabled] = useState(true);
-
-  useEffect(() => {
-    let open = true;
-    loadCourse()
-      .then((reply) => {
-        // A reply after the page closed still sets the cookies; only the screen state is skipped.
-        if (open) {
-          setCourse(reply);
-          setEnabled(isEnabled(reply.tenabled));
-        }
-        void setContentCookies(reply);
-        if (open) setLoading(false);
-      })
-      .catch((error) => log.warn('getCourseUserError ', error));
-    return () => {
-      open = false;
-    };
-  }, []);
+  const page = useScreenLoad(loadPage, { endLoadingOffline: true });
+  const course = page.data ?? PLACEHOLDER;
+  const enabled = page.data === undefined || isEnabled(page.data.tenabled);
 
   const picked = currentAuthRecord().curprgcou ?? {};
   const links: { label: string; go: () => void }[] = [
@@ -64,10 +59,9 @@ export function Course() {
 
   return (
     <ScreenScaffold
+      {...page.scaffold}
       header={<BackHeader title={text(course.ttitle)} />}
-      loading={loading}
       skeleton="home1"
-      onOffline={() => setLoading(false)}
       testID="course-screen"
     >
       {enabled ? (

@@ -4,12 +4,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../Assets/Images';
-import { appState } from '../platform/appState';
-import { backButton } from '../platform/backButton';
 import { cache } from '../platform/cache';
 import { dialogs } from '../platform/dialogs';
-import { orientation } from '../platform/orientation';
-import { statusBar } from '../platform/statusBar';
 import type { MediaViewHandle } from '../platform/types';
 import { Constants } from '../shell/Constants';
 import type { HomeStackParamList } from '../shell/navigation/routes';
@@ -22,26 +18,17 @@ import { completeObject, isLocked, offersMarkComplete, offersNext } from './play
 import { resendProgress, syncProgress } from './progressSync';
 import { usePlayerQuiz } from './quiz/playerQuiz';
 import { isEnabled, objectOp, type CourseRecord, type LearningObjectRecord } from './records';
+import { useFullScreen } from './useFullScreen';
 
 const OFFER_DELAY_MS = 5000;
 export const COURSE_EDITED_TEXT =
   'Ongoing Course was edited, Please complete the Course Objects and complete the last object ';
 
 type Navigation = StackNavigationProp<HomeStackParamList>;
-type FullScreen = 'off' | 'video' | 'page';
 
 // Read at each use: the player's full-screen paths differ between the platforms.
 const ios = () => Platform.OS === 'ios';
 const EMPTY_COURSE: CourseRecord = { nuggets: [] };
-
-function showStatusBar(): void {
-  statusBar.setHidden(false);
-  statusBar.set({ backgroundColor: Constants.app_statusbar_color, style: 'dark' });
-}
-
-function turnToLandscape(): void {
-  void orientation.unlock().then(() => orientation.lockLandscape());
-}
 
 /**
  * Works through a started course's objects one at a time, keeping to the course's order, offering
@@ -66,14 +53,11 @@ export function CoursePlayer() {
 
   const [index, setIndex] = useState(opening);
   const [offer, setOffer] = useState(false);
-  const [fullScreen, setFullScreen] = useState<FullScreen>('off');
   // Progress is changed in place on the shared records; this redraws after each change.
   const [, setRevision] = useState(0);
   const online = useOfflineGuard();
 
   const indexRef = useRef(opening);
-  const fullScreenRef = useRef<FullScreen>('off');
-  const nativeFullScreen = useRef(false);
   const startTime = useRef(0);
   const firstStartPending = useRef(true);
   const offerTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -90,11 +74,6 @@ export function CoursePlayer() {
   useEffect(() => {
     quizRef.current = quiz;
   });
-
-  const setFull = (value: FullScreen) => {
-    fullScreenRef.current = value;
-    setFullScreen(value);
-  };
 
   // Each showing of an object starts the offer's delay afresh; a delay for an object since left never
   // turns the offer on.
@@ -113,13 +92,22 @@ export function CoursePlayer() {
     [course, objects],
   );
 
-  const leaveFullScreen = useCallback(() => {
-    if (fullScreenRef.current === 'off') return;
-    void orientation.lockPortrait();
-    showStatusBar();
-    fullScreenRef.current = 'off';
-    setFullScreen('off');
-  }, []);
+  const panelShown = quiz.panelShown;
+  const panelShownRef = useRef(panelShown);
+  useEffect(() => {
+    panelShownRef.current = panelShown;
+  });
+
+  const fullScreen = useFullScreen({
+    media,
+    // The offer's delay starts again when the video goes full screen.
+    onEnter: (mode) => mode === 'video' && restartOffer(indexRef.current),
+    backBlocked: () => panelShownRef.current,
+    onBack: () => navigation.goBack(),
+    onBackground: () => navigation.popTo('CoursePlayer', route.params),
+    onForeground: () => void cache.set('isnotificationClicked', false),
+  });
+  const leaveFullScreen = fullScreen.leave;
 
   const show = (at: number) => {
     indexRef.current = at;
@@ -164,36 +152,9 @@ export function CoursePlayer() {
     startTime.current = Date.now();
   };
 
-  const toggleVideoFullScreen = () => {
-    if (ios()) {
-      media.current?.presentFullscreen();
-      nativeFullScreen.current = true;
-      return;
-    }
-    if (fullScreenRef.current === 'video') {
-      leaveFullScreen();
-      return;
-    }
-    turnToLandscape();
-    restartOffer(indexRef.current);
-    statusBar.setHidden(true);
-    setFull('video');
-  };
-
-  const togglePageFullScreen = () => {
-    if (fullScreenRef.current === 'page') {
-      leaveFullScreen();
-      return;
-    }
-    turnToLandscape();
-    statusBar.setHidden(true);
-    setFull('page');
-  };
-
-  // Opening: status bar, portrait, the first object's quiz lookup and the offer's first delay.
+  // Opening (after the full screen's portrait and status bar): the first object's quiz lookup and the
+  // offer's first delay.
   useEffect(() => {
-    showStatusBar();
-    void orientation.lockPortrait();
     const first = objects[indexRef.current];
     if (first) quizRef.current.objectShown(first, true);
     startTime.current = Date.now();
@@ -203,41 +164,6 @@ export function CoursePlayer() {
       offerTimer.current = null;
     };
   }, [objects, restartOffer]);
-
-  const panelShown = quiz.panelShown;
-  const panelShownRef = useRef(panelShown);
-  useEffect(() => {
-    panelShownRef.current = panelShown;
-  });
-
-  useEffect(
-    () =>
-      backButton.subscribe(() => {
-        if (panelShownRef.current) return true;
-        if (fullScreenRef.current !== 'off') leaveFullScreen();
-        else navigation.goBack();
-        return true;
-      }),
-    [navigation, leaveFullScreen],
-  );
-
-  useEffect(
-    () =>
-      appState.subscribe((state) => {
-        if (state === 'background') {
-          if (ios() && nativeFullScreen.current) {
-            media.current?.dismissFullscreen();
-            nativeFullScreen.current = false;
-          } else {
-            navigation.popTo('CoursePlayer', route.params);
-          }
-        } else if (state === 'active') {
-          void orientation.lockPortrait();
-          void cache.set('isnotificationClicked', false);
-        }
-      }),
-    [navigation, route.params],
-  );
 
   // A post that failed while offline goes again once the connection is back.
   const wasOnline = useRef(online);
@@ -260,13 +186,11 @@ export function CoursePlayer() {
             key={index}
             uri={url}
             kind="video"
-            fullScreen={fullScreen === 'video'}
+            fullScreen={fullScreen.mode === 'video'}
             onThreeQuarter={() => setOffer(true)}
             onFirstStart={firstStart}
-            onToggleFullScreen={toggleVideoFullScreen}
-            onNativeFullscreenExit={() => {
-              nativeFullScreen.current = false;
-            }}
+            onToggleFullScreen={fullScreen.toggleVideo}
+            onNativeFullscreenExit={fullScreen.onNativeFullscreenExit}
             handleRef={media}
           />
         );
@@ -291,8 +215,8 @@ export function CoursePlayer() {
             key={index}
             uri={url}
             mode="interactive"
-            fullScreen={fullScreen === 'page'}
-            onToggleFullScreen={togglePageFullScreen}
+            fullScreen={fullScreen.mode === 'page'}
+            onToggleFullScreen={fullScreen.togglePage}
           />
         );
       case 'vimeo':
@@ -301,8 +225,8 @@ export function CoursePlayer() {
             key={index}
             uri={`${Constants.VIMEO_URL}${url}`}
             mode="embed"
-            fullScreen={fullScreen === 'page'}
-            onToggleFullScreen={ios() ? undefined : togglePageFullScreen}
+            fullScreen={fullScreen.mode === 'page'}
+            onToggleFullScreen={ios() ? undefined : fullScreen.togglePage}
           />
         );
       case 'youtube':
@@ -311,7 +235,7 @@ export function CoursePlayer() {
             key={index}
             uri={`${Constants.YOUTUBE_URL}${url}`}
             mode="embed"
-            fullScreen={fullScreen === 'page'}
+            fullScreen={fullScreen.mode === 'page'}
           />
         );
       case 'quiz':
@@ -329,7 +253,7 @@ export function CoursePlayer() {
     objectView()
   );
 
-  const full = fullScreen !== 'off';
+  const full = fullScreen.active;
   const bottomBar =
     enabled && !full ? (
       <View style={styles.bottomBar} testID="player-bar">

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { Images } from '../Assets/Images';
-import { ScreenScaffold } from '../home/widgets/ScreenScaffold';
+import { ScreenScaffold } from '../shell/widgets/ScreenScaffold';
 import { log } from '../platform/log';
 import { BackendClient } from '../shell/BackendClient';
 import { BackendConfig } from '../shell/BackendConfig';
@@ -28,6 +28,7 @@ import {
   type LearningObjectRecord,
   type NuggetRecord,
 } from './records';
+import { useScreenLoad } from '../shell/useScreenLoad';
 import { useStillOpen } from '../shell/useStillOpen';
 
 type Navigation = StackNavigationProp<HomeStackParamList>;
@@ -57,42 +58,38 @@ interface Outline {
   course: CourseRecord;
   units: [string, NuggetRecord[]][];
   objects: LearningObjectRecord[];
+  generation: number;
 }
 
 /** The picked course's units, nuggets and objects, the course start, and the way into the player. */
 export function CourseStructure() {
   const navigation = useNavigation<Navigation>();
-  const [loading, setLoading] = useState(true);
-  const [outline, setOutline] = useState<Outline | null>(null);
+  // The course start brings the skeleton back while it records the start.
+  const [loading, setLoading] = useState(false);
   // Each replacement of the skeleton draws the sections anew, collapsed.
-  const [generation, setGeneration] = useState(0);
+  const generation = useRef(0);
   // The player changes progress in the shared record in place; coming back shows it.
   const [, setShown] = useState(0);
   const starting = useRef(false);
   const open = useStillOpen();
 
-  const takeIn = useCallback(
-    (course: CourseRecord) => {
-      if (open.current) {
-        setOutline({ course, units: courseUnits(course), objects: flatObjects(course) });
-        setGeneration((g) => g + 1);
-      }
-      void setContentCookies(course);
-      if (open.current) setLoading(false);
-    },
-    [open],
-  );
-  const load = useCallback(
-    () =>
+  // A reply after the outline closed still sets the cookies. A failure keeps the skeleton.
+  const outlineLoad = useScreenLoad(
+    (): Promise<Outline> =>
       loadCourse()
-        .then(takeIn)
-        .catch((error) => log.warn('getCourseUserError ', error)),
-    [takeIn],
+        .then((course) => {
+          void setContentCookies(course);
+          const units = courseUnits(course);
+          return { course, units, objects: flatObjects(course), generation: ++generation.current };
+        })
+        .catch((error) => {
+          log.warn('getCourseUserError ', error);
+          throw error;
+        }),
+    { endLoadingOffline: true },
   );
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const outline = outlineLoad.data ?? null;
+  const load = outlineLoad.reload;
 
   useEffect(() => navigation.addListener('focus', () => setShown((n) => n + 1)), [navigation]);
 
@@ -210,14 +207,18 @@ export function CourseStructure() {
 
   return (
     <ScreenScaffold
+      {...outlineLoad.scaffold}
       header={<BackHeader title="Course Structure" />}
-      loading={loading}
+      loading={outlineLoad.scaffold.loading || loading}
       skeleton="notification"
-      onOffline={() => setLoading(false)}
+      onOffline={() => {
+        outlineLoad.scaffold.onOffline();
+        setLoading(false);
+      }}
       overlay={startButton}
       testID="course-structure"
     >
-      <View style={styles.outline} key={generation}>
+      <View style={styles.outline} key={outline?.generation ?? 0}>
         {(outline?.units ?? []).map(([name, nuggets]) => (
           <View key={name}>
             <CollapsibleSection

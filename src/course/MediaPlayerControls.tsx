@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { Images } from '../Assets/Images';
-import { ProgressLine } from '../home/widgets/ProgressLine';
+import { ProgressLine } from '../shell/widgets/ProgressLine';
 import { MediaView } from '../platform/mediaView';
 import type { MediaViewHandle } from '../platform/types';
 import { Constants } from '../shell/Constants';

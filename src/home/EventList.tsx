@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Calendar } from './MonthCalendar';
 
@@ -18,45 +18,49 @@ import {
   type DayMark,
   type UpcomingEvent,
 } from './events';
-import { ScreenScaffold } from './widgets/ScreenScaffold';
-import { TopLevelHeader } from './widgets/TopLevelHeader';
+import { ScreenScaffold } from '../shell/widgets/ScreenScaffold';
+import { TopLevelHeader } from '../shell/widgets/TopLevelHeader';
+import { useScreenLoad } from '../shell/useScreenLoad';
+
+const NO_MARKS: Record<string, DayMark> = {};
+
+async function loadEvents(
+  batches: unknown,
+): Promise<{ marks: Record<string, DayMark>; upcoming: UpcomingEvent[] }> {
+  try {
+    const reply = await BackendClient.post({
+      path: Constants.GET_EVENTS,
+      body: { oid: BackendConfig.aws_org_id, rtype: 'get', batchjson: batches },
+      token: true,
+    });
+    log.info(`allEvents ${JSON.stringify(reply)}`);
+    const events = replyEvents(reply);
+    return { marks: eventMarks(events), upcoming: upcomingEvents(events) };
+  } catch (error) {
+    log.warn('allEventsError ', error);
+    throw error;
+  }
+}
 
 /** The month calendar with the days of the learner's events marked, and the upcoming events. */
 export function EventList() {
   // Taken once: the events are loaded once per life of the screen.
   const [batches] = useState(() => currentAuthRecord().data?.bpids);
-  // Without batch ids there is nothing to ask for, and the spinner must not come up at all.
-  const [busy, setBusy] = useState(() => Array.isArray(batches));
-  const [marks, setMarks] = useState<Record<string, DayMark>>({});
-  const [upcoming, setUpcoming] = useState<UpcomingEvent[]>([]);
-
-  useEffect(() => {
-    if (!Array.isArray(batches)) return;
-    let open = true;
-    BackendClient.post({
-      path: Constants.GET_EVENTS,
-      body: { oid: BackendConfig.aws_org_id, rtype: 'get', batchjson: batches },
-      token: true,
-    })
-      .then((reply) => {
-        log.info(`allEvents ${JSON.stringify(reply)}`);
-        const events = replyEvents(reply);
-        if (!open) return;
-        setUpcoming(upcomingEvents(events));
-        setMarks(eventMarks(events));
-      })
-      .catch((error) => log.warn('allEventsError ', error))
-      .finally(() => open && setBusy(false));
-    return () => {
-      open = false;
-    };
-  }, [batches]);
+  // Without batch ids there is nothing to ask for, and the spinner must not come up at all. A failure
+  // leaves the calendar without marks.
+  const events = useScreenLoad(() => loadEvents(batches), {
+    skip: !Array.isArray(batches),
+    whileFailed: 'content',
+  });
+  const marks = events.data?.marks ?? NO_MARKS;
+  const upcoming = events.data?.upcoming ?? [];
 
   return (
     <ScreenScaffold
       header={<TopLevelHeader />}
       title="My Events"
-      overlay={<SpinnerOverlay visible={busy} />}
+      {...events.scaffold}
+      overlay={<SpinnerOverlay visible={events.status === 'loading'} />}
       testID="event-list"
     >
       <Calendar

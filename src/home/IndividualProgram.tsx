@@ -8,7 +8,7 @@ import { currentAuthRecord } from '../shell/store';
 import { BackHeader } from '../shell/widgets/BackHeader';
 import { selectCourse } from './selection';
 import { CourseCard } from './widgets/CourseCard';
-import { ScreenScaffold } from './widgets/ScreenScaffold';
+import { ScreenScaffold } from '../shell/widgets/ScreenScaffold';
 
 /** One enrolled programme's courses by semester, as they were when the programme was chosen. */
 export function IndividualProgram() {

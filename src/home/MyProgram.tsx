@@ -6,10 +6,10 @@ import { Constants, programImageUrl } from '../shell/Constants';
 import { num, recordList, text, type EnrolledProgramRecord } from '../shell/records';
 import { storeAuthFields, useAuthData } from '../shell/store';
 import { selectEnrolledProgram, selectProgram } from './selection';
-import { ProgressLine } from './widgets/ProgressLine';
-import { ScreenScaffold } from './widgets/ScreenScaffold';
-import { TopLevelHeader } from './widgets/TopLevelHeader';
-import { cardSurface } from './widgets/cardSurface';
+import { ProgressLine } from '../shell/widgets/ProgressLine';
+import { ScreenScaffold } from '../shell/widgets/ScreenScaffold';
+import { TopLevelHeader } from '../shell/widgets/TopLevelHeader';
+import { cardSurface } from '../shell/widgets/cardSurface';
 
 const LINK_COLOR = '#0D80A4';
 

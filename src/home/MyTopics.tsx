@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../Assets/Images';
@@ -9,56 +8,39 @@ import { useAuthData } from '../shell/store';
 import { fetchUserProgress } from '../shell/userProgress';
 import { selectCourse } from './selection';
 import { CourseCard } from './widgets/CourseCard';
-import { ScreenScaffold } from './widgets/ScreenScaffold';
-import { TopLevelHeader } from './widgets/TopLevelHeader';
-import { useStillOpen } from '../shell/useStillOpen';
+import { ScreenScaffold } from '../shell/widgets/ScreenScaffold';
+import { TopLevelHeader } from '../shell/widgets/TopLevelHeader';
+import { useScreenLoad } from '../shell/useScreenLoad';
 
-function loadProgress(): Promise<boolean> {
-  return fetchUserProgress({
+async function loadProgress(): Promise<void> {
+  const stored = await fetchUserProgress({
     token: true,
     logLabel: 'fetchMyCourses ',
     failureLabel: 'getMyCoursesError',
   });
+  if (!stored) throw new Error('The progress reply was not stored.');
 }
 
 /** The home screen: every enrolled programme with its course cards, then the events footer. */
 export function MyTopics() {
   const navigation = useNavigation();
   const authData = useAuthData();
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useStillOpen();
-
-  useEffect(() => {
-    loadProgress().then((stored) => {
-      if (stored && mounted.current) setLoading(false);
-    });
-  }, [mounted]);
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    loadProgress().then((stored) => {
-      if (!mounted.current) return;
-      if (stored) setLoading(false);
-      setRefreshing(false);
-    });
-  }, [mounted]);
-
-  // Offline the list shows what the record holds (the last successful load, kept across starts).
-  const endLoading = useCallback(() => setLoading(false), []);
+  // The list shows what the record holds: after a load, or offline the last successful one (kept across
+  // starts). A load that could not store its reply keeps the skeleton.
+  const progress = useScreenLoad(loadProgress, {
+    pullToRefresh: true,
+    endLoadingOffline: true,
+    queryNetworkOnOpen: true,
+  });
 
   const programmes = recordList<EnrolledProgramRecord>(authData === 0 ? [] : authData.data?.bpdata);
 
   return (
     <ScreenScaffold
+      {...progress.scaffold}
       header={<TopLevelHeader />}
-      loading={loading}
       skeleton="topicsDashboard"
       empty={programmes.length === 0}
-      onRefresh={refresh}
-      refreshing={refreshing}
-      queryNetworkOnOpen
-      onOffline={endLoading}
       footer={<EventsFooter />}
       testID="my-topics"
     >

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../Assets/Images';
@@ -16,9 +16,9 @@ import { Constants } from '../shell/Constants';
 import { text } from '../shell/records';
 import { BackHeader } from '../shell/widgets/BackHeader';
 import { notificationTap, shownNotifications, type NotificationRecord } from './notifications';
-import { DateText } from './widgets/DateText';
-import { ScreenScaffold } from './widgets/ScreenScaffold';
-import { useStillOpen } from '../shell/useStillOpen';
+import { DateText } from '../shell/widgets/DateText';
+import { ScreenScaffold } from '../shell/widgets/ScreenScaffold';
+import { KEEP_WAITING, useScreenLoad } from '../shell/useScreenLoad';
 
 const CACHE_EXPIRY_MS = 3_600_000;
 
@@ -40,65 +40,45 @@ function markRead(): void {
     .catch((error) => log.warn('notifications not marked read', error));
 }
 
-const NO_SESSION = 'no-session';
-
 /**
- * One load: the list to show, undefined after a failure (the list stays as it was), or NO_SESSION
- * when nothing could be posted (the screen keeps waiting). A shown list is then marked read.
+ * One load: the list to show, a failure (the list stays as it was), or KEEP_WAITING when nothing could
+ * be posted (the screen keeps waiting). A shown list is then marked read.
  */
-async function loadNotifications(): Promise<NotificationRecord[] | undefined | typeof NO_SESSION> {
+async function loadNotifications(): Promise<NotificationRecord[] | typeof KEEP_WAITING> {
   try {
     await identity.currentSession();
   } catch {
-    return NO_SESSION;
+    return KEEP_WAITING;
   }
-  try {
-    const reply = await post({});
-    const org = BackendConfig.aws_org_id_E;
-    cache.set(`${org}_notifications`, reply, CACHE_EXPIRY_MS).catch(() => undefined);
-    const shown = shownNotifications(reply);
-    if (shown !== undefined) markRead();
-    return shown;
-  } catch {
-    return undefined;
-  }
+  const reply = await post({});
+  const org = BackendConfig.aws_org_id_E;
+  cache.set(`${org}_notifications`, reply, CACHE_EXPIRY_MS).catch(() => undefined);
+  const shown = shownNotifications(reply);
+  if (shown === undefined) throw new Error('The notifications reply holds no list.');
+  markRead();
+  return shown;
 }
+
+const noneToShow = (items: NotificationRecord[]) => items.length === 0;
 
 /** The learner's latest notifications; loading them marks them read. */
 export function Notifications() {
   const navigation = useNavigation();
-  const [loading, setLoading] = useState(true);
-  const [loaded, setLoaded] = useState(false);
-  const [items, setItems] = useState<NotificationRecord[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useStillOpen();
+  const notifications = useScreenLoad(loadNotifications, {
+    isEmpty: noneToShow,
+    whileFailed: 'empty',
+    pullToRefresh: true,
+    queryNetworkOnOpen: true,
+  });
 
-  const load = useCallback(
+  useEffect(
     () =>
-      loadNotifications().then((shown) => {
-        if (!mounted.current || shown === NO_SESSION) return;
-        if (shown !== undefined) setItems(shown);
-        setLoaded(true);
-        setLoading(false);
+      backButton.subscribe(() => {
+        navigation.goBack();
+        return true;
       }),
-    [mounted],
+    [navigation],
   );
-
-  useEffect(() => {
-    const release = backButton.subscribe(() => {
-      navigation.goBack();
-      return true;
-    });
-    void load();
-    return () => {
-      release();
-    };
-  }, [load, navigation]);
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void load().finally(() => mounted.current && setRefreshing(false));
-  }, [load, mounted]);
 
   const tap = (n: NotificationRecord) => {
     const action = notificationTap(n);
@@ -109,17 +89,13 @@ export function Notifications() {
 
   return (
     <ScreenScaffold
+      {...notifications.scaffold}
       header={<BackHeader title="Notifications" />}
-      loading={loading}
       skeleton="notification"
-      empty={loaded && items.length === 0}
       emptyView={<NoNotifications />}
-      onRefresh={refresh}
-      refreshing={refreshing}
-      queryNetworkOnOpen
       testID="notifications"
       list={{
-        data: items,
+        data: notifications.data ?? [],
         renderItem: (n, index) => (
           <Pressable
             onPress={() => tap(n)}

@@ -1,5 +1,5 @@
-import { ScreenScaffold } from './widgets/ScreenScaffold';
-import { TopLevelHeader } from './widgets/TopLevelHeader';
+import { ScreenScaffold } from '../shell/widgets/ScreenScaffold';
+import { TopLevelHeader } from '../shell/widgets/TopLevelHeader';
 
 /** Bookmarks are not kept yet: a title over the empty view. */
 export function Bookmarks() {

@@ -7,8 +7,8 @@ import { appInfo } from '../platform/appInfo';
 import { openUrl } from '../platform/openUrl';
 import { Constants } from '../shell/Constants';
 import { performSignOut } from './signOut';
-import { ScreenScaffold } from './widgets/ScreenScaffold';
-import { TopLevelHeader } from './widgets/TopLevelHeader';
+import { ScreenScaffold } from '../shell/widgets/ScreenScaffold';
+import { TopLevelHeader } from '../shell/widgets/TopLevelHeader';
 
 export const SETTINGS_OFFLINE_TEXT = 'No Internet Connectivity';
 

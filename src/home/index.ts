@@ -9,8 +9,3 @@ export { Settings } from './Settings';
 export { performSignOut } from './signOut';
 export { sameId, selectCourse, selectEnrolledProgram, selectProgram } from './selection';
 export { CourseCard } from './widgets/CourseCard';
-export { DateText, formatDate, relativeDate, toInstant } from './widgets/DateText';
-export { EMPTY_TEXT, EmptyState } from './widgets/EmptyState';
-export { ProgressLine, clampFraction } from './widgets/ProgressLine';
-export { ScreenScaffold, type ScreenScaffoldProps } from './widgets/ScreenScaffold';
-export { TopLevelHeader } from './widgets/TopLevelHeader';

@@ -10,15 +10,9 @@ import { BackHeader } from '../shell/widgets/BackHeader';
 import { CODE_LENGTH, CodeBoxes } from './CodeBoxes';
 import { ACTIVATION_MESSAGES, mapMessage, messageOf } from './messages';
 import { activationRule } from './validation';
-import {
-  AppLogo,
-  FilledButton,
-  PasswordField,
-  ProductLink,
-  SignInPage,
-  signInStyles,
-  ValidationLine,
-} from './widgets';
+import { FilledButton } from '../shell/widgets/buttons';
+import { PasswordField, ValidationLine } from '../shell/widgets/formFields';
+import { AppLogo, ProductLink, SignInPage, signInStyles } from './widgets';
 
 type Navigation = StackNavigationProp<SignInParamList, 'Activation'>;
 

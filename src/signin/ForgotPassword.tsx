@@ -10,15 +10,9 @@ import { Constants } from '../shell/Constants';
 import { BackHeader } from '../shell/widgets/BackHeader';
 import { FORGOT_PASSWORD_MESSAGES, mapMessage, messageOf } from './messages';
 import { recoveryEmailRule } from './validation';
-import {
-  AppLogo,
-  FilledButton,
-  IconField,
-  ProductLink,
-  SignInPage,
-  signInStyles,
-  ValidationLine,
-} from './widgets';
+import { FilledButton } from '../shell/widgets/buttons';
+import { IconField, ValidationLine } from '../shell/widgets/formFields';
+import { AppLogo, ProductLink, SignInPage, signInStyles } from './widgets';
 
 type Navigation = StackNavigationProp<SignInParamList, 'ForgotPassword'>;
 

@@ -8,17 +8,9 @@ import { configureClient } from '../shell/BackendConfig';
 import type { SignInParamList } from '../shell/navigation/routes';
 import { signInAndEnter } from './signInFlow';
 import { signInRule } from './validation';
-import {
-  AppLogo,
-  FilledButton,
-  IconField,
-  PasswordField,
-  OutlinedButton,
-  ProductLink,
-  SignInPage,
-  signInStyles,
-  ValidationLine,
-} from './widgets';
+import { FilledButton, OutlinedButton } from '../shell/widgets/buttons';
+import { IconField, PasswordField, ValidationLine } from '../shell/widgets/formFields';
+import { AppLogo, ProductLink, SignInPage, signInStyles } from './widgets';
 
 type Navigation = StackNavigationProp<SignInParamList, 'Login'>;
 

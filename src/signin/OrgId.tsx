@@ -9,7 +9,9 @@ import { BackArrow } from '../shell/widgets/BackHeader';
 import { HeaderBar } from '../shell/widgets/HeaderBar';
 import { lookUpOrganisation } from './orgLookup';
 import { orgCodeRule } from './validation';
-import { AppLogo, GradientButton, SignInPage, signInStyles, ValidationLine } from './widgets';
+import { GradientButton } from '../shell/widgets/buttons';
+import { ValidationLine } from '../shell/widgets/formFields';
+import { AppLogo, SignInPage, signInStyles } from './widgets';
 
 type Navigation = StackNavigationProp<SignInParamList, 'OrgId'>;
 

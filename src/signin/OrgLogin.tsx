@@ -10,14 +10,9 @@ import type { SignInParamList } from '../shell/navigation/routes';
 import { mapMessage, ORG_SIGN_IN_MESSAGES } from './messages';
 import { signInAndEnter } from './signInFlow';
 import { signInRule } from './validation';
-import {
-  AppLogo,
-  GradientButton,
-  IconField,
-  PasswordField,
-  SignInPage,
-  ValidationLine,
-} from './widgets';
+import { GradientButton } from '../shell/widgets/buttons';
+import { IconField, PasswordField, ValidationLine } from '../shell/widgets/formFields';
+import { AppLogo, SignInPage } from './widgets';
 
 type Navigation = StackNavigationProp<SignInParamList, 'OrgLogin'>;
 

@@ -10,14 +10,9 @@ import type { SignInParamList } from '../shell/navigation/routes';
 import { useOfflineGuard } from '../shell/widgets/OfflineGuard';
 import { mapMessage, messageOf, RESET_SIGN_IN_MESSAGES } from './messages';
 import { newPasswordRule } from './validation';
-import {
-  AppLogo,
-  FilledButton,
-  PasswordField,
-  SignInPage,
-  signInStyles,
-  ValidationLine,
-} from './widgets';
+import { FilledButton } from '../shell/widgets/buttons';
+import { PasswordField, ValidationLine } from '../shell/widgets/formFields';
+import { AppLogo, SignInPage, signInStyles } from './widgets';
 
 type Navigation = StackNavigationProp<SignInParamList, 'ResetPassword'>;
 

@@ -11,16 +11,9 @@ import type { SignInParamList } from '../shell/navigation/routes';
 import { BackHeader } from '../shell/widgets/BackHeader';
 import { messageOf } from './messages';
 import { signUpRule, type SignUpForm } from './validation';
-import {
-  AppLogo,
-  FilledButton,
-  IconField,
-  PasswordField,
-  ProductLink,
-  SignInPage,
-  signInStyles,
-  ValidationLine,
-} from './widgets';
+import { FilledButton } from '../shell/widgets/buttons';
+import { IconField, PasswordField, ValidationLine } from '../shell/widgets/formFields';
+import { AppLogo, ProductLink, SignInPage, signInStyles } from './widgets';
 
 type Navigation = StackNavigationProp<SignInParamList, 'SignUp'>;
 

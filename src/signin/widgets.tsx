@@ -1,7 +1,7 @@
-// The pieces the sign-in screens are built from.
+// The sign-in page frame, logo, product link and text styles; the form pieces are shared ones in
+// src/shell/widgets/.
 
-import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, type ReactNode, type Ref } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import {
   Image,
   Keyboard,
@@ -10,10 +10,8 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type ImageSourcePropType,
-  type TextInputProps,
 } from 'react-native';
 
 import { openUrl } from '../platform/openUrl';
@@ -62,109 +60,6 @@ export function SignInPage({
 
 export function AppLogo({ source = Images.logo }: { source?: ImageSourcePropType }) {
   return <Image source={source} style={styles.logo} resizeMode="contain" testID="logo" />;
-}
-
-export function ValidationLine({
-  visible,
-  text,
-  centred = false,
-}: {
-  visible: boolean;
-  text: string;
-  /** The organisation-code screen centres its line under the centred label. */
-  centred?: boolean;
-}) {
-  if (!visible) return null;
-  return (
-    <Text style={[styles.validation, centred && styles.centred]} testID="validation">
-      {text}
-    </Text>
-  );
-}
-
-export interface IconFieldProps extends TextInputProps {
-  icon: ImageSourcePropType;
-  /** Marks the entry as required. */
-  required?: boolean;
-  ref?: Ref<TextInput>;
-}
-
-/** Icon, input and an underline in `app_grey_color`. */
-export function IconField({ icon, required, ref, style, ...input }: IconFieldProps) {
-  return (
-    <View style={styles.field}>
-      <View style={styles.fieldRow}>
-        <Image source={icon} style={styles.fieldIcon} resizeMode="contain" />
-        <TextInput
-          ref={ref}
-          placeholderTextColor={Constants.app_placeholder_color}
-          style={[styles.input, style]}
-          {...input}
-        />
-        {required ? <Text style={styles.required}>*</Text> : null}
-      </View>
-      <View style={styles.underline} />
-    </View>
-  );
-}
-
-/** A hidden-character entry with the password icon. */
-export function PasswordField(props: Omit<IconFieldProps, 'icon' | 'secureTextEntry'>) {
-  return <IconField icon={Images.signinPassword} secureTextEntry {...props} />;
-}
-
-interface ButtonProps {
-  title: string;
-  onPress: () => void;
-  testID?: string;
-}
-
-function PlainButton({ title, onPress, testID, outlined }: ButtonProps & { outlined: boolean }) {
-  return (
-    <Pressable
-      style={[styles.button, outlined ? styles.outlined : styles.filled]}
-      onPress={onPress}
-      accessibilityRole="button"
-      testID={testID}
-    >
-      <Text style={outlined ? styles.outlinedText : styles.filledText}>{title}</Text>
-    </Pressable>
-  );
-}
-
-export function FilledButton(props: ButtonProps) {
-  return <PlainButton {...props} outlined={false} />;
-}
-
-export function OutlinedButton(props: ButtonProps) {
-  return <PlainButton {...props} outlined />;
-}
-
-export function GradientButton({
-  title,
-  colors,
-  textColor,
-  onPress,
-  testID,
-}: {
-  title: string;
-  colors: [string, string];
-  textColor: string;
-  onPress: () => void;
-  testID?: string;
-}) {
-  return (
-    <Pressable onPress={onPress} accessibilityRole="button" testID={testID}>
-      <LinearGradient
-        colors={colors}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 0 }}
-        style={styles.button}
-      >
-        <Text style={[styles.filledText, { color: textColor }]}>{title}</Text>
-      </LinearGradient>
-    </Pressable>
-  );
 }
 
 /** `atFoot`: pushed down to the bottom of the page when the form leaves room, else right below it. */
@@ -218,44 +113,6 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: 30, paddingBottom: 30 },
   inner: { flexGrow: 1 },
   logo: { width: 200, height: 100, alignSelf: 'center', marginTop: 40, marginBottom: 20 },
-  validation: {
-    color: 'red',
-    fontSize: 12,
-    fontFamily: Constants.app_font_family_regular,
-    marginVertical: 6,
-  },
-  centred: { textAlign: 'center' },
-  field: { marginTop: 14 },
-  fieldRow: { flexDirection: 'row', alignItems: 'center' },
-  fieldIcon: { width: 20, height: 20, marginRight: 10 },
-  input: {
-    flex: 1,
-    paddingVertical: 8,
-    fontSize: 15,
-    color: Constants.app_text_color,
-    fontFamily: Constants.app_font_family_regular,
-  },
-  required: { color: 'red', marginLeft: 4 },
-  underline: { height: 1, backgroundColor: Constants.app_grey_color },
-  button: {
-    marginTop: 20,
-    height: 45,
-    borderRadius: 5,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  filled: { backgroundColor: Constants.app_button_color },
-  filledText: {
-    color: Constants.app_button_text_color,
-    fontSize: Constants.app_button_text_size,
-    fontFamily: Constants.app_font_family_regular,
-  },
-  outlined: { borderWidth: 1, borderColor: Constants.app_button_color },
-  outlinedText: {
-    color: Constants.app_button_color,
-    fontSize: Constants.app_button_text_size,
-    fontFamily: Constants.app_font_family_regular,
-  },
   foot: { flexGrow: 1, justifyContent: 'flex-end' },
   productLink: {
     alignSelf: 'center',

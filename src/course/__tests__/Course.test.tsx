@@ -4,8 +4,8 @@ import { cacheContents, cookieJar } from '../../platform/testing';
 import { BackendConfig } from '../../shell/BackendConfig';
 import { Constants } from '../../shell/Constants';
 import { navigationRef } from '../../shell/navigation/navigationRef';
-import { currentRouteName, flush, renderCourseStack, stubFetch } from '../courseTestHarness';
-import { fixtureCourse } from '../courseTestFixture';
+import { currentRouteName, flush, renderCourseStack, stubFetch } from './helpers/courseTestHarness';
+import { fixtureCourse } from './helpers/courseTestFixture';
 
 function openCourse(reply: unknown) {
   const backend = stubFetch(() => (reply instanceof Error ? reply : { json: reply }));

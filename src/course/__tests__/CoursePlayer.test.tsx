@@ -18,8 +18,8 @@ import { Constants, resourceBaseUrl } from '../../shell/Constants';
 import { COURSE_EDITED_TEXT } from '../CoursePlayer';
 import { resetProgressSync } from '../progressSync';
 import { progressEntry } from '../records';
-import { currentRouteName, flush, renderPlayer, stubFetch } from '../courseTestHarness';
-import { fixtureCourse } from '../courseTestFixture';
+import { currentRouteName, flush, renderPlayer, stubFetch } from './helpers/courseTestHarness';
+import { fixtureCourse } from './helpers/courseTestFixture';
 
 const MARK = 'Mark complete ';
 

@@ -4,8 +4,8 @@ import { cookieJar } from '../../platform/testing';
 import { objectIcon } from '../CourseStructure';
 import { Images } from '../../Assets/Images';
 import { resetProgressSync } from '../progressSync';
-import { currentRouteName, flush, renderCourseStack, stubFetch } from '../courseTestHarness';
-import { fixtureCourse } from '../courseTestFixture';
+import { currentRouteName, flush, renderCourseStack, stubFetch } from './helpers/courseTestHarness';
+import { fixtureCourse } from './helpers/courseTestFixture';
 import { flatObjects, type CourseRecord } from '../records';
 import { navigationRef } from '../../shell/navigation/navigationRef';
 

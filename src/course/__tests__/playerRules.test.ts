@@ -1,6 +1,6 @@
 import { completeObject, isLocked, mediaTimeLabel, offersMarkComplete } from '../playerRules';
 import { flatObjects, progressEntry } from '../records';
-import { fixtureCourse } from '../courseTestFixture';
+import { fixtureCourse } from './helpers/courseTestFixture';
 
 describe('the lock rule', () => {
   // Object 0 and its successor, under each reading of free navigation.

@@ -1,7 +1,7 @@
 import { awsSignIn, currentAuthRecord, store } from '../../shell/store';
 import { resendProgress, resetProgressSync, syncProgress } from '../progressSync';
 import { flatObjects, progressEntry, setObjectProgress } from '../records';
-import { fixtureCourse, PICKED } from '../courseTestFixture';
+import { fixtureCourse, PICKED } from './helpers/courseTestFixture';
 
 interface Held {
   path: string;

@@ -9,7 +9,7 @@ import {
   readCourse,
   type CourseRecord,
 } from '../records';
-import { fixtureCourse } from '../courseTestFixture';
+import { fixtureCourse } from './helpers/courseTestFixture';
 
 const withUnits = (...units: unknown[]): CourseRecord =>
   ({ nuggets: units.map((unit, i) => ({ unit, ntitle: `n${i}`, objects: [] })) }) as CourseRecord;

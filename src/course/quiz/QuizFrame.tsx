@@ -1,6 +1,6 @@
 // What the quizzes in the panel share: loading the quiz, the connectivity watch and the white page.
 
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { log } from '../../platform/log';
@@ -11,7 +11,9 @@ import { SkeletonLoader } from '../../shell/widgets/SkeletonLoader';
 import { getQuiz } from './quizApi';
 import type { QuizQuestionRecord } from './records';
 import type { QuizObject } from './types';
-import { useStillOpen } from '../../shell/useStillOpen';
+import { useScreenLoad } from '../../shell/useScreenLoad';
+
+const NO_ITEMS: QuizQuestionRecord[] = [];
 
 export const NO_QUESTIONS_TEXT = 'There are no questions to show.';
 
@@ -29,32 +31,27 @@ export interface LoadedQuiz {
  * the loading state. A reply that comes after the quiz has closed is dropped.
  */
 export function useQuiz(qPosition: QuizObject): LoadedQuiz {
-  const [loading, setLoading] = useState(true);
-  const [quiz, setQuiz] = useState<{ questions: QuizQuestionRecord[]; cutoff: unknown }>({
-    questions: [],
-    cutoff: undefined,
-  });
-  const open = useStillOpen();
-  const online = useOfflineGuard({ onOffline: () => setLoading(false) });
-
-  const load = useCallback(() => {
-    getQuiz(qPosition)
-      .then((record) => {
-        if (!open.current) return;
-        setQuiz({ questions: record.qitems, cutoff: record.cutoff });
-        setLoading(false);
-      })
-      .catch((error: unknown) => log.warn('getQuiz failed', error));
-  }, [open, qPosition]);
+  const quiz = useScreenLoad(
+    () =>
+      getQuiz(qPosition).catch((error: unknown) => {
+        log.warn('getQuiz failed', error);
+        throw error;
+      }),
+    { endLoadingOffline: true },
+  );
+  const online = useOfflineGuard({ onOffline: quiz.scaffold.onOffline });
 
   useEffect(() => {
     statusBar.set({ backgroundColor: Constants.app_statusbar_color, style: 'dark' });
-    load();
-    // The quiz is loaded once per opening of the panel.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { loading, ...quiz, online, reload: load };
+  return {
+    loading: quiz.scaffold.loading,
+    questions: quiz.data?.qitems ?? NO_ITEMS,
+    cutoff: quiz.data?.cutoff,
+    online,
+    reload: () => void quiz.reload(),
+  };
 }
 
 /** The white scrolling page under the offline watch: the skeleton while loading, else the quiz. */

@@ -2,7 +2,13 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Calendar } from 'react-native-calendars';
 
 import { lastDialog, openedUrls, refusedUrls } from '../../platform/testing';
-import { openHome, resetHome, settle, stubFetch, type FetchAnswer } from '../homeTestHarness';
+import {
+  openHome,
+  resetHome,
+  settle,
+  stubFetch,
+  type FetchAnswer,
+} from './helpers/homeTestHarness';
 
 beforeEach(resetHome);
 

@@ -11,7 +11,7 @@ import {
   resetHome,
   settle,
   stubFetch,
-} from '../homeTestHarness';
+} from './helpers/homeTestHarness';
 
 const progress: UserProgressRecord = {
   bpids: ['B1', 22],

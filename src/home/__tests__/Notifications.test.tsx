@@ -21,7 +21,7 @@ import {
   settle,
   stubFetch,
   type FetchAnswer,
-} from '../homeTestHarness';
+} from './helpers/homeTestHarness';
 
 beforeEach(resetHome);
 

@@ -22,7 +22,7 @@ import {
   resetHome,
   settle,
   stubFetch,
-} from '../homeTestHarness';
+} from './helpers/homeTestHarness';
 
 beforeEach(async () => {
   await resetHome();

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { emitNetwork, pressBack, setNetworkState } from '../../platform/testing';
 import { INFO_PAGES } from '../infoPages';
-import { currentRoute, openHome, resetHome, settle, stubFetch } from '../homeTestHarness';
+import { currentRoute, openHome, resetHome, settle, stubFetch } from './helpers/homeTestHarness';
 
 beforeEach(async () => {
   await resetHome();

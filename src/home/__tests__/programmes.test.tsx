@@ -10,7 +10,7 @@ import {
   resetHome,
   settle,
   stubFetch,
-} from '../homeTestHarness';
+} from './helpers/homeTestHarness';
 
 const data: UserProgressRecord = {
   bpids: ['B1', 22],

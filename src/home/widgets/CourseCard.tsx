@@ -3,8 +3,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../../Assets/Images';
 import { Constants, topicImageUrl } from '../../shell/Constants';
 import { num, text, type EnrolledCourseRecord } from '../../shell/records';
-import { ProgressLine } from './ProgressLine';
-import { cardSurface } from './cardSurface';
+import { ProgressLine } from '../../shell/widgets/ProgressLine';
+import { cardSurface } from '../../shell/widgets/cardSurface';
 
 // About two and a half cards side by side.
 export const COURSE_CARD_WIDTH = (Constants.app_width - 5) / 2.4 - 5;

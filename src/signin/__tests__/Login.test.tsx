@@ -19,7 +19,7 @@ import {
   settle,
   stubFetch,
   type FetchAnswer,
-} from '../signInTestHarness';
+} from './helpers/signInTestHarness';
 
 const EMAIL = 'asha@korvant.in';
 const PASSWORD = ' Secret-pass1 ';

@@ -11,7 +11,7 @@ import {
   pressBack,
 } from '../../platform/testing';
 import { awsSignIn, store } from '../../shell/store';
-import { currentRoute, renderSignIn, settle, signInStack } from '../signInTestHarness';
+import { currentRoute, renderSignIn, settle, signInStack } from './helpers/signInTestHarness';
 
 const EMAIL = 'new@korvant.in';
 const FIRST = 'Temp-pass1';

@@ -8,7 +8,12 @@ import {
 } from '../../platform/testing';
 import { identity } from '../../platform/identity';
 import { applyOrgDetails, BackendConfig, resetBackendConfig } from '../../shell/BackendConfig';
-import { currentRoute, renderSignIn, settle, expectDelayedDialog } from '../signInTestHarness';
+import {
+  currentRoute,
+  renderSignIn,
+  settle,
+  expectDelayedDialog,
+} from './helpers/signInTestHarness';
 
 const FORM = {
   'sign-up-name': ' Asha Rao ',

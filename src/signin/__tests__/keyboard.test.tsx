@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { Constants } from '../../shell/Constants';
-import { renderSignIn, settle, SCREEN_ROUTES as ROUTES } from '../signInTestHarness';
+import { renderSignIn, settle, SCREEN_ROUTES as ROUTES } from './helpers/signInTestHarness';
 
 function trackFocus() {
   const focused: string[] = [];

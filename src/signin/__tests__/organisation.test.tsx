@@ -12,7 +12,12 @@ import {
 import { BackendConfig, builtInConfig, resetBackendConfig } from '../../shell/BackendConfig';
 import { Constants } from '../../shell/Constants';
 import { store } from '../../shell/store';
-import { currentRoute, renderSignIn, stubFetch, type FetchAnswer } from '../signInTestHarness';
+import {
+  currentRoute,
+  renderSignIn,
+  stubFetch,
+  type FetchAnswer,
+} from './helpers/signInTestHarness';
 
 const ACME = {
   oid: 'ACME',

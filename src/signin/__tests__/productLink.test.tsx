@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { openedUrls } from '../../platform/testing';
 import { Constants } from '../../shell/Constants';
-import { renderSignIn, type OpenRoute } from '../signInTestHarness';
+import { renderSignIn, type OpenRoute } from './helpers/signInTestHarness';
 
 const FORGOT: OpenRoute = { name: 'ForgotPassword', params: { navfrom: 'login' } };
 const ACTIVATION: OpenRoute = {

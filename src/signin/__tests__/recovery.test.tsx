@@ -16,7 +16,7 @@ import {
   settle,
   signInStack,
   expectDelayedDialog,
-} from '../signInTestHarness';
+} from './helpers/signInTestHarness';
 
 const USER = 'asha@korvant.in';
 

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { renderSignIn, settle, type OpenRoute } from '../signInTestHarness';
+import { renderSignIn, settle, type OpenRoute } from './helpers/signInTestHarness';
 
 type Node = ReactTestRendererJSON | string;
 

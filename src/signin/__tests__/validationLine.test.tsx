@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderSignIn, SCREEN_ROUTES as ROUTES } from '../signInTestHarness';
+import { renderSignIn, SCREEN_ROUTES as ROUTES } from './helpers/signInTestHarness';
 
 const line = () => screen.queryByTestId('validation');
 

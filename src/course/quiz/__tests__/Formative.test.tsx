@@ -2,7 +2,13 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { lastDialog, raisedDialogs } from '../../../platform/testing';
 import { Formative } from '../Formative';
-import { optionQuiz, pressDialog, quizBackend, renderQuiz, settle } from '../quizTestHarness';
+import {
+  optionQuiz,
+  pressDialog,
+  quizBackend,
+  renderQuiz,
+  settle,
+} from './helpers/quizTestHarness';
 
 const object = { oid: 'QP101', otitle: 'Practice', otype: 'quiz', qtype: 2 };
 

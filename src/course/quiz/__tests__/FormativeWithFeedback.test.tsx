@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { emitNetwork } from '../../../platform/testing';
 import { FormativeWithFeedback } from '../FormativeWithFeedback';
 import { NO_QUESTIONS_TEXT } from '../QuizFrame';
-import { opt, quizBackend, renderQuiz, settle } from '../quizTestHarness';
+import { opt, quizBackend, renderQuiz, settle } from './helpers/quizTestHarness';
 
 const object = { oid: 'QF101', otitle: 'Check', otype: 'quiz', qtype: 0 };
 const twoQuestions = {

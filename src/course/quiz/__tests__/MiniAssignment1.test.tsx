@@ -22,7 +22,7 @@ import {
   settle,
   type FetchAnswer,
   type Replies,
-} from '../quizTestHarness';
+} from './helpers/quizTestHarness';
 
 const STAMP = 1767000000000;
 const ADDRESS = 'https://uploads.test/_upload/tok';

@@ -9,7 +9,7 @@ import {
   renderQuiz,
   settle,
   type FetchAnswer,
-} from '../quizTestHarness';
+} from './helpers/quizTestHarness';
 
 const object = { oid: 'QS101', otitle: 'Final quiz', otype: 'quiz', qtype: 1 };
 

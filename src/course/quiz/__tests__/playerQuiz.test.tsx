@@ -5,7 +5,13 @@ import { Text, TouchableOpacity, View } from 'react-native';
 import { pressBack } from '../../../platform/testing';
 import { usePlayerQuiz, type QuizObject } from '../playerQuiz';
 import { instructionLines } from '../QuizView';
-import { optionQuiz, pressDialog, quizBackend, settle, type Replies } from '../quizTestHarness';
+import {
+  optionQuiz,
+  pressDialog,
+  quizBackend,
+  settle,
+  type Replies,
+} from './helpers/quizTestHarness';
 
 const summative = { oid: 'QS1', otitle: 'Final', otype: 'quiz', qtype: '1' };
 const formative = { oid: 'QP1', otitle: 'Practice', otype: 'quiz', qtype: 2, cutoff: 60 };

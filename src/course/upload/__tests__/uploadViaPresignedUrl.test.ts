@@ -1,5 +1,5 @@
 import { failIdentityNext, nextPickResult, pickNextDocument } from '../../../platform/testing';
-import { quizBackend } from '../../quiz/quizTestHarness';
+import { quizBackend } from '../../quiz/__tests__/helpers/quizTestHarness';
 import { pickUploadFile, uploadViaPresignedUrl, type PresignBody } from '../uploadViaPresignedUrl';
 
 const file = { name: 'essay.pdf', mimeType: 'application/pdf', uri: 'file:///cache/essay.pdf' };

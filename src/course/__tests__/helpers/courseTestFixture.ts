@@ -1,5 +1,5 @@
-import { resourceBaseUrl } from '../shell/Constants';
-import type { CourseRecord, LearningObjectRecord } from './records';
+import { resourceBaseUrl } from '../../../shell/Constants';
+import type { CourseRecord, LearningObjectRecord } from '../../records';
 
 const object = (
   oid: string,

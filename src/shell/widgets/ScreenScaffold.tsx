@@ -11,9 +11,9 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { statusBar } from '../../platform/statusBar';
-import { Constants } from '../../shell/Constants';
-import { OfflineGuard, OFFLINE_TEXT, useOfflineGuard } from '../../shell/widgets/OfflineGuard';
-import { SkeletonLoader } from '../../shell/widgets/SkeletonLoader';
+import { Constants } from '../Constants';
+import { OfflineGuard, OFFLINE_TEXT, useOfflineGuard } from './OfflineGuard';
+import { SkeletonLoader } from './SkeletonLoader';
 import { EmptyState } from './EmptyState';
 
 /** Rows drawn by a list (long or growing content) instead of a scroll view of `children`. */
@@ -34,6 +34,9 @@ export interface ScreenScaffoldProps<T = unknown> {
   /** True: the content is replaced by `emptyView` (by default `EmptyState`). */
   empty?: boolean;
   emptyView?: ReactNode;
+  /** True and `failedView` given: the content is replaced by `failedView`. */
+  failed?: boolean;
+  failedView?: ReactNode;
   /** Given: the content can be pulled down to run it; `refreshing` shows the indicator meanwhile. */
   onRefresh?: () => void;
   refreshing?: boolean;
@@ -43,6 +46,10 @@ export interface ScreenScaffoldProps<T = unknown> {
   queryNetworkOnOpen?: boolean;
   /** Runs on every report that the internet is unreachable; screens end their loading state here. */
   onOffline?: () => void;
+  /** Runs when the internet comes back after a report that it was unreachable. */
+  onReconnect?: () => void;
+  /** False: touches still work while offline (the banner shows all the same). */
+  blockTouchesOffline?: boolean;
   offlineText?: string;
   /** Drawn over the screen, outside the scroll area (a spinner overlay). */
   overlay?: ReactNode;
@@ -56,7 +63,8 @@ export interface ScreenScaffoldProps<T = unknown> {
  * The layout of the content screens: status bar, header, optional title, a scroll view of `children` or
  * a list of `list` rows (either optionally with pull-to-refresh) showing the skeleton, the empty view or
  * the content, and the offline banner. While the internet is reported unreachable every touch on the
- * screen is ignored.
+ * screen is ignored, unless `blockTouchesOffline` is false. `useScreenLoad`'s `scaffold` fills the
+ * props that follow a load.
  */
 export function ScreenScaffold<T>({
   header,
@@ -65,18 +73,26 @@ export function ScreenScaffold<T>({
   skeleton,
   empty = false,
   emptyView,
+  failed = false,
+  failedView,
   onRefresh,
   refreshing = false,
   footer,
   queryNetworkOnOpen = false,
   onOffline,
+  onReconnect,
+  blockTouchesOffline = true,
   offlineText = OFFLINE_TEXT,
   overlay,
   testID,
   children,
   list,
 }: ScreenScaffoldProps<T>) {
-  const online = useOfflineGuard({ queryOnOpen: queryNetworkOnOpen, onOffline });
+  const online = useOfflineGuard({
+    queryOnOpen: queryNetworkOnOpen,
+    onOffline,
+    onReconnect,
+  });
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
@@ -89,6 +105,7 @@ export function ScreenScaffold<T>({
   let standIn: ReactNode = null;
   if (loading) standIn = skeleton ? <SkeletonLoader loader={skeleton} /> : null;
   else if (empty) standIn = emptyView ?? <EmptyState />;
+  else if (failed && failedView) standIn = failedView;
 
   const refreshControl = onRefresh ? (
     <RefreshControl
@@ -104,7 +121,7 @@ export function ScreenScaffold<T>({
 
   return (
     <View style={styles.screen} testID={testID}>
-      <OfflineGuard online={online} text={offlineText}>
+      <OfflineGuard online={online} text={offlineText} blockTouches={blockTouchesOffline}>
         {/* Android draws the app under a translucent status bar. */}
         {Platform.OS === 'android' ? <View style={{ height: insets.top }} /> : null}
         {header}

@@ -4,15 +4,15 @@
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { pressDialogButton, signInIdentityAccount } from '../../platform/testing';
-import { awsSignIn, store } from '../../shell/store';
+import { pressDialogButton, signInIdentityAccount } from '../../../../platform/testing';
+import { awsSignIn, store } from '../../../../shell/store';
 import {
   settle,
   stubFetch,
   type FetchAnswer,
   type FetchCall,
-} from '../../platform/testing/fetchStub';
-import type { QuizObject, QuizProps } from './types';
+} from '../../../../platform/testing/fetchStub';
+import type { QuizObject, QuizProps } from '../../types';
 
 export { settle };
 export type { FetchAnswer, FetchCall };

@@ -6,12 +6,17 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { lastDialog, raisedDialogs } from '../platform/testing';
-import { settle, stubFetch, type FetchAnswer, type FetchCall } from '../platform/testing/fetchStub';
+import { lastDialog, raisedDialogs } from '../../../platform/testing';
+import {
+  settle,
+  stubFetch,
+  type FetchAnswer,
+  type FetchCall,
+} from '../../../platform/testing/fetchStub';
 
-import { navigationRef } from '../shell/navigation/navigationRef';
-import type { RootParamList, SignInRoute } from '../shell/navigation/routes';
-import { SignInNavigator } from '../shell/navigation/SignInNavigator';
+import { navigationRef } from '../../../shell/navigation/navigationRef';
+import type { RootParamList, SignInRoute } from '../../../shell/navigation/routes';
+import { SignInNavigator } from '../../../shell/navigation/SignInNavigator';
 
 export { settle, stubFetch };
 export type { FetchAnswer, FetchCall };

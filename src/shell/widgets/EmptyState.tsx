@@ -1,7 +1,7 @@
 import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../Assets/Images';
-import { Constants } from '../../shell/Constants';
+import { Constants } from '../Constants';
 
 export const EMPTY_TEXT = "There's nothing here, yet";
 

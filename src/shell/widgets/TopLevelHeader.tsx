@@ -2,8 +2,8 @@ import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { Images } from '../../Assets/Images';
-import { Constants } from '../../shell/Constants';
-import { HeaderBar } from '../../shell/widgets/HeaderBar';
+import { Constants } from '../Constants';
+import { HeaderBar } from './HeaderBar';
 
 /**
  * The header of the drawer's first screens: the profile picture opens the drawer, the logo sits in the

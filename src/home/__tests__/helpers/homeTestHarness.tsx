@@ -2,21 +2,21 @@
 // on the drawer route and screen under test.
 import { act, render } from '@testing-library/react-native';
 
-import { keyValueStorage } from '../platform/keyValueStorage';
-import { signInIdentityAccount } from '../platform/testing';
-import { App } from '../shell/App';
-import { resetBackendConfig } from '../shell/BackendConfig';
-import { navigationRef } from '../shell/navigation/navigationRef';
-import type { DrawerRoute, HomeRoute } from '../shell/navigation/routes';
-import { resetPushForTests } from '../shell/push';
-import { awsSignIn, store, type AuthRecord } from '../shell/store';
+import { keyValueStorage } from '../../../platform/keyValueStorage';
+import { signInIdentityAccount } from '../../../platform/testing';
+import { App } from '../../../shell/App';
+import { resetBackendConfig } from '../../../shell/BackendConfig';
+import { navigationRef } from '../../../shell/navigation/navigationRef';
+import type { DrawerRoute, HomeRoute } from '../../../shell/navigation/routes';
+import { resetPushForTests } from '../../../shell/push';
+import { awsSignIn, store, type AuthRecord } from '../../../shell/store';
 import {
   pendingAnswer,
   settle,
   stubFetch,
   type FetchAnswer,
   type FetchCall,
-} from '../platform/testing/fetchStub';
+} from '../../../platform/testing/fetchStub';
 
 export { pendingAnswer, settle, stubFetch };
 export type { FetchAnswer, FetchCall };

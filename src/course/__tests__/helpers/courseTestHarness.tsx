@@ -6,16 +6,16 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigationRef } from '../shell/navigation/navigationRef';
-import { awsSignIn, store } from '../shell/store';
-import { Course } from './Course';
-import { CoursePlayer } from './CoursePlayer';
-import { CourseStructure } from './CourseStructure';
-import type { CourseRecord } from './records';
-import { flatObjects } from './records';
+import { navigationRef } from '../../../shell/navigation/navigationRef';
+import { awsSignIn, store } from '../../../shell/store';
+import { Course } from '../../Course';
+import { CoursePlayer } from '../../CoursePlayer';
+import { CourseStructure } from '../../CourseStructure';
+import type { CourseRecord } from '../../records';
+import { flatObjects } from '../../records';
 import { PICKED } from './courseTestFixture';
 
-export { settle, stubFetch } from '../signin/signInTestHarness';
+export { settle, stubFetch } from '../../../platform/testing/fetchStub';
 
 const Stack = createStackNavigator();
 

@@ -1,3 +1,0 @@
-// The HTML renderer of question stems. Phones bundle it with the app; the web build loads it on first
-// use (see HtmlRenderer.web.tsx).
-export { default as RenderHTML } from 'react-native-render-html';
