@@ -6,8 +6,8 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pickUploadFile } from '../../course/upload/uploadViaPresignedUrl';
-import { ScreenScaffold } from '../../home/widgets/ScreenScaffold';
+import { pickUploadFile } from '../../course/widgets';
+import { ScreenScaffold } from '../../shell/widgets/ScreenScaffold';
 import { currentAuthRecord, storeAuthFields, type AuthRecord } from '../../shell/store';
 import { useStillOpen } from '../../shell/useStillOpen';
 import { BackHeader } from '../../shell/widgets/BackHeader';
@@ -297,6 +297,8 @@ export function ApplyApplication() {
       header={<BackHeader title="Application" />}
       loading={loading}
       skeleton="notification"
+      // Offline, this form only shows the banner: it keeps taking touches.
+      blockTouchesOffline={false}
       overlay={<SpinnerOverlay visible={uploading} />}
       testID="apply-application"
     >

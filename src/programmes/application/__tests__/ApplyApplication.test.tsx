@@ -12,7 +12,7 @@ import {
   stubFetch,
   type FetchAnswer,
   type FetchCall,
-} from '../../../home/homeTestHarness';
+} from '../../../home/__tests__/helpers/homeTestHarness';
 import type { AuthRecord } from '../../../shell/store';
 import { LOAD_FAILED, SAVE_FAILED, UPLOAD_FAILED } from '../ApplyApplication';
 
