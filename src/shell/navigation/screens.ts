@@ -29,6 +29,8 @@ import {
   ProgressList,
   Settings,
 } from '../../home';
+import { Announcements, ViewAnnouncements } from '../../programmes/announcements/AnnouncementLists';
+import { ViewAllAnnouncements } from '../../programmes/announcements/ViewAllAnnouncements';
 import { ApplyApplication } from '../../programmes/application/ApplyApplication';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import type { HomeRoute, SignInRoute } from './routes';
@@ -64,6 +66,9 @@ export const homeScreens: Partial<Record<HomeRoute, ComponentType>> = {
   CourseStructure,
   CoursePlayer,
   ApplyApplication,
+  ViewAnnouncements,
+  Announcements,
+  ViewAllAnnouncements,
 };
 
 export function homeScreen(route: HomeRoute): ComponentType {
