@@ -54,6 +54,7 @@ module.exports = defineConfig([
             'react-native-pdf',
             'react-native-blob-util',
             '@react-native-community/datetimepicker',
+            'react-native-razorpay',
           ].map((name) => ({ name, message: 'Use the src/platform module for this service.' })),
           patterns: [
             { group: ['aws-amplify/*', '@aws-amplify/*'], message: 'Use src/platform/identity.' },

@@ -34,6 +34,7 @@ const doubles = [
   'pdfView',
   'appInfo',
   'datePicker',
+  'checkout',
 ];
 for (const mockName of doubles) {
   // babel-plugin-jest-hoist lets a mock factory reach outside variables only when their names start with "mock".

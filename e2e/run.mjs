@@ -49,7 +49,8 @@ const files = readdirSync(join(ROOT, 'e2e'))
 
 // Each journey file drives its own browser and stand-in; half the cores keeps them from starving each other.
 const concurrency =
-  process.env.E2E_CONCURRENCY || String(Math.max(2, Math.min(6, Math.floor(availableParallelism() / 2))));
+  process.env.E2E_CONCURRENCY ||
+  String(Math.max(2, Math.min(6, Math.floor(availableParallelism() / 2))));
 const child = spawn(
   process.execPath,
   [

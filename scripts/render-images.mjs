@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 
 import { launchChromium } from '../e2e/chromium.mjs';
 import { courseImages } from './course-images.mjs';
+import { programmeImages } from './programme-images.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'Assets', 'Images');
 const stroke = (d, color = '#000', width = 2) =>
@@ -161,6 +162,7 @@ export const images = {
       `<text x="175" y="188" font-family="Arial, sans-serif" font-size="16" text-anchor="middle" fill="#E35F14">Online Learning</text>`,
   ],
   ...courseImages,
+  ...programmeImages,
 };
 
 async function main() {

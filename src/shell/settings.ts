@@ -22,6 +22,8 @@ export interface Settings {
   EXPO_PUBLIC_FACEBOOK_APP_ID: string;
   /** Optional: a loopback address that serves both the user pool and the identity pool. */
   EXPO_PUBLIC_IDENTITY_ENDPOINT: string;
+  /** Optional: a loopback address of a checkout page that the web build frames (it has no provider form). */
+  EXPO_PUBLIC_CHECKOUT_URL: string;
 }
 
 const contentDomain = process.env.EXPO_PUBLIC_CONTENT_DOMAIN || 'd2kvt8ulp0cdn.cloudfront.net';
@@ -52,6 +54,7 @@ const built: Settings = {
   EXPO_PUBLIC_PAYMENT_KEY_ID: process.env.EXPO_PUBLIC_PAYMENT_KEY_ID || 'rzp_test_Kv7uLp0A1b2C3d',
   EXPO_PUBLIC_FACEBOOK_APP_ID: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID || '100000000000000',
   EXPO_PUBLIC_IDENTITY_ENDPOINT: process.env.EXPO_PUBLIC_IDENTITY_ENDPOINT || '',
+  EXPO_PUBLIC_CHECKOUT_URL: process.env.EXPO_PUBLIC_CHECKOUT_URL || '',
 };
 
 function pageSettings(): Partial<Settings> {

@@ -49,4 +49,9 @@ export const Images = {
   fullScreenHtml: require('./nuggetIcons/fullScreenHtml.png'),
   closeScreenHtml: require('./nuggetIcons/closeScreenHtml.png'),
   greenTick: require('./Objects/greentick.png'),
+  trackerFilledForm: require('./Objects/filledForm.png'),
+  trackerEmptyForm: require('./Objects/notfilledForm.png'),
+  trackerOrangeClock: require('./Objects/orangeClock.png'),
+  trackerGreyClock: require('./Objects/greyClock.png'),
+  trackerGreyTick: require('./Objects/greyTick.png'),
 };

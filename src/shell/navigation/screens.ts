@@ -32,6 +32,14 @@ import {
 import { Announcements, ViewAnnouncements } from '../../programmes/announcements/AnnouncementLists';
 import { ViewAllAnnouncements } from '../../programmes/announcements/ViewAllAnnouncements';
 import { ApplyApplication } from '../../programmes/application/ApplyApplication';
+import {
+  AcademicSchedule,
+  ApplyProgram,
+  Explore,
+  Feedback,
+  MyApplications,
+  ViewSyllabus,
+} from '../../programmes';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import type { HomeRoute, SignInRoute } from './routes';
 
@@ -69,6 +77,12 @@ export const homeScreens: Partial<Record<HomeRoute, ComponentType>> = {
   ViewAnnouncements,
   Announcements,
   ViewAllAnnouncements,
+  Explore,
+  MyApplications,
+  ApplyProgram,
+  ViewSyllabus,
+  AcademicSchedule,
+  Feedback,
 };
 
 export function homeScreen(route: HomeRoute): ComponentType {
