@@ -1,4 +1,5 @@
 // Steps the application-form journeys share: the way from the catalogue to the form, and filling its
+import { Buffer } from 'node:buffer';
 // steps as a learner would.
 import { accounts } from '../devserver/accounts.mjs';
 import { openApp, signIn, waitForHomeDrawer, waitForText } from './harness.mjs';

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { accounts } from '../devserver/accounts.mjs';
-import { assertBackendTraffic, startStack, visibleText, waitForText } from './harness.mjs';
+import { assertBackendTraffic, startStack, visibleText } from './harness.mjs';
 import {
   DOCUMENT_KEYS,
   TIMEOUT,
