@@ -1,6 +1,7 @@
 // Steps the application-form journeys share: the way from the catalogue to the form, and filling its
-import { Buffer } from 'node:buffer';
 // steps as a learner would.
+import { Buffer } from 'node:buffer';
+
 import { accounts } from '../devserver/accounts.mjs';
 import { openApp, signIn, waitForHomeDrawer, waitForText } from './harness.mjs';
 
