@@ -1,7 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { nextPickResult, pickNextDate, pickNextDocument } from '../../../platform/testing';
+import {
+  emitNetwork,
+  nextPickResult,
+  pickNextDate,
+  pickNextDocument,
+} from '../../../platform/testing';
 import {
   authRecord,
   currentRoute,
@@ -152,9 +157,48 @@ describe('opening', () => {
   });
 });
 
+describe('General Info', () => {
+  it('shows the signed-in address while saving the loaded one, and the permanent address as the present one', async () => {
+    const { applications } = await openForm({ pstatus: 1, applicationid: 'MBA-2026-1' }, (call) =>
+      call.body.action === 1
+        ? {
+            json: {
+              generalinfo: { ...general, Email: 'old@korvant.test', 'Present Address 1': '' },
+              education,
+            },
+          }
+        : { json: { status: 'Success' } },
+    );
+    await press('Prev');
+    await press('Prev');
+    expect(screen.getByTestId('Email')).toHaveTextContent('learner@korvant.test');
+    await pick('Permanent Same Address', 0);
+    expect(screen.getByTestId('Present Address 1').props.value).toBe('1 Ring Road');
+    await press('Save');
+    expect(applications()[1].body.appobj).toMatchObject({
+      Email: 'old@korvant.test',
+      'Date of Birth': '2020-01-01',
+      'Permanent Same Address': true,
+      'Present Address 1': '',
+    });
+  });
+
+  it('offline it shows the banner and goes on taking touches', async () => {
+    await openForm({});
+    emitNetwork({ isConnected: false, isInternetReachable: false });
+    await settle(2);
+    expect(screen.getByText('No internet connectivity')).toBeTruthy();
+    await press('Save');
+    expect(screen.getByText('Name cannot be empty')).toBeTruthy();
+  });
+});
+
 describe('a whole application outside the scheme', () => {
   it('checks, saves each section under one id, uploads, reviews and submits', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(1_767_225_600_700);
+    const logged = (['info', 'warn', 'error', 'log'] as const).map((level) =>
+      jest.spyOn(console, level),
+    );
     const { applications, backend } = await openForm({});
     await press('Save');
     expect(screen.getByText('Name cannot be empty')).toBeTruthy();
@@ -241,6 +285,11 @@ describe('a whole application outside the scheme', () => {
     expect(submitBody).not.toHaveProperty('appobj');
     expect(authRecord().pstatus).toBe(2);
     expect(currentRoute().name).toBe('ApplyProgram');
+    // The log names operations and outcomes, never what the learner entered.
+    const logText = JSON.stringify(logged.flatMap((spy) => spy.mock.calls));
+    expect(logText).toContain('accepted');
+    for (const entered of ['Ama', '201234567', 'Ring Road', 'Legon'])
+      expect(logText).not.toContain(entered);
   });
 });
 
