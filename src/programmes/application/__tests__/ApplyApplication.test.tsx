@@ -389,6 +389,8 @@ describe('an application under the scheme', () => {
       call.body.action === 1 ? load.promise : autoSave.promise,
     );
     expect(applications()).toHaveLength(1);
+    // The id the automatic save will carry is stored before that save goes out.
+    expect(authRecord().applicationid).toMatch(/^MBA-2026-\d+$/);
     // Released first, but its request is not even out yet.
     autoSave.release({ json: { status: 'Success' } });
     await settle();
