@@ -34,7 +34,14 @@ const dataDir = values.data ? resolve(values.data) : DEFAULT_DATA_DIR;
 
 if (values['reset-only']) {
   // Seeding needs the identity service, which needs an address: start on a free port and stop again.
-  const platform = await startPlatform({ port: 0, dataDir, fresh: true, quiet: true });
+  let platform;
+  try {
+    platform = await startPlatform({ port: 0, dataDir, fresh: true, quiet: true });
+  } catch (e) {
+    const err = /** @type {NodeJS.ErrnoException} */ (e);
+    console.error(err.code === 'EDATADIRLOCKED' ? `devserver: ${err.message}` : err);
+    process.exit(1);
+  }
   await platform.close();
   openDatabase(dataDir).close();
   console.log(`devserver: ${dataDir} reset to the seed`);
@@ -58,9 +65,10 @@ try {
   });
 } catch (e) {
   const err = /** @type {NodeJS.ErrnoException} */ (e);
-  console.error(
-    err.code === 'EADDRINUSE' ? `devserver: port ${port} is in use; pick another with --port` : err,
-  );
+  if (err.code === 'EADDRINUSE')
+    console.error(`devserver: port ${port} is in use; pick another with --port`);
+  else if (err.code === 'EDATADIRLOCKED') console.error(`devserver: ${err.message}`);
+  else console.error(err);
   process.exit(1);
 }
 console.log(`KORVANT local platform at ${platform.origin}`);

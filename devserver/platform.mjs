@@ -12,6 +12,7 @@ import { createStore } from './api/store.mjs';
 import { createContentHost } from './content/index.mjs';
 import { createUploadReceiver } from './upload.mjs';
 import { createWebHost } from './web.mjs';
+import { lockDataDir } from './lock.mjs';
 import { catalogue, isSeeded, reseed } from './seed/index.mjs';
 import { handleCheckout, listPayments } from './checkout.mjs';
 import { Buffer } from 'node:buffer';
@@ -26,13 +27,23 @@ import { Buffer } from 'node:buffer';
  * @property {() => number} now
  */
 
+/** Identity requests are a handful of short parameters. */
+const MAX_IDENTITY_BODY = 64 * 1024;
+
 /** @param {string | undefined} header */
 function parseCookies(header) {
   /** @type {Record<string, string>} */
   const out = {};
   for (const part of (header ?? '').split(';')) {
     const i = part.indexOf('=');
-    if (i > 0) out[part.slice(0, i).trim()] = decodeURIComponent(part.slice(i + 1).trim());
+    if (i <= 0) continue;
+    const value = part.slice(i + 1).trim();
+    // A cookie that is not percent-encoding is taken as it stands; the content check then refuses it.
+    try {
+      out[part.slice(0, i).trim()] = decodeURIComponent(value);
+    } catch {
+      out[part.slice(0, i).trim()] = value;
+    }
   }
   return out;
 }
@@ -203,8 +214,9 @@ export async function createPlatform({
     const target = String(req.headers['x-amz-target']);
     try {
       let body;
+      const raw = await readBody(req, MAX_IDENTITY_BODY);
       try {
-        body = parseJson(await readBody(req));
+        body = parseJson(raw);
       } catch (e) {
         throw new ServiceError('SerializationException', /** @type {Error} */ (e).message);
       }
@@ -302,11 +314,15 @@ export async function createPlatform({
   const origin = `http://127.0.0.1:${address.port}`;
   const settings = settingsFor(origin);
 
-  // Opened (and, when fresh, wiped) only once the port is ours: a busy port leaves the data alone.
+  // Opened (and, when fresh, wiped) only once the port and the data folder are ours: a busy port or a
+  // folder another instance serves leaves the data alone.
+  let lock;
   let db;
   try {
+    lock = lockDataDir(dataDir);
     db = openDatabase(dataDir, { fresh });
   } catch (e) {
+    lock?.release();
     server.close();
     throw e;
   }
@@ -329,6 +345,7 @@ export async function createPlatform({
   } catch (e) {
     server.close();
     db.close();
+    lock.release();
     throw e;
   }
 
@@ -338,6 +355,7 @@ export async function createPlatform({
       server.closeAllConnections();
     });
     db.close();
+    lock.release();
   }
 
   return { origin, settings, close, services };

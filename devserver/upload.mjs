@@ -1,6 +1,7 @@
 // The receiving end of presigned upload addresses: one PUT per address, of the announced media type.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { pathInside } from './lib/paths.mjs';
 import { HttpError, readBody, sendJson } from './lib/http.mjs';
 
 const UPLOAD_TTL_MS = 15 * 60 * 1000;
@@ -11,6 +12,8 @@ const MAX_UPLOAD = 20 * 1024 * 1024;
  */
 export function createUploadReceiver({ db, dataDir, now }) {
   const dir = join(dataDir, 'uploads');
+  /** @type {Set<string>} */
+  const inFlight = new Set();
 
   /**
    * @param {import('node:http').IncomingMessage} req
@@ -39,18 +42,41 @@ export function createUploadReceiver({ db, dataDir, now }) {
         'WrongContentType',
         `Content-Type must be ${row.filetype}, not ${type || '(none)'}`,
       );
-    const bytes = await readBody(req, MAX_UPLOAD);
-    if (bytes.length === 0) throw new HttpError(400, 'EmptyUpload', 'The upload has no bytes');
-    // Claim the address before writing so that two racing PUTs cannot both succeed.
-    const claimed = db
-      .prepare('UPDATE uploads SET stored = ?, size = ? WHERE token = ? AND stored IS NULL')
-      .run(now(), bytes.length, token);
-    if (claimed.changes !== 1)
-      throw new HttpError(409, 'AlreadyUploaded', 'This upload address has been used');
-    const target = join(dir, row.eid, row.kind);
-    mkdirSync(target, { recursive: true });
-    writeFileSync(join(target, row.filename), bytes);
-    sendJson(res, 200, { stored: row.filename, size: bytes.length });
+    let target;
+    try {
+      target = pathInside(dir, row.eid, row.kind, row.filename);
+    } catch {
+      throw new HttpError(400, 'UnstorableName', 'The announced file name cannot be stored');
+    }
+    // One PUT at a time per address (the data folder's lock makes this process the only writer).
+    if (inFlight.has(token))
+      throw new HttpError(409, 'AlreadyUploaded', 'This upload address is being used');
+    inFlight.add(token);
+    try {
+      const bytes = await readBody(req, MAX_UPLOAD);
+      if (bytes.length === 0) throw new HttpError(400, 'EmptyUpload', 'The upload has no bytes');
+      // The file is complete on disk before the upload counts as stored.
+      const draft = pathInside(dir, `.${token}.part`);
+      try {
+        mkdirSync(dirname(target), { recursive: true });
+        writeFileSync(draft, bytes);
+        renameSync(draft, target);
+      } catch (e) {
+        rmSync(draft, { force: true });
+        const code = /** @type {NodeJS.ErrnoException} */ (e).code;
+        if (code === 'ENAMETOOLONG' || code === 'EINVAL' || code === 'EILSEQ')
+          throw new HttpError(400, 'UnstorableName', 'The announced file name cannot be stored');
+        throw e;
+      }
+      db.prepare('UPDATE uploads SET stored = ?, size = ? WHERE token = ? AND stored IS NULL').run(
+        now(),
+        bytes.length,
+        token,
+      );
+      sendJson(res, 200, { stored: row.filename, size: bytes.length });
+    } finally {
+      inFlight.delete(token);
+    }
   }
 
   const list = () =>

@@ -29,14 +29,7 @@ async function until(check, what, timeout = TIMEOUT) {
 }
 
 /** A backend operation posted straight to the stand-in, as the learner's phone would. */
-async function backend(stack, path, body) {
-  const response = await fetch(`${stack.origin}/KORVANT-Prod${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return response.json();
-}
+const backend = (stack, path, body) => stack.backend(path, body);
 
 function courseRequest(tid) {
   return {

@@ -8,6 +8,7 @@ import { after } from 'node:test';
 
 import { ORGS } from '../devserver/config.mjs';
 import { startPlatform } from '../devserver/index.mjs';
+import { signedInLearner } from '../devserver/test/helpers.mjs';
 import { buildWeb as buildWebExport, ROOT } from '../scripts/build-web.mjs';
 import { launchChromium } from './chromium.mjs';
 
@@ -54,6 +55,7 @@ export function buildWeb() {
  * A platform stand-in on a free loopback port with a new, freshly seeded database in a temporary
  * directory, serving the web export at its origin.
  * @returns {Promise<{ origin: string, settings: Record<string, string>, accounts: object,
+ *   backend: (path: string, body: unknown, account?: { username: string, password: string }) => Promise<any>,
  *   outbox: () => Promise<any>, close: () => Promise<void> }>}
  */
 export async function startStack({ webRoot = buildWeb(), quiet = true } = {}) {
@@ -65,6 +67,8 @@ export async function startStack({ webRoot = buildWeb(), quiet = true } = {}) {
     rmSync(dataDir, { recursive: true, force: true });
     throw error;
   }
+  /** Signed-in learners for `backend`, by user name. */
+  const sessions = new Map();
   const close = track(async () => {
     await platform.close();
     rmSync(dataDir, { recursive: true, force: true });
@@ -73,6 +77,18 @@ export async function startStack({ webRoot = buildWeb(), quiet = true } = {}) {
     origin: platform.origin,
     settings: platform.settings,
     accounts: platform.accounts,
+    /**
+     * A backend call straight to the stand-in as a signed-in learner's phone makes it: the ID token
+     * where the operation takes it, else signed with the learner's identity credentials.
+     * @param {string} path @param {unknown} body
+     * @param {{ username: string, password: string }} [account] the seeded learner by default
+     */
+    async backend(path, body, account = platform.accounts.learner) {
+      if (!sessions.has(account.username))
+        sessions.set(account.username, signedInLearner(platform.origin, account));
+      const reply = await (await sessions.get(account.username)).call(path, body);
+      return reply.body;
+    },
     /** The e-mails the identity service has "sent" (codes for sign-up and password reset). */
     async outbox() {
       const response = await fetch(`${platform.origin}/_local/outbox`);

@@ -13,7 +13,8 @@ const clock = (color) =>
   `<circle cx="12" cy="12" r="9" fill="none" stroke="${color}" stroke-width="2"/>` +
   stroke('M12 7 V12 L15.5 14', color);
 const tick = (color) =>
-  `<circle cx="12" cy="12" r="10" fill="${color}"/>` + stroke('M7 12.5 L10.5 16 L17 8.5', '#fff', 2.5);
+  `<circle cx="12" cy="12" r="10" fill="${color}"/>` +
+  stroke('M7 12.5 L10.5 16 L17 8.5', '#fff', 2.5);
 
 export const programmeImages = {
   'Objects/filledForm': [24, 24, form(green, true)],

@@ -44,13 +44,21 @@ async function freePort() {
   throw new Error(`No free port from ${firstPort} to ${firstPort + 19}`);
 }
 
-const platform = await startPlatform({
-  port: await freePort(),
-  dataDir: DEFAULT_DATA_DIR,
-  fresh: values.reset,
-  webRoot,
-  quiet: true,
-});
+let platform;
+try {
+  platform = await startPlatform({
+    port: await freePort(),
+    dataDir: DEFAULT_DATA_DIR,
+    fresh: values.reset,
+    webRoot,
+    quiet: true,
+  });
+} catch (error) {
+  // Another instance serves this data folder: it is left alone, and this one stops.
+  if (error.code !== 'EDATADIRLOCKED') throw error;
+  console.error(`npm start: ${error.message}`);
+  process.exit(1);
+}
 console.log(`\nkorvant_ulp is running at ${platform.origin}/`);
 console.log(`  data        ${DEFAULT_DATA_DIR}${values.reset ? ' (reseeded)' : ''}`);
 console.log(`  e-mails     ${platform.origin}/_local/outbox (codes the identity service "sends")`);

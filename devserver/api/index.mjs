@@ -27,6 +27,8 @@ import { readdirSync } from 'node:fs';
  * @property {string | null} [eidField]  the body field naming the learner (default "eid" when declared)
  * @property {boolean} [anyOrg]          the body's oid may name another organisation
  * @property {boolean} [withoutOrg]      the body carries no oid (it may be `{}`); the stage names the organisation
+ * @property {boolean} [beforeSignIn]    the app calls it before anyone signs in: served unsigned or to guests
+ * @property {number} [maxText]          the longest text any body field may hold (default MAX_TEXT)
  * @property {(ctx: OperationContext) => unknown} handle
  */
 
@@ -80,6 +82,11 @@ const opModules = readdirSync(opsDir)
 const OPERATIONS = (
   await Promise.all(opModules.map((name) => import(new URL(name, opsDir).href)))
 ).flatMap((m) => m.default);
+
+/** Free-form texts are stored as sent; longer ones are refused rather than kept. */
+export const MAX_TEXT = 10_000;
+/** JSON bodies of the API are small records; the file itself goes through a presigned upload. */
+export const MAX_API_BODY = 1024 * 1024;
 
 /** @type {Map<string, Operation>} */
 const byPath = new Map();
@@ -137,6 +144,40 @@ function checkFields(body, fields, required) {
     if (!hasForm(body[name], type))
       throw new HttpError(400, 'InvalidField', `The field "${name}" must be ${FORM_NAMES[type]}`);
   }
+}
+
+/**
+ * Refuses any text in the body (keys and values) longer than the limit, nested ones included, so no
+ * field can smuggle a large document into the store.
+ * @param {unknown} value
+ * @param {number} limit
+ * @param {string} where
+ */
+function checkTextSizes(value, limit, where) {
+  if (typeof value === 'string') {
+    if (value.length > limit)
+      throw new HttpError(
+        400,
+        'FieldTooLong',
+        `${where || 'A field'} holds ${value.length} characters; at most ${limit} are kept`,
+      );
+    return;
+  }
+  if (value === null || typeof value !== 'object') return;
+  for (const [key, inner] of Object.entries(value)) {
+    if (key.length > limit)
+      throw new HttpError(400, 'FieldTooLong', `A field name holds more than ${limit} characters`);
+    checkTextSizes(inner, limit, where ? `${where}.${key}` : `"${key}"`);
+  }
+}
+
+/**
+ * The field naming the learner whose data the call reads or writes, or null when the body names none.
+ * @param {Operation} op
+ */
+export function learnerField(op) {
+  if (op.eidField !== undefined) return op.eidField;
+  return op.fields?.eid || op.optional?.eid ? 'eid' : null;
 }
 
 /**
@@ -259,7 +300,7 @@ export function createApi(platform) {
         `The body is sent as application/json, not ${contentType || '(no Content-Type)'}`,
       );
     }
-    const raw = await readBody(req);
+    const raw = await readBody(req, MAX_API_BODY);
     const parsed = parseJson(raw);
     if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
       throw new HttpError(400, 'InvalidBody', 'The body must be a JSON object');
@@ -267,6 +308,22 @@ export function createApi(platform) {
     const body = /** @type {Record<string, any>} */ (parsed);
     const rule = typeof op.token === 'function' ? op.token(body) : op.token;
     const caller = await identifyCaller(req, raw, rule);
+    // Without the ID token, only the signature says who calls: every call after sign-in must be signed
+    // by a signed-in learner's credentials, never a guest's or nobody's.
+    if (caller.kind !== 'token' && !op.beforeSignIn) {
+      if (caller.kind === 'anonymous')
+        throw new HttpError(
+          401,
+          'SignatureRequired',
+          `${path} is signed (SigV4) with the signed-in learner's identity credentials`,
+        );
+      if (!caller.username)
+        throw new HttpError(
+          403,
+          'SignInRequired',
+          `${path} is not served to guest credentials; sign in first`,
+        );
+    }
     if (op.withoutOrg) {
       if (body.oid !== undefined && body.oid !== oid)
         throw new HttpError(
@@ -283,16 +340,18 @@ export function createApi(platform) {
         `oid "${body.oid}" does not belong to this API (${oid})`,
       );
     }
-    checkFields(body, op.fields ?? {}, true);
-    checkFields(body, op.optional ?? {}, false);
-    const eidField = op.eidField === undefined ? (op.fields?.eid ? 'eid' : null) : op.eidField;
-    if (eidField && caller.username && body[eidField] !== caller.username) {
+    // Who calls is settled before what the body holds: a call for another learner learns nothing more.
+    const eidField = learnerField(op);
+    const named = eidField ? body[eidField] : undefined;
+    if (eidField && caller.username && named !== caller.username)
       throw new HttpError(
         403,
         'WrongLearner',
-        `"${eidField}" names ${body[eidField]}, but the caller is ${caller.username}`,
+        `"${eidField}" names ${typeof named === 'string' ? named : 'nobody'}, but the caller is ${caller.username}`,
       );
-    }
+    checkFields(body, op.fields ?? {}, true);
+    checkFields(body, op.optional ?? {}, false);
+    checkTextSizes(body, op.maxText ?? MAX_TEXT, '');
     const value = await op.handle({
       body,
       oid,

@@ -1,14 +1,19 @@
 // The identity service: a user pool and an identity pool on the hosted service's JSON 1.1 wire protocol.
+// This module is the user pool and the one entry point; the identity pool is in identityPool.mjs.
 // The user pool is cognito-local used as a library (its data store, token generator and most operations);
 // this module adds what the unchanged client library needs on top of it and fixes the places where
 // cognito-local answers differently from the hosted service.
 import { createRequire } from 'node:module';
 import { randomBytes, randomInt, randomUUID } from 'node:crypto';
 import { join } from 'node:path';
-import { REGION, USER_POOL_CLIENT_ID, USER_POOL_ID, IDENTITY_POOL_ID } from '../config.mjs';
+import { REGION, USER_POOL_CLIENT_ID, USER_POOL_ID } from '../config.mjs';
 import { checkProof, startHandshake } from './srp.mjs';
 import { passwordProblem, policyMessage } from './policy.mjs';
-import { TokenError, verifyPoolToken } from './tokens.mjs';
+import { verifyPoolToken } from './tokens.mjs';
+import { AtomicDataStoreFactory } from './poolStore.mjs';
+import { segmentProblem } from '../lib/paths.mjs';
+import { createIdentityPool } from './identityPool.mjs';
+import { ServiceError } from './errors.mjs';
 
 // cognito-local has no exports map; these deep paths are pinned by the exact version in package.json
 // and covered by the smoke test.
@@ -18,34 +23,23 @@ const {
   UserPoolServiceFactoryImpl,
   attributeValue,
 } = require('cognito-local/lib/services/userPoolService');
-const { StormDBDataStoreFactory } = require('cognito-local/lib/services/dataStore/stormDb');
 const { JwtTokenGenerator } = require('cognito-local/lib/services/tokenGenerator');
 const { MessagesService } = require('cognito-local/lib/services/messages');
 const { Targets } = require('cognito-local/lib/targets/targets');
-const { CognitoError, UnsupportedError } = require('cognito-local/lib/errors');
+const { CognitoError } = require('cognito-local/lib/errors');
 
 const POOL_NAME = USER_POOL_ID.split('_')[1];
-const LOGIN_KEY = `cognito-idp.${REGION}.amazonaws.com/${USER_POOL_ID}`;
 const CHALLENGE_TTL_MS = 5 * 60 * 1000;
 const RESET_CODE_TTL_MS = 60 * 60 * 1000;
-const CREDENTIALS_TTL_S = 60 * 60;
 const MAX_CODE_REQUESTS = 5;
 const CODE_REQUEST_WINDOW_MS = 15 * 60 * 1000;
 const MAX_CODE_ATTEMPTS = 5;
+// The hosted pool's own limits on what a sign-up may store.
+const MAX_USERNAME = 128;
+const MAX_ATTRIBUTES = 50;
+const MAX_ATTRIBUTE_VALUE = 2048;
 
-/** An error on the wire: HTTP 400 with `__type` and `message`, as the hosted service sends it. */
-export class ServiceError extends Error {
-  /**
-   * @param {string} type
-   * @param {string} message
-   * @param {number} [status]
-   */
-  constructor(type, message, status = 400) {
-    super(message);
-    this.type = type;
-    this.status = status;
-  }
-}
+export { ServiceError };
 
 const incorrect = () =>
   new ServiceError('NotAuthorizedException', 'Incorrect username or password.');
@@ -96,7 +90,7 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
   };
   const messages = new MessagesService(triggers, { deliver: async () => {} });
   const storeDir = join(dataDir, 'identity');
-  const storeFactory = new StormDBDataStoreFactory(storeDir);
+  const storeFactory = new AtomicDataStoreFactory(storeDir);
   const cognito = await new CognitoServiceFactoryImpl(
     storeDir,
     storeFactory,
@@ -403,6 +397,14 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
         'InvalidParameterException',
         "1 validation error detected: Value at 'username' failed to satisfy constraint: Member must not be null",
       );
+    // The user name names the learner's folders (uploads), so it must be one plain path segment.
+    const nameProblem =
+      username.length > MAX_USERNAME ? 'it is too long' : segmentProblem(username);
+    if (nameProblem)
+      throw new ServiceError(
+        'InvalidParameterException',
+        `1 validation error detected: Value at 'username' failed to satisfy constraint: ${nameProblem}`,
+      );
     const problem = passwordProblem(req.Password);
     if (problem)
       throw new ServiceError('InvalidPasswordException', policyMessage('signup', problem));
@@ -412,6 +414,15 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
       (/** @type {{ Name: unknown, Value: unknown }} */ a) =>
         typeof a?.Name === 'string' && typeof a.Value === 'string' && a.Name !== 'sub',
     );
+    if (attributes.length > MAX_ATTRIBUTES)
+      throw new ServiceError('InvalidParameterException', 'Too many user attributes.');
+    for (const a of attributes) {
+      if (a.Name.length > 32 || a.Value.length > MAX_ATTRIBUTE_VALUE)
+        throw new ServiceError(
+          'InvalidParameterException',
+          `1 validation error detected: Value at 'userAttributes' failed to satisfy constraint: Member must have length less than or equal to ${MAX_ATTRIBUTE_VALUE}`,
+        );
+    }
     const sub = randomUUID();
     const user = {
       Username: username,
@@ -438,7 +449,7 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
   }
 
   /**
-   * Confirms a sign-up by its code; shared by the API operation and the e-mailed link.
+   * Confirms a sign-up by its code: what the e-mailed link does.
    * @param {unknown} username
    * @param {unknown} code
    */
@@ -474,26 +485,6 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
       UserLastModifiedDate: clock.get(),
     });
     return {};
-  }
-
-  /** @param {any} req */
-  async function resendConfirmationCode(req) {
-    checkClient(req.ClientId);
-    const user = await getUser(req.Username);
-    if (!user) throw notFound();
-    if (user.UserStatus !== 'UNCONFIRMED')
-      throw new ServiceError('InvalidParameterException', 'User is already confirmed.');
-    countCodeRequest(user.Username);
-    const code = mailSignUpCode(user);
-    await pool.saveUser(ctx, { ...user, ConfirmationCode: code });
-    const email = attributeValue('email', user.Attributes) ?? user.Username;
-    return {
-      CodeDeliveryDetails: {
-        AttributeName: 'email',
-        DeliveryMedium: 'EMAIL',
-        Destination: maskEmail(email),
-      },
-    };
   }
 
   /** @param {string} username */
@@ -624,20 +615,6 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
   }
 
   /** @param {any} req */
-  async function changePassword(req) {
-    const user = await userForAccessToken(req.AccessToken);
-    if (user.Password !== req.PreviousPassword) throw incorrect();
-    const problem = passwordProblem(req.ProposedPassword);
-    if (problem) throw new ServiceError('InvalidPasswordException', policyMessage('set', problem));
-    await pool.saveUser(ctx, {
-      ...user,
-      Password: req.ProposedPassword,
-      UserLastModifiedDate: clock.get(),
-    });
-    return {};
-  }
-
-  /** @param {any} req */
   async function getUserOp(req) {
     const user = await userForAccessToken(req.AccessToken);
     return {
@@ -648,118 +625,7 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
     };
   }
 
-  // ---- identity pool ----
-
-  /**
-   * @param {unknown} logins
-   * @returns {Promise<Record<string, any> | null>} the ID token's claims, or null for a guest
-   */
-  async function loginClaims(logins) {
-    if (logins == null || (typeof logins === 'object' && Object.keys(logins).length === 0))
-      return null;
-    const token = /** @type {Record<string, unknown>} */ (logins)[LOGIN_KEY];
-    if (typeof token !== 'string') {
-      throw new ServiceError(
-        'NotAuthorizedException',
-        `Invalid login token. Not a valid provider: expected ${LOGIN_KEY}`,
-      );
-    }
-    try {
-      return await verifyPoolToken(token, {
-        issuer,
-        clientId: USER_POOL_CLIENT_ID,
-        use: 'id',
-        now,
-      });
-    } catch (e) {
-      const reason = e instanceof TokenError ? e.message : 'invalid';
-      throw new ServiceError('NotAuthorizedException', `Invalid login token. ${reason}`);
-    }
-  }
-
-  /** @param {unknown} poolId */
-  function checkIdentityPool(poolId) {
-    if (poolId !== undefined && poolId !== IDENTITY_POOL_ID) {
-      throw new ServiceError(
-        'ResourceNotFoundException',
-        `IdentityPool '${text(poolId)}' not found.`,
-      );
-    }
-  }
-
-  /** @param {any} req */
-  async function getId(req) {
-    if (req.IdentityPoolId === undefined)
-      throw new ServiceError('InvalidParameterException', 'IdentityPoolId is required');
-    checkIdentityPool(req.IdentityPoolId);
-    const claims = await loginClaims(req.Logins);
-    if (!claims) {
-      const id = `${REGION}:${randomUUID()}`;
-      db.prepare(
-        'INSERT INTO identities (identity_id, sub, username, created) VALUES (?, NULL, NULL, ?)',
-      ).run(id, now());
-      return { IdentityId: id };
-    }
-    return { IdentityId: identityForClaims(claims) };
-  }
-
-  /** @param {Record<string, any>} claims */
-  function identityForClaims(claims) {
-    const row = /** @type {{ identity_id: string } | undefined} */ (
-      db.prepare('SELECT identity_id FROM identities WHERE sub = ?').get(claims.sub)
-    );
-    if (row) return row.identity_id;
-    const id = `${REGION}:${randomUUID()}`;
-    db.prepare(
-      'INSERT INTO identities (identity_id, sub, username, created) VALUES (?, ?, ?, ?)',
-    ).run(id, claims.sub, claims['cognito:username'], now());
-    return id;
-  }
-
-  /** @param {any} req */
-  async function getCredentialsForIdentity(req) {
-    const row = /** @type {{ identity_id: string, sub: string | null } | undefined} */ (
-      db
-        .prepare('SELECT identity_id, sub FROM identities WHERE identity_id = ?')
-        .get(text(req.IdentityId))
-    );
-    if (!row)
-      throw new ServiceError(
-        'ResourceNotFoundException',
-        `Identity '${text(req.IdentityId)}' not found.`,
-      );
-    const claims = await loginClaims(req.Logins);
-    let identityId = row.identity_id;
-    if (claims) {
-      if (row.sub && row.sub !== claims.sub)
-        throw new ServiceError(
-          'NotAuthorizedException',
-          'Invalid login token. Token does not belong to this identity.',
-        );
-      identityId = identityForClaims(claims);
-    } else if (row.sub) {
-      throw new ServiceError(
-        'NotAuthorizedException',
-        'Invalid login token. Logins are required for an authenticated identity.',
-      );
-    }
-    const credentials = {
-      AccessKeyId: `ASIA${randomBytes(8).toString('hex').toUpperCase()}`,
-      SecretKey: randomBytes(30).toString('base64'),
-      SessionToken: randomBytes(96).toString('base64'),
-      Expiration: Math.floor(now() / 1000) + CREDENTIALS_TTL_S,
-    };
-    db.prepare(
-      'INSERT INTO credentials (access_key, secret, session_token, identity_id, expiration) VALUES (?, ?, ?, ?, ?)',
-    ).run(
-      credentials.AccessKeyId,
-      credentials.SecretKey,
-      credentials.SessionToken,
-      identityId,
-      credentials.Expiration,
-    );
-    return { IdentityId: identityId, Credentials: credentials };
-  }
+  const identityPool = createIdentityPool({ db, now, issuer });
 
   /** @type {Record<string, (req: any) => Promise<unknown>>} */
   const userPoolOps = {
@@ -769,21 +635,15 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
       checkClient(req.ClientId);
       return refresh(req.RefreshToken);
     },
+    // What the app calls, and nothing else; the e-mailed link confirms a sign-up (/_local/confirm).
     SignUp: signUp,
-    ConfirmSignUp: async (req) => {
-      checkClient(req.ClientId);
-      return confirmSignUp(req.Username, req.ConfirmationCode);
-    },
-    ResendConfirmationCode: resendConfirmationCode,
     ForgotPassword: forgotPassword,
     ConfirmForgotPassword: confirmForgotPassword,
     GlobalSignOut: globalSignOut,
     RevokeToken: revokeToken,
-    ChangePassword: changePassword,
     GetUser: getUserOp,
   };
-  /** @type {Record<string, (req: any) => Promise<unknown>>} */
-  const identityPoolOps = { GetId: getId, GetCredentialsForIdentity: getCredentialsForIdentity };
+  const identityPoolOps = identityPool.ops;
 
   /**
    * Runs one operation named by the X-Amz-Target header.
@@ -804,20 +664,15 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
     }
     const own = userPoolOps[op];
     if (own) return own(req);
-    // Everything else (the Admin* operations used for seeding and tests) is cognito-local's own.
-    const delegated = /** @type {Record<string, any>} */ (Targets)[op];
-    if (!delegated) throw new ServiceError('UnknownOperationException', `Unknown operation ${op}`);
-    try {
-      return await delegated(services)(ctx, req);
-    } catch (e) {
-      if (e instanceof CognitoError) throw new ServiceError(/** @type {any} */ (e).code, e.message);
-      if (e instanceof UnsupportedError)
-        throw new ServiceError('InvalidParameterException', `Not supported locally: ${e.message}`);
-      // cognito-local trusts its input; a malformed request surfaces as a TypeError there.
-      if (e instanceof TypeError)
-        throw new ServiceError('InvalidParameterException', `Malformed request: ${e.message}`);
-      throw e;
-    }
+    // Only what the app calls is served. The administrator operations need the pool owner's signed
+    // credentials, which this platform never hands out; the demo seed writes the pool directly.
+    if (op?.startsWith('Admin'))
+      throw new ServiceError(
+        'AccessDeniedException',
+        `${op} needs the pool administrator's credentials`,
+        403,
+      );
+    throw new ServiceError('UnknownOperationException', `Unknown operation ${op}`);
   }
 
   /**
@@ -852,24 +707,12 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
   const verifyIdToken = (idToken) =>
     verifyPoolToken(idToken, { issuer, clientId: USER_POOL_CLIENT_ID, use: 'id', now });
 
-  /** @param {string} accessKey */
-  function credentialsFor(accessKey) {
-    return /** @type {{ secret: string, session_token: string, identity_id: string, expiration: number, sub: string | null, username: string | null } | undefined} */ (
-      db
-        .prepare(
-          `SELECT c.secret, c.session_token, c.identity_id, c.expiration, i.sub, i.username
-           FROM credentials c JOIN identities i ON i.identity_id = c.identity_id WHERE c.access_key = ?`,
-        )
-        .get(accessKey)
-    );
-  }
-
   return {
     handle,
     confirmSignUp,
     seedUser,
     verifyIdToken,
-    credentialsFor,
+    credentialsFor: identityPool.credentialsFor,
     issuer,
     outbox: () =>
       db

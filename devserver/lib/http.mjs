@@ -27,11 +27,22 @@ export function readBody(req, limit = MAX_BODY) {
   return new Promise((resolve, reject) => {
     const chunks = [];
     let size = 0;
+    const tooLarge = () =>
+      new HttpError(413, 'PayloadTooLarge', `Request body larger than ${limit} bytes`);
+    // A declared length over the limit is refused before reading a byte of it.
+    if (Number(req.headers['content-length']) > limit) {
+      reject(tooLarge());
+      return;
+    }
+    let refused = false;
     req.on('data', (chunk) => {
+      if (refused) return;
       size += chunk.length;
       if (size > limit) {
-        reject(new HttpError(413, 'PayloadTooLarge', `Request body larger than ${limit} bytes`));
-        req.destroy();
+        // The rest is read and dropped (not kept), so the client gets the 413 instead of a reset.
+        refused = true;
+        chunks.length = 0;
+        reject(tooLarge());
         return;
       }
       chunks.push(chunk);
@@ -39,6 +50,34 @@ export function readBody(req, limit = MAX_BODY) {
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+/** No record of the platform nests this deep; deeper bodies would only exhaust the parser's stack. */
+export const MAX_NESTING = 64;
+
+/**
+ * How deep objects and lists nest in a JSON text, counted outside strings (stops once past the limit).
+ * @param {string} text
+ */
+function nestingDepth(text) {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x7b || c === 0x5b) {
+      depth++;
+      if (depth > deepest) {
+        deepest = depth;
+        if (deepest > MAX_NESTING) return deepest;
+      }
+    } else if (c === 0x7d || c === 0x5d) depth--;
+  }
+  return deepest;
 }
 
 /**
@@ -49,6 +88,12 @@ export function parseJson(raw) {
   const text = raw.toString('utf8');
   if (text.trim() === '')
     throw new HttpError(400, 'InvalidJson', 'The request body is empty; a JSON object is expected');
+  if (nestingDepth(text) > MAX_NESTING)
+    throw new HttpError(
+      400,
+      'TooDeeplyNested',
+      `The request body nests objects and lists deeper than ${MAX_NESTING} levels`,
+    );
   try {
     return JSON.parse(text);
   } catch (e) {

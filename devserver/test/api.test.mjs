@@ -3,8 +3,16 @@ import assert from 'node:assert/strict';
 import { SignatureV4 } from '@smithy/signature-v4';
 import { Sha256 } from '@aws-crypto/sha256-js';
 import { accounts } from '../accounts.mjs';
-import { operations } from '../api/index.mjs';
-import { courseRequest, credentialsFor, freshPlatform, idTokenFor, post } from './helpers.mjs';
+import { MAX_API_BODY, MAX_TEXT, learnerField, operations } from '../api/index.mjs';
+import {
+  courseRequest,
+  credentialsFor,
+  freshPlatform,
+  idTokenFor,
+  post,
+  signedInLearner,
+  signedPost,
+} from './helpers.mjs';
 
 const { learner, visitor } = accounts;
 const C101 = courseRequest('C101');
@@ -14,10 +22,21 @@ let clock = Date.now();
 let p;
 /** @type {string} */
 let learnerToken;
+/** @typedef {Awaited<ReturnType<typeof signedInLearner>>} Session */
+/** @type {Session} */
+let asLearner;
+/** @type {Session} */
+let asNewcomer;
+/** @type {Session} */
+let asVisitor;
 
 before(async () => {
   p = await freshPlatform({ now: () => clock });
-  learnerToken = (await idTokenFor(p.origin, learner.username, learner.password)).IdToken;
+  const now = () => clock;
+  asLearner = await signedInLearner(p.origin, learner, { now });
+  asNewcomer = await signedInLearner(p.origin, accounts.newcomer, { now });
+  asVisitor = await signedInLearner(p.origin, visitor, { now });
+  learnerToken = asLearner.idToken;
 });
 after(() => p.stop());
 
@@ -109,7 +128,7 @@ describe('credentials on backend calls', () => {
       { oid: 'KORVANT', eid: learner.username },
       { Authorization: learnerToken },
     );
-    const without = await post(p.origin, '/getUserTotalProgress', {
+    const without = await asLearner.call('/getUserTotalProgress', {
       oid: 'KORVANT',
       eid: learner.username,
     });
@@ -158,7 +177,76 @@ describe('credentials on backend calls', () => {
   });
 });
 
+describe('who may call without the ID token', () => {
+  /** Identity-pool credentials of a guest: an identity without a sign-in. */
+  async function guestCredentials() {
+    const { amz } = await import('./helpers.mjs');
+    const id = await amz(p.origin, 'AWSCognitoIdentityService.GetId', {
+      IdentityPoolId: p.settings.EXPO_PUBLIC_IDENTITY_POOL_ID,
+    });
+    const creds = await amz(p.origin, 'AWSCognitoIdentityService.GetCredentialsForIdentity', {
+      IdentityId: id.body.IdentityId,
+    });
+    return creds.body.Credentials;
+  }
+  const plausible = {
+    ...C101,
+    quizid: 'QS101',
+    obid: 'QS101',
+    objid: 'QS101',
+    rtype: 'get',
+    eventtype: 'Topic Subscribed',
+    email: learner.username,
+  };
+
+  test('every token-less operation refuses unsigned and guest calls, and another learner', async () => {
+    const guest = await guestCredentials();
+    const tokenLess = operations().filter((op) => {
+      const rule = typeof op.token === 'function' ? op.token(plausible) : op.token;
+      return rule !== 'required' && !op.beforeSignIn;
+    });
+    assert.ok(tokenLess.length >= 8);
+    for (const op of tokenLess) {
+      const unsigned = await post(p.origin, op.path, plausible);
+      assert.equal(unsigned.status, 401, `${op.path} unsigned`);
+      assert.equal(unsigned.body.error, 'SignatureRequired', op.path);
+      const asGuest = await signedPost(p.origin, op.path, plausible, guest, { now: clock });
+      assert.equal(asGuest.status, 403, `${op.path} as a guest`);
+      assert.equal(asGuest.body.error, 'SignInRequired', op.path);
+      const field = learnerField(op);
+      if (field) {
+        const other = await asVisitor.call(op.path, plausible);
+        assert.equal(other.status, 403, `${op.path} signed by another learner`);
+        assert.equal(other.body.error, 'WrongLearner', op.path);
+      }
+    }
+  });
+
+  test('the organisation lookup before sign-in stays open, signed by a guest or not at all', async () => {
+    const guest = await guestCredentials();
+    const body = { oid: 'KORVANT' };
+    assert.equal((await post(p.origin, '/getOrgDetails', body)).body.oid, 'KORVANT');
+    const signed = await signedPost(p.origin, '/getOrgDetails', body, guest, { now: clock });
+    assert.equal(signed.body.oid, 'KORVANT');
+  });
+});
+
 describe('malformed requests get a clear JSON refusal', () => {
+  test('a body over the limit gets 413, not a reset connection', async () => {
+    const big = JSON.stringify({ oid: 'KORVANT', quizid: 'QS101', pad: 'x'.repeat(MAX_API_BODY) });
+    const reply = await post(p.origin, '/getQuiz', big);
+    assert.equal(reply.status, 413);
+    assert.equal(reply.body.error, 'PayloadTooLarge');
+    // Without a declared length the server reads on until the limit and still answers.
+    const res = await fetch(`${p.origin}/KORVANT-Prod/getQuiz`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: new Blob([big]).stream(),
+      duplex: 'half',
+    });
+    assert.equal(res.status, 413);
+  });
+
   test('table of bad requests', async () => {
     const cases = [
       {
@@ -245,12 +333,32 @@ describe('malformed requests get a clear JSON refusal', () => {
         name: 'not enrolled',
         path: '/getCourse',
         body: { ...C101, eid: visitor.username },
+        as: asVisitor,
         status: 403,
         error: 'NotEnrolled',
       },
+      {
+        name: 'nested past the limit',
+        path: '/getQuiz',
+        body: `{"oid":"KORVANT","quizid":"QS101","x":${'['.repeat(10_000)}${']'.repeat(10_000)}}`,
+        status: 400,
+        error: 'TooDeeplyNested',
+      },
+      {
+        name: 'free-form text past the limit',
+        path: '/uploadAssignment',
+        body: {
+          oid: 'KORVANT',
+          eid: learner.username,
+          objid: 'QM101',
+          quizdata: { response: [{ istem: 'x'.repeat(MAX_TEXT + 1), response: 'y' }] },
+        },
+        status: 400,
+        error: 'FieldTooLong',
+      },
     ];
     for (const c of cases) {
-      const reply = await post(p.origin, c.path, c.body, c.type ? { 'Content-Type': c.type } : {});
+      const reply = await (c.as ?? asLearner).call(c.path, c.body);
       assert.equal(reply.status, c.status, c.name);
       assert.equal(reply.body.error, c.error, c.name);
       assert.ok(reply.body.message, c.name);
@@ -288,13 +396,7 @@ describe('malformed requests get a clear JSON refusal', () => {
       for (const name of names) {
         for (const value of junk) {
           const body = { ...plausible, [name]: value };
-          const rule = typeof op.token === 'function' ? op.token(body) : op.token;
-          const reply = await post(
-            p.origin,
-            op.path,
-            body,
-            rule === 'required' ? { Authorization: learnerToken } : {},
-          );
+          const reply = await asLearner.call(op.path, body);
           assert.ok(
             reply.status >= 200 && reply.status < 500,
             `${op.path} ${name}=${JSON.stringify(value)} gave ${reply.status}`,
@@ -346,12 +448,10 @@ describe('operations', () => {
     assert.equal(demo.body.oid, 'DEMOORG');
     assert.equal(demo.body.uid, korvant.body.uid);
     // The other organisation's API answers for its own id.
-    const demoProgress = await post(
-      `${p.origin}`,
+    const demoProgress = await asLearner.call(
       '/getUserTotalProgress',
       { oid: 'DEMOORG', eid: learner.username },
-      {},
-      'DEMOORG-Prod',
+      { stage: 'DEMOORG-Prod' },
     );
     assert.deepEqual(demoProgress.body, { bpdata: [], bpids: [] });
     assert.deepEqual((await post(p.origin, '/getOrgDetails', { oid: 'NOSUCH' })).body, {
@@ -360,7 +460,7 @@ describe('operations', () => {
   });
 
   test('the seeded progress record', async () => {
-    const { body } = await post(p.origin, '/getUserTotalProgress', {
+    const { body } = await asLearner.call('/getUserTotalProgress', {
       oid: 'KORVANT',
       eid: learner.username,
     });
@@ -383,7 +483,7 @@ describe('operations', () => {
       [0, [], [[]]],
       'a programme without courses stands at 0 %',
     );
-    const empty = await post(p.origin, '/getUserTotalProgress', {
+    const empty = await asVisitor.call('/getUserTotalProgress', {
       oid: 'KORVANT',
       eid: visitor.username,
     });
@@ -393,7 +493,7 @@ describe('operations', () => {
   test('course start and a completion are stored and counted', async () => {
     const eid = accounts.newcomer.username;
     const req = { ...C101, eid };
-    const course = (await post(p.origin, '/getCourse', req)).body;
+    const course = (await asNewcomer.call('/getCourse', req)).body;
     assert.equal(course.userTP, 0);
     assert.ok(course.Policy && course.Signature && course.KeyPairId);
     assert.match(
@@ -406,7 +506,7 @@ describe('operations', () => {
     progress.objects['C101-welcome'].op = 1;
     assert.equal(
       (
-        await post(p.origin, '/syncUserProgress', {
+        await asNewcomer.call('/syncUserProgress', {
           ...req,
           courseProgress: course.userProgressData,
         })
@@ -415,12 +515,12 @@ describe('operations', () => {
     );
     progress.objects['C101-welcome'] = { op: 2, timespent: 6.2 };
     progress.objects['C101-prob-video'].op = 1;
-    await post(p.origin, '/syncUserProgress', { ...req, courseProgress: course.userProgressData });
+    await asNewcomer.call('/syncUserProgress', { ...req, courseProgress: course.userProgressData });
 
-    const again = (await post(p.origin, '/getCourse', req)).body;
+    const again = (await asNewcomer.call('/getCourse', req)).body;
     assert.equal(again.userTP, 1);
     assert.deepEqual(again.nuggets[0].objects[0].userOP, { op: 2, timespent: 6.2 });
-    const total = (await post(p.origin, '/getUserTotalProgress', { oid: 'KORVANT', eid })).body;
+    const total = (await asNewcomer.call('/getUserTotalProgress', { oid: 'KORVANT', eid })).body;
     assert.equal(total.bpdata[0].tcourses[0].per, 8);
 
     const bad = [
@@ -453,7 +553,7 @@ describe('operations', () => {
       const map = structuredClone(again.userProgressData);
       c.change(map);
       assert.equal(
-        (await post(p.origin, '/syncUserProgress', { ...req, courseProgress: map })).status,
+        (await asNewcomer.call('/syncUserProgress', { ...req, courseProgress: map })).status,
         400,
         c.name,
       );
@@ -463,7 +563,7 @@ describe('operations', () => {
   test('quiz scores: none, then stored by the summative quiz', async () => {
     const eid = accounts.newcomer.username;
     const ask = () =>
-      post(p.origin, '/getQuizScore', { eid, obid: 'QS101', oid: 'KORVANT', rtype: 'get' });
+      asNewcomer.call('/getQuizScore', { eid, obid: 'QS101', oid: 'KORVANT', rtype: 'get' });
     const none = await ask();
     assert.equal(none.status, 200);
     assert.equal(none.body, null);
@@ -476,12 +576,12 @@ describe('operations', () => {
       QS101: 50,
     };
     assert.equal(
-      (await post(p.origin, '/postQuizScore', { eid, scorejson, oid: 'KORVANT', rtype: 'put' }))
+      (await asNewcomer.call('/postQuizScore', { eid, scorejson, oid: 'KORVANT', rtype: 'put' }))
         .status,
       200,
     );
     assert.equal((await ask()).body, 50);
-    const padded = await post(p.origin, '/postQuizScore', {
+    const padded = await asNewcomer.call('/postQuizScore', {
       eid,
       scorejson: { ...scorejson, cdate: '09.01.2027' },
       oid: 'KORVANT',
@@ -489,13 +589,19 @@ describe('operations', () => {
     });
     assert.equal(padded.status, 400);
     assert.equal(
-      (await post(p.origin, '/postQuizScore', { eid, scorejson: {}, oid: 'KORVANT', rtype: 'put' }))
-        .status,
+      (
+        await asNewcomer.call('/postQuizScore', {
+          eid,
+          scorejson: {},
+          oid: 'KORVANT',
+          rtype: 'put',
+        })
+      ).status,
       200,
     );
     assert.equal(
       (
-        await post(p.origin, '/getQuizScore', {
+        await asLearner.call('/getQuizScore', {
           eid: learner.username,
           obid: 'QS101',
           oid: 'KORVANT',
@@ -508,9 +614,9 @@ describe('operations', () => {
 
   test('submissions: checked against the quiz, then read back', async () => {
     const eid = accounts.newcomer.username;
-    const quiz = (await post(p.origin, '/getQuiz', { quizid: 'QA102', oid: 'KORVANT' })).body;
+    const quiz = (await asNewcomer.call('/getQuiz', { quizid: 'QA102', oid: 'KORVANT' })).body;
     const none = (
-      await post(p.origin, '/getAssignmentData', { quizid: 'QA102', oid: 'KORVANT', eid })
+      await asNewcomer.call('/getAssignmentData', { quizid: 'QA102', oid: 'KORVANT', eid })
     ).body;
     assert.ok('errorMessage' in none);
     const answers = [
@@ -518,7 +624,7 @@ describe('operations', () => {
       { ...quiz.qitems[1], response: 1 },
     ];
     const upload = (/** @type {unknown} */ quizdata, objid = 'QA102') =>
-      post(p.origin, '/uploadAssignment', { oid: 'KORVANT', quizdata, eid, objid });
+      asNewcomer.call('/uploadAssignment', { oid: 'KORVANT', quizdata, eid, objid });
     assert.equal((await upload({ response: answers })).status, 400, 'auto-scored without score');
     assert.equal(
       (await upload({ score: 99, response: answers })).status,
@@ -532,7 +638,7 @@ describe('operations', () => {
     );
     assert.equal((await upload({ score: 5, response: answers })).status, 200);
     const back = (
-      await post(p.origin, '/getAssignmentData', { quizid: 'QA102', oid: 'KORVANT', eid })
+      await asNewcomer.call('/getAssignmentData', { quizid: 'QA102', oid: 'KORVANT', eid })
     ).body;
     assert.equal(back.score, 5);
     assert.equal(back.response.length, 2);
@@ -555,7 +661,7 @@ describe('operations', () => {
     );
 
     const graded = (
-      await post(p.origin, '/getAssignmentData', {
+      await asLearner.call('/getAssignmentData', {
         quizid: 'QM101',
         oid: 'KORVANT',
         eid: learner.username,
@@ -614,7 +720,7 @@ describe('operations', () => {
   });
 
   test('analytics events: each type with its own credentials rule and fields', async () => {
-    const identityId = (await credentialsFor(p.origin, learnerToken)).identityId;
+    const identityId = asLearner.creds.identityId;
     const signIn = {
       eventtype: 'AuthenticatedViaCognito',
       name: 'Asha Learner',
@@ -645,18 +751,18 @@ describe('operations', () => {
       (await post(p.origin, '/analyticsWebApp', { ...signIn, name: "O'Brien-2" }, auth)).status,
       400,
     );
-    assert.equal((await post(p.origin, '/analyticsWebApp', topic)).status, 200);
+    assert.equal((await asLearner.call('/analyticsWebApp', topic)).status, 200);
     assert.equal((await post(p.origin, '/analyticsWebApp', topic, auth)).status, 400);
     assert.equal(
-      (await post(p.origin, '/analyticsWebApp', { ...topic, topicid: 'C999' })).status,
+      (await asLearner.call('/analyticsWebApp', { ...topic, topicid: 'C999' })).status,
       400,
     );
     assert.equal(
-      (await post(p.origin, '/analyticsWebApp', { ...topic, id: 'not-an-identity' })).status,
+      (await asLearner.call('/analyticsWebApp', { ...topic, id: 'not-an-identity' })).status,
       400,
     );
     assert.equal(
-      (await post(p.origin, '/analyticsWebApp', { ...topic, eventtype: 'Something' })).status,
+      (await asLearner.call('/analyticsWebApp', { ...topic, eventtype: 'Something' })).status,
       400,
     );
     const kept = await (await fetch(`${p.origin}/_local/analytics`)).json();

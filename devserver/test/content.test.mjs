@@ -4,7 +4,7 @@ import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { accounts } from '../accounts.mjs';
-import { courseRequest, freshPlatform, idTokenFor, post } from './helpers.mjs';
+import { courseRequest, freshPlatform, idTokenFor, post, signedInLearner } from './helpers.mjs';
 import { Buffer } from 'node:buffer';
 
 const { learner } = accounts;
@@ -22,9 +22,12 @@ writeFileSync(join(webRoot, '_expo', 'static', 'app.js'), 'console.log("app")');
 let p;
 /** @type {any} */
 let course;
+/** @type {Awaited<ReturnType<typeof signedInLearner>>} */
+let asLearner;
 before(async () => {
   p = await freshPlatform({ webRoot });
-  course = (await post(p.origin, '/getCourse', C101)).body;
+  asLearner = await signedInLearner(p.origin, learner);
+  course = (await asLearner.call('/getCourse', C101)).body;
 });
 after(async () => {
   await p.stop();
@@ -184,9 +187,9 @@ describe('presigned uploads', () => {
     );
 
     // The stored name may now travel in a mini-assignment answer.
-    const quiz = (await post(p.origin, '/getQuiz', { quizid: 'QM101', oid: 'KORVANT' })).body;
+    const quiz = (await asLearner.call('/getQuiz', { quizid: 'QM101', oid: 'KORVANT' })).body;
     const answer = { ...quiz.qitems[2], response: 'My survey', filename: '1767000000000essay.pdf' };
-    const submit = await post(p.origin, '/uploadAssignment', {
+    const submit = await asLearner.call('/uploadAssignment', {
       oid: 'KORVANT',
       quizdata: { response: [answer] },
       eid: learner.username,

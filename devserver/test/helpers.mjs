@@ -7,6 +7,8 @@ import { accounts } from '../accounts.mjs';
 import { startPlatform } from '../index.mjs';
 import { clientSession } from '../identity/srp.mjs';
 import { USER_POOL_CLIENT_ID, USER_POOL_ID, IDENTITY_POOL_ID } from '../config.mjs';
+import { SignatureV4 } from '@smithy/signature-v4';
+import { Sha256 } from '@aws-crypto/sha256-js';
 
 /** @param {{ now?: () => number, webRoot?: string, dataDir?: string }} [options] */
 /** The body of a course request for the demo learner's course `courseid` of the PGDS-2026 batch. */
@@ -129,4 +131,89 @@ export async function post(origin, path, body, headers = {}, stage = 'KORVANT-Pr
     json = text;
   }
   return { status: res.status, body: /** @type {any} */ (json), headers: res.headers };
+}
+
+/**
+ * A backend call signed the way the app signs its token-less calls (SigV4, service execute-api, with
+ * identity-pool credentials from `credentialsFor`).
+ * @param {string} origin @param {string} path @param {unknown} body
+ * @param {{ AccessKeyId: string, SecretKey: string, SessionToken: string }} creds
+ * @param {{ now?: number, stage?: string }} [options]
+ */
+export async function signedPost(
+  origin,
+  path,
+  body,
+  creds,
+  { now = Date.now(), stage = 'KORVANT-Prod' } = {},
+) {
+  const url = new URL(`${origin}/${stage}${path}`);
+  const payload = typeof body === 'string' ? body : JSON.stringify(body);
+  const signer = new SignatureV4({
+    credentials: {
+      accessKeyId: creds.AccessKeyId,
+      secretAccessKey: creds.SecretKey,
+      sessionToken: creds.SessionToken,
+    },
+    region: 'us-east-1',
+    service: 'execute-api',
+    sha256: Sha256,
+  });
+  const request = await signer.sign(
+    {
+      method: 'POST',
+      protocol: 'http:',
+      hostname: url.hostname,
+      port: Number(url.port),
+      path: url.pathname,
+      headers: { host: url.host, 'content-type': 'application/json' },
+      body: payload,
+    },
+    { signingDate: new Date(now) },
+  );
+  // `post` sets the same Content-Type itself; Host is the fetch's own.
+  const {
+    host: _host,
+    'content-type': _type,
+    ...headers
+  } = /** @type {Record<string, string>} */ (request.headers);
+  return post(origin, path, payload, headers, stage);
+}
+
+/**
+ * A signed-in learner for backend calls: `call` sends the ID token to operations that need it and
+ * signs every other call with the learner's identity-pool credentials, as the app does.
+ * @param {string} origin @param {{ username: string, password: string }} account
+ * @param {{ now?: () => number }} [options]
+ */
+export async function signedInLearner(origin, account, { now = Date.now } = {}) {
+  const { operations } = await import('../api/index.mjs');
+  let reply = await srpSignIn(origin, account.username, account.password);
+  if (reply.body?.ChallengeName === 'NEW_PASSWORD_REQUIRED') {
+    // An account that must change its password first gets one, as at its first sign-in in the app.
+    reply = await idp(origin, 'RespondToAuthChallenge', {
+      ChallengeName: 'NEW_PASSWORD_REQUIRED',
+      Session: reply.body.Session,
+      ChallengeResponses: { USERNAME: account.username, NEW_PASSWORD: 'Changed#2026' },
+    });
+  }
+  if (reply.status !== 200 || !reply.body.AuthenticationResult)
+    throw new Error(`sign-in failed: ${JSON.stringify(reply.body)}`);
+  const tokens = /** @type {{ IdToken: string }} */ (reply.body.AuthenticationResult);
+  const creds = await credentialsFor(origin, tokens.IdToken);
+  return {
+    idToken: tokens.IdToken,
+    creds,
+    /** @param {string} path @param {unknown} body @param {{ stage?: string }} [options] */
+    async call(path, body, { stage = 'KORVANT-Prod' } = {}) {
+      const op = operations().find((o) => o.path === path);
+      const rule =
+        typeof op?.token === 'function' && body && typeof body === 'object'
+          ? op.token(/** @type {Record<string, any>} */ (body))
+          : op?.token;
+      if (rule === 'required')
+        return post(origin, path, body, { Authorization: tokens.IdToken }, stage);
+      return signedPost(origin, path, body, creds, { now: now(), stage });
+    },
+  };
 }

@@ -27,6 +27,10 @@ test('the pinned cognito-local still has the internals the identity service buil
     typeof require('cognito-local/lib/targets/targets').Targets.InitiateAuth,
     'function',
   );
+  assert.equal(
+    typeof require('cognito-local/lib/services/dataStore/stormDb').StormDBDataStore,
+    'function',
+  );
   assert.equal(require('cognito-local/lib/keys/cognitoLocal.public.json').jwk.alg, 'RS256');
 });
 
@@ -285,16 +289,11 @@ describe('identity service', () => {
       'RespondToAuthChallenge',
       'GetTokensFromRefreshToken',
       'SignUp',
-      'ConfirmSignUp',
-      'ResendConfirmationCode',
       'ForgotPassword',
       'ConfirmForgotPassword',
       'GlobalSignOut',
       'RevokeToken',
-      'ChangePassword',
       'GetUser',
-      'AdminGetUser',
-      'AdminCreateUser',
     ];
     const bodies = [
       {},

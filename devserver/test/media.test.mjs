@@ -5,7 +5,8 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium, launchChromium } from '../../e2e/chromium.mjs';
-import { courseRequest, freshPlatform, post } from './helpers.mjs';
+import { accounts } from '../accounts.mjs';
+import { courseRequest, freshPlatform, signedInLearner } from './helpers.mjs';
 
 const chromiumPath = (() => {
   try {
@@ -34,7 +35,8 @@ test(
   'the course video and audio decode and play in Chromium',
   { skip: !chromiumPath && 'no Chromium on this machine' },
   async () => {
-    const course = (await post(p.origin, '/getCourse', courseRequest('C101'))).body;
+    const asLearner = await signedInLearner(p.origin, accounts.learner);
+    const course = (await asLearner.call('/getCourse', courseRequest('C101'))).body;
     const browser = await launchChromium();
     try {
       const context = await browser.newContext();

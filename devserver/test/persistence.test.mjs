@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { fileURLToPath } from 'node:url';
 import { accounts } from '../accounts.mjs';
-import { courseRequest, freshPlatform, idTokenFor, idp, post } from './helpers.mjs';
+import { courseRequest, freshPlatform, idTokenFor, idp, signedInLearner } from './helpers.mjs';
 
 const run = promisify(execFile);
 const cli = fileURLToPath(new URL('../cli.mjs', import.meta.url));
@@ -16,19 +16,20 @@ const C201 = courseRequest('C201');
 
 test('progress, answers and accounts survive a restart; a reset brings back the seed', async () => {
   const first = await freshPlatform();
-  const course = (await post(first.origin, '/getCourse', C201)).body;
+  const asFirst = await signedInLearner(first.origin, accounts.learner);
+  const course = (await asFirst.call('/getCourse', C201)).body;
   course.userProgressData['PGDS-2026-C201'].tp = 1;
   course.userProgressData['PGDS-2026-C201'].objects['C201-eval'] = { op: 2, timespent: 12 };
   assert.equal(
     (
-      await post(first.origin, '/syncUserProgress', {
+      await asFirst.call('/syncUserProgress', {
         ...C201,
         courseProgress: course.userProgressData,
       })
     ).status,
     200,
   );
-  const answer = await post(first.origin, '/uploadAssignment', {
+  const answer = await asFirst.call('/uploadAssignment', {
     oid: 'KORVANT',
     eid: C201.eid,
     objid: 'QP101',
@@ -52,11 +53,12 @@ test('progress, answers and accounts survive a restart; a reset brings back the 
 
   const second = await freshPlatform({ dataDir: first.dataDir });
   try {
-    const again = (await post(second.origin, '/getCourse', C201)).body;
+    const asSecond = await signedInLearner(second.origin, accounts.learner);
+    const again = (await asSecond.call('/getCourse', C201)).body;
     assert.equal(again.userTP, 1);
     assert.deepEqual(again.nuggets[0].objects[0].userOP, { op: 2, timespent: 12 });
     const stored = (
-      await post(second.origin, '/getAssignmentData', {
+      await asSecond.call('/getAssignmentData', {
         oid: 'KORVANT',
         eid: C201.eid,
         quizid: 'QP101',
@@ -76,7 +78,8 @@ test('progress, answers and accounts survive a restart; a reset brings back the 
   assert.match(stdout, /reset/);
   const third = await freshPlatform({ dataDir: first.dataDir });
   try {
-    const reset = (await post(third.origin, '/getCourse', C201)).body;
+    const asThird = await signedInLearner(third.origin, accounts.learner);
+    const reset = (await asThird.call('/getCourse', C201)).body;
     assert.equal(reset.userTP, 0);
     await assert.rejects(idTokenFor(third.origin, eid, 'Kept#Across1'));
     assert.ok((await idTokenFor(third.origin, eid, accounts.visitor.password)).IdToken);

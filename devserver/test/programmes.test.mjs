@@ -157,7 +157,7 @@ describe('enrolment', () => {
       (await signedPost(eid, '/syncUserProgramProgress', enrolment(eid, 'DDA-2026'))).status,
       200,
     );
-    const progress = await post(p.origin, '/getUserTotalProgress', { oid: 'KORVANT', eid });
+    const progress = await signedPost(eid, '/getUserTotalProgress', { oid: 'KORVANT', eid });
     const dda = progress.body.bpdata.find((/** @type {any} */ b) => b.bpid === 'DDA-2026');
     assert.deepEqual(
       dda.tcourses.map((/** @type {any} */ c) => c.bcid),

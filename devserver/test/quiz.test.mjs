@@ -2,7 +2,7 @@ import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { accounts } from '../accounts.mjs';
 import { courses, quizzes } from '../seed/catalog.mjs';
-import { freshPlatform, idTokenFor, post } from './helpers.mjs';
+import { freshPlatform, idTokenFor, post, signedInLearner } from './helpers.mjs';
 
 const eid = accounts.learner.username;
 /** @type {Awaited<ReturnType<typeof freshPlatform>>} */
@@ -67,16 +67,17 @@ test('a written answer with an uploaded PDF: presign, PUT, submission, read back
   });
   assert.equal(put.status, 200);
 
-  const quiz = (await post(p.origin, '/getQuiz', { quizid: 'QM102', oid: 'KORVANT' })).body;
+  const asLearner = await signedInLearner(p.origin, accounts.learner);
+  const quiz = (await asLearner.call('/getQuiz', { quizid: 'QM102', oid: 'KORVANT' })).body;
   const response = [
     { ...quiz.qitems[0], response: 0 },
     { ...quiz.qitems[1], response: 'Dropped empty rows.', filename },
   ];
   const upload = (/** @type {unknown} */ quizdata) =>
-    post(p.origin, '/uploadAssignment', { oid: 'KORVANT', quizdata, eid, objid: 'QM102' });
+    asLearner.call('/uploadAssignment', { oid: 'KORVANT', quizdata, eid, objid: 'QM102' });
   assert.equal((await upload({ score: 2, response })).status, 400, 'tutor-marked sends no score');
   assert.equal((await upload({ response })).status, 200);
-  const stored = await post(p.origin, '/getAssignmentData', {
+  const stored = await asLearner.call('/getAssignmentData', {
     quizid: 'QM102',
     oid: 'KORVANT',
     eid,

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../Assets/Images';
 import { cache } from '../platform/cache';
@@ -12,22 +12,20 @@ import type { HomeStackParamList } from '../shell/navigation/routes';
 import { isRecord, text } from '../shell/records';
 import { BackHeader } from '../shell/widgets/BackHeader';
 import { OfflineGuard, useOfflineGuard } from '../shell/widgets/OfflineGuard';
-import { DocumentViewer } from './DocumentViewer';
-import { MediaPlayerControls } from './MediaPlayerControls';
+import { PlayerBar } from './PlayerBar';
+import { PlayerObjectView } from './PlayerObjectView';
 import { completeObject, isLocked, offersMarkComplete, offersNext } from './playerRules';
-import { resendProgress, syncProgress } from './progressSync';
+import { progressChange } from './progressOutbox';
+import { drainProgress, syncProgress } from './progressSync';
 import { usePlayerQuiz } from './quiz/playerQuiz';
-import { isEnabled, objectOp, type CourseRecord, type LearningObjectRecord } from './records';
+import { isEnabled, type CourseRecord, type LearningObjectRecord } from './records';
+import { useCompletionOffer } from './useCompletionOffer';
 import { useFullScreen } from './useFullScreen';
 
-const OFFER_DELAY_MS = 5000;
 export const COURSE_EDITED_TEXT =
   'Ongoing Course was edited, Please complete the Course Objects and complete the last object ';
 
 type Navigation = StackNavigationProp<HomeStackParamList>;
-
-// Read at each use: the player's full-screen paths differ between the platforms.
-const ios = () => Platform.OS === 'ios';
 const EMPTY_COURSE: CourseRecord = { nuggets: [] };
 
 /**
@@ -52,7 +50,6 @@ export function CoursePlayer() {
   const opening = typeof params.oIndex1 === 'number' ? params.oIndex1 : 0;
 
   const [index, setIndex] = useState(opening);
-  const [offer, setOffer] = useState(false);
   // Progress is changed in place on the shared records; this redraws after each change.
   const [, setRevision] = useState(0);
   const online = useOfflineGuard();
@@ -60,7 +57,6 @@ export function CoursePlayer() {
   const indexRef = useRef(opening);
   const startTime = useRef(0);
   const firstStartPending = useRef(true);
-  const offerTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const media = useRef<MediaViewHandle | null>(null);
   const markCompleteRef = useRef<() => void>(() => undefined);
 
@@ -75,22 +71,8 @@ export function CoursePlayer() {
     quizRef.current = quiz;
   });
 
-  // Each showing of an object starts the offer's delay afresh; a delay for an object since left never
-  // turns the offer on.
-  const restartOffer = useCallback(
-    (at: number) => {
-      if (offerTimer.current) clearTimeout(offerTimer.current);
-      offerTimer.current = null;
-      setOffer(false);
-      const object = objects[at];
-      if (!object || isLocked(course, objects, at) || objectOp(object) === 2) return;
-      offerTimer.current = setTimeout(() => {
-        offerTimer.current = null;
-        if (indexRef.current === at) setOffer(true);
-      }, OFFER_DELAY_MS);
-    },
-    [course, objects],
-  );
+  const completion = useCompletionOffer(course, objects, indexRef);
+  const restartOffer = completion.restart;
 
   const panelShown = quiz.panelShown;
   const panelShownRef = useRef(panelShown);
@@ -122,11 +104,11 @@ export function CoursePlayer() {
   const markComplete = () => {
     const at = indexRef.current;
     if (!objects[at]) return;
-    if (offerTimer.current) clearTimeout(offerTimer.current);
-    offerTimer.current = null;
-    setOffer(false);
+    completion.stop();
     const timespent = (Date.now() - startTime.current) / 1000;
-    const result = completeObject(course, objects, at, timespent);
+    const { result, change } = progressChange(course, () =>
+      completeObject(course, objects, at, timespent),
+    );
     if (result.kind === 'moved') {
       show(result.index);
     } else if (result.kind === 'courseEdited') {
@@ -134,7 +116,7 @@ export function CoursePlayer() {
       restartOffer(at);
     }
     setRevision((n) => n + 1);
-    void syncProgress(course);
+    void syncProgress(course, change);
   };
   useEffect(() => {
     markCompleteRef.current = markComplete;
@@ -159,129 +141,42 @@ export function CoursePlayer() {
     if (first) quizRef.current.objectShown(first, true);
     startTime.current = Date.now();
     restartOffer(indexRef.current);
-    return () => {
-      if (offerTimer.current) clearTimeout(offerTimer.current);
-      offerTimer.current = null;
-    };
-  }, [objects, restartOffer]);
+    return completion.stop;
+  }, [objects, restartOffer, completion.stop]);
 
-  // A post that failed while offline goes again once the connection is back.
-  const wasOnline = useRef(online);
+  // What an earlier post of this course left unsent goes out as the player opens.
   useEffect(() => {
-    if (online && !wasOnline.current) void resendProgress(course);
-    wasOnline.current = online;
-  }, [online, course]);
+    void drainProgress(course);
+  }, [course]);
 
   const current = objects[index];
   const enabled = current !== undefined && isEnabled(current.nenabled);
   const locked = current !== undefined && isLocked(course, objects, index);
-
-  const objectView = () => {
-    if (!current) return null;
-    const url = text(current.ourl);
-    switch (current.otype) {
-      case 'video':
-        return (
-          <MediaPlayerControls
-            key={index}
-            uri={url}
-            kind="video"
-            fullScreen={fullScreen.mode === 'video'}
-            onThreeQuarter={() => setOffer(true)}
-            onFirstStart={firstStart}
-            onToggleFullScreen={fullScreen.toggleVideo}
-            onNativeFullscreenExit={fullScreen.onNativeFullscreenExit}
-            handleRef={media}
-          />
-        );
-      case 'audio':
-        return (
-          <MediaPlayerControls
-            key={index}
-            uri={url}
-            kind="audio"
-            onThreeQuarter={() => setOffer(true)}
-            onFirstStart={firstStart}
-          />
-        );
-      case 'pdf':
-        return <DocumentViewer key={index} uri={url} mode="document" />;
-      case 'html':
-        return <DocumentViewer key={index} uri={url} mode="page" />;
-      case 'interactivity':
-      case 'Interactivity':
-        return (
-          <DocumentViewer
-            key={index}
-            uri={url}
-            mode="interactive"
-            fullScreen={fullScreen.mode === 'page'}
-            onToggleFullScreen={fullScreen.togglePage}
-          />
-        );
-      case 'vimeo':
-        return (
-          <DocumentViewer
-            key={index}
-            uri={`${Constants.VIMEO_URL}${url}`}
-            mode="embed"
-            fullScreen={fullScreen.mode === 'page'}
-            onToggleFullScreen={ios() ? undefined : fullScreen.togglePage}
-          />
-        );
-      case 'youtube':
-        return (
-          <DocumentViewer
-            key={index}
-            uri={`${Constants.YOUTUBE_URL}${url}`}
-            mode="embed"
-            fullScreen={fullScreen.mode === 'page'}
-          />
-        );
-      case 'quiz':
-        return quiz.view(current);
-      default:
-        return null;
-    }
-  };
 
   const area = !current ? null : !enabled ? (
     <View style={styles.disabled}>
       <Text style={styles.disabledText}>This Module is disabled from Admin</Text>
     </View>
   ) : locked ? null : (
-    objectView()
+    <PlayerObjectView
+      object={current}
+      viewKey={index}
+      fullScreen={fullScreen}
+      media={media}
+      onThreeQuarter={completion.offerNow}
+      onFirstStart={firstStart}
+      quizView={quiz.view}
+    />
   );
 
   const full = fullScreen.active;
   const bottomBar =
     enabled && !full ? (
-      <View style={styles.bottomBar} testID="player-bar">
-        <View style={styles.side}>
-          {index > 0 ? (
-            <Pressable onPress={() => move(-1)} testID="player-prev" accessibilityRole="button">
-              <Text style={styles.move}>Prev </Text>
-            </Pressable>
-          ) : null}
-        </View>
-        {offer && offersMarkComplete(current) ? (
-          <Pressable
-            onPress={markComplete}
-            style={styles.markComplete}
-            testID="player-mark-complete"
-            accessibilityRole="button"
-          >
-            <Text style={styles.markCompleteText}>Mark complete </Text>
-          </Pressable>
-        ) : null}
-        <View style={[styles.side, styles.right]}>
-          {offersNext(objects, index) ? (
-            <Pressable onPress={() => move(1)} testID="player-next" accessibilityRole="button">
-              <Text style={styles.move}>Next </Text>
-            </Pressable>
-          ) : null}
-        </View>
-      </View>
+      <PlayerBar
+        onPrev={index > 0 ? () => move(-1) : undefined}
+        onNext={offersNext(objects, index) ? () => move(1) : undefined}
+        onMarkComplete={completion.offer && offersMarkComplete(current) ? markComplete : undefined}
+      />
     ) : null;
 
   return (
@@ -354,36 +249,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   lockImage: { width: 80, height: 80 },
-  bottomBar: {
-    height: 50,
-    borderTopWidth: 1,
-    borderTopColor: Constants.app_grey_color,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 15,
-    backgroundColor: Constants.app_background_color,
-  },
-  side: { width: 70 },
-  right: { alignItems: 'flex-end' },
-  move: {
-    fontSize: 16,
-    fontWeight: 'bold',
-    fontFamily: Constants.app_font_family_bold,
-    color: Constants.app_button_color,
-  },
-  markComplete: {
-    width: 150,
-    height: 35,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Constants.app_button_color,
-  },
-  markCompleteText: {
-    color: '#ffffff',
-    fontSize: 16,
-    fontWeight: 'bold',
-    fontFamily: Constants.app_font_family_bold,
-  },
 });

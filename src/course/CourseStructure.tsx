@@ -6,18 +6,19 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import { Images } from '../Assets/Images';
 import { ScreenScaffold } from '../shell/widgets/ScreenScaffold';
 import { log } from '../platform/log';
-import { BackendClient } from '../shell/BackendClient';
-import { BackendConfig } from '../shell/BackendConfig';
 import { Constants } from '../shell/Constants';
 import type { HomeStackParamList } from '../shell/navigation/routes';
-import { isRecord, num, text } from '../shell/records';
+import { isRecord, text } from '../shell/records';
 import { currentAuthRecord } from '../shell/store';
-import { fetchUserProgress, postTopicSubscribed } from '../shell/userProgress';
+import { postTopicSubscribed } from '../shell/analytics';
+import { fetchUserProgress } from '../shell/userProgress';
 import { BackHeader } from '../shell/widgets/BackHeader';
 import { CollapsibleSection } from './CollapsibleSection';
+import { getQuizScore } from './quiz/quizApi';
+import { readQuizScore } from './quiz/records';
 import { loadCourse, setContentCookies } from './courseData';
+import { drainProgress, postCourseStart } from './progressSync';
 import {
-  courseRequestBody,
   courseUnits,
   flatObjects,
   notStarted,
@@ -79,6 +80,8 @@ export function CourseStructure() {
       loadCourse()
         .then((course) => {
           void setContentCookies(course);
+          // What an earlier post of this course left unsent goes out with the outline.
+          void drainProgress(course);
           const units = courseUnits(course);
           return { course, units, objects: flatObjects(course), generation: ++generation.current };
         })
@@ -111,18 +114,8 @@ export function CourseStructure() {
     setLoading(true);
     const auth = currentAuthRecord();
     try {
-      const reply = await BackendClient.post({
-        path: Constants.SYNC_USER_PROGRESS,
-        body: {
-          ...courseRequestBody(auth),
-          courseid: course.tid,
-          bcourseid: course.btid,
-          courseProgress: course.userProgressData,
-        },
-      });
-      log.info(`syncUserProgress ${JSON.stringify(reply)}`);
-    } catch (error) {
-      log.warn('syncUserProgress failed', error);
+      await postCourseStart(course);
+    } catch {
       starting.current = false;
       return;
     }
@@ -149,22 +142,12 @@ export function CourseStructure() {
         sumScore1,
       });
     if (object.otype === 'quiz' && quizKind(object) === 1) {
-      BackendClient.post({
-        path: Constants.QUIZ_SCORE,
-        body: {
-          eid: currentAuthRecord().eid,
-          obid: object.oid,
-          oid: BackendConfig.aws_org_id,
-          rtype: 'get',
-        },
-      })
-        .then((score) => {
+      getQuizScore(object)
+        .then((reply) => {
           if (notStarted(course.userTP)) return;
           // Only a number (or its text) is a score; anything else in the reply counts as none.
-          const value =
-            typeof score === 'number' || typeof score === 'string' ? num(score, NaN) : NaN;
-          const known = Number.isFinite(value);
-          openPlayer(known, known ? value : false);
+          const score = readQuizScore(reply);
+          openPlayer(score !== undefined, score ?? false);
         })
         .catch((error) => log.warn('getCategoryError', error));
       return;

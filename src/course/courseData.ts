@@ -5,22 +5,36 @@ import { BackendClient } from '../shell/BackendClient';
 import { BackendConfig } from '../shell/BackendConfig';
 import { Constants } from '../shell/Constants';
 import { text } from '../shell/records';
+import type { PickedCourse } from '../shell/records';
 import { currentAuthRecord } from '../shell/store';
+import { layOverReload } from './progressOutbox';
 import { courseRequestBody, readCourse, type CourseRecord } from './records';
 
 const COURSE_CACHE_MS = 3_600_000;
 
+// The picked course each loaded record was asked for, so that its progress is filed under its own
+// programme even after another course has been picked elsewhere in the app.
+const origins = new WeakMap<CourseRecord, PickedCourse>();
+
+export function courseOrigin(course: CourseRecord): PickedCourse | undefined {
+  return origins.get(course);
+}
+
 /**
- * Loads the picked course. Rejects on a failed request and on a reply that is not a course record;
- * the caller writes the failure to the log under its own label.
+ * Loads the picked course, with the learner's changes that the backend has not taken yet laid over it.
+ * Rejects on a failed request and on a reply that is not a course record; the caller writes the
+ * failure to the log under its own label.
  */
 export async function loadCourse(): Promise<CourseRecord> {
+  const auth = currentAuthRecord();
   const reply = await BackendClient.post({
     path: Constants.GET_COURSE,
-    body: courseRequestBody(currentAuthRecord()),
+    body: courseRequestBody(auth),
   });
   const course = readCourse(reply);
   if (!course) throw new Error('The course reply is not a course record.');
+  origins.set(course, { ...(auth.curprgcou ?? {}) });
+  layOverReload(course);
   return course;
 }
 

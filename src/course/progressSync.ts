@@ -1,72 +1,97 @@
 import { log } from '../platform/log';
+import { network } from '../platform/network';
 import { BackendClient } from '../shell/BackendClient';
-import { BackendConfig } from '../shell/BackendConfig';
 import { Constants } from '../shell/Constants';
-import { text, type Identifier } from '../shell/records';
-import { currentAuthRecord } from '../shell/store';
+import { text } from '../shell/records';
+import { currentAuthRecord, outboxEmpty, persistor, store } from '../shell/store';
 import { fetchUserProgress, postTopicSubscribed } from '../shell/userProgress';
-import type { CourseRecord } from './records';
+import { courseOrigin } from './courseData';
+import { drainAnswers, resetAnswerOutbox } from './quiz/answerOutbox';
+import {
+  clearCarried,
+  fileChange,
+  isEmptyPending,
+  outboxEntry,
+  pendingCourses,
+  type OutboxEntry,
+  type PendingProgress,
+} from './progressOutbox';
+import { courseRequestBody, type CourseRecord } from './records';
 
-// The player's write-back of a course's progress map. Replies may come in any order and a post may fail,
-// so a course has at most one post in flight: a change made meanwhile rides on the next post, which always
-// carries the newest whole map, and a failed post is sent again with the next change or when the player
-// sees the connection return.
+// The one writer of a course's progress map. Every change is first filed in the persisted outbox, then
+// posted; a course has at most one post in flight, a change made meanwhile rides on the next post, which
+// always carries the newest whole map, and what a failed post carried stays filed until a later post
+// of it is accepted: with the next change, when the player or the outline opens, after the session
+// check at start-up, or when the connection returns.
 
 interface CourseSync {
-  course: CourseRecord;
-  /** The picked course's fields at the latest change. */
-  body: PickedCourseBody;
-  /** A change that no successful post has carried yet. */
-  pending: boolean;
+  /** A change filed since the post in flight was built. */
+  again: boolean;
   inFlight: Promise<void> | undefined;
 }
 
 const syncs = new Map<string, CourseSync>();
 
-interface PickedCourseBody {
-  pid?: Identifier;
-  bpid?: Identifier;
-  courseid?: Identifier;
-  bcourseid?: Identifier;
-  ptitle?: unknown;
-}
+const keyOf = (eid: string, btid: string) => JSON.stringify([eid, btid]);
 
-function pickedCourseBody(): PickedCourseBody {
-  const picked = currentAuthRecord().curprgcou ?? {};
+/** The ids a post of this course goes under: the course's own, and the programme it was loaded for. */
+function courseFields(course: CourseRecord): OutboxEntry['course'] {
+  const picked = courseOrigin(course) ?? currentAuthRecord().curprgcou ?? {};
   return {
+    tid: course.tid,
+    btid: course.btid,
     pid: picked.pid,
     bpid: picked.bpid,
-    courseid: picked.tid,
-    bcourseid: picked.bcid,
     ptitle: picked.ptitle,
   };
 }
 
-async function drain(sync: CourseSync): Promise<void> {
-  while (sync.pending) {
-    sync.pending = false;
-    const auth = currentAuthRecord();
-    // A copy taken now: changes made while the post is out belong to the next one.
-    const courseProgress = JSON.parse(JSON.stringify(sync.course.userProgressData ?? {}));
+function requestBody(eid: string, entry: OutboxEntry): Record<string, unknown> {
+  return {
+    ...courseRequestBody(currentAuthRecord()),
+    eid,
+    pid: entry.course.pid,
+    bpid: entry.course.bpid,
+    ptitle: entry.course.ptitle,
+    courseid: entry.course.tid,
+    bcourseid: entry.course.btid,
+    courseProgress: entry.map,
+  };
+}
+
+async function drain(eid: string, btid: string, sync: CourseSync): Promise<void> {
+  while (sync.again) {
+    sync.again = false;
+    const entry = outboxEntry(eid, btid);
+    if (!entry || isEmptyPending(entry.pending)) return;
+    // Taken now: changes filed while the post is out belong to the next one.
+    const carried: PendingProgress = JSON.parse(JSON.stringify(entry.pending));
     try {
+      // On disk before it goes out, so that a post cut short by the app's end is sent again.
+      await persistor.flush();
       const reply = await BackendClient.post({
         path: Constants.SYNC_USER_PROGRESS,
-        body: { oid: BackendConfig.aws_org_id, eid: auth.eid, ...sync.body, courseProgress },
+        body: requestBody(eid, entry),
       });
       log.info(`syncUserProgress ${JSON.stringify(reply)}`);
     } catch (error) {
       log.warn('syncUserProgress failed', error);
-      sync.pending = true;
-      return;
+      // A change filed while this post was out gets one post of its own; otherwise the outbox waits.
+      continue;
     }
-    postTopicSubscribed(sync.body.courseid);
+    clearCarried(eid, btid, carried);
+    postTopicSubscribed(entry.course.tid);
     void fetchUserProgress({ eid: currentAuthRecord().eid, token: false });
   }
 }
 
-function run(sync: CourseSync): Promise<void> {
+function run(eid: string, btid: string): Promise<void> {
+  const key = keyOf(eid, btid);
+  const sync = syncs.get(key) ?? { again: false, inFlight: undefined };
+  syncs.set(key, sync);
+  sync.again = true;
   if (!sync.inFlight) {
-    sync.inFlight = drain(sync).finally(() => {
+    sync.inFlight = drain(eid, btid, sync).finally(() => {
       sync.inFlight = undefined;
     });
   }
@@ -74,28 +99,75 @@ function run(sync: CourseSync): Promise<void> {
 }
 
 /**
- * Sends the course's progress map after a local change. Resolves once no post of this course is out
- * any more (tests wait on it; the player does not).
+ * Files the learner's change of the course (see `progressChange`) and sends the course's progress map.
+ * Resolves once no post of this course is out any more (tests wait on it; the player does not).
  */
-export function syncProgress(course: CourseRecord): Promise<void> {
-  const body = pickedCourseBody();
-  const key = text(body.bcourseid);
-  const sync = syncs.get(key) ?? { course, body, pending: false, inFlight: undefined };
-  syncs.set(key, sync);
-  sync.course = course;
-  sync.body = body;
-  sync.pending = true;
-  return run(sync);
+export function syncProgress(course: CourseRecord, change: PendingProgress): Promise<void> {
+  const eid = text(currentAuthRecord().eid);
+  const btid = text(course.btid);
+  fileChange(eid, course, courseFields(course), change);
+  return run(eid, btid);
 }
 
-/** Sends again what a failed post of this course left unsent; nothing when all went through. */
-export function resendProgress(course: CourseRecord): Promise<void> {
-  const sync = [...syncs.values()].find((s) => s.course === course);
-  if (!sync || !sync.pending) return Promise.resolve();
-  return run(sync);
+/**
+ * Sends what the signed-in learner has filed and no accepted post has carried: every course, or only
+ * `course`, and the quiz answers. Nothing goes out when nothing is pending; other learners' entries wait for their sign-in.
+ */
+export function drainProgress(course?: CourseRecord): Promise<void> {
+  const eid = text(currentAuthRecord().eid);
+  const courses = course ? [text(course.btid)] : pendingCourses(eid);
+  const due = courses.filter((btid) => outboxEntry(eid, btid) !== undefined);
+  // Quiz answers left unsent go out on the same occasions.
+  return Promise.all([...due.map((btid) => run(eid, btid)), drainAnswers()]).then(() => undefined);
 }
 
-/** Tests start from no pending work. */
-export function resetProgressSync(): void {
+/**
+ * Drains the outbox whenever the connection comes back after a report that the internet was
+ * unreachable; for the app's whole life. Returns the unsubscribe.
+ */
+export function drainOnReconnect(): () => void {
+  let offline = false;
+  return network.subscribe((state) => {
+    if (state.isInternetReachable === false) {
+      offline = true;
+    } else if (offline && state.isConnected !== false) {
+      offline = false;
+      void drainProgress();
+    }
+  });
+}
+
+/**
+ * The course start: posts the course's map with its first object opened and `tp` 1, under the course's
+ * own ids. It is not filed: a start that failed is started again by the learner. Rejects on failure.
+ */
+export async function postCourseStart(course: CourseRecord): Promise<void> {
+  const eid = text(currentAuthRecord().eid);
+  const entry: OutboxEntry = {
+    course: courseFields(course),
+    map: (course.userProgressData ?? {}) as Record<string, unknown>,
+    pending: { objects: {} },
+  };
+  try {
+    const reply = await BackendClient.post({
+      path: Constants.SYNC_USER_PROGRESS,
+      body: requestBody(eid, entry),
+    });
+    log.info(`syncUserProgress ${JSON.stringify(reply)}`);
+  } catch (error) {
+    log.warn('syncUserProgress failed', error);
+    throw error;
+  }
+}
+
+/**
+ * Tests start from no posts in flight and an empty outbox; `keepOutbox` keeps what is filed, as a
+ * restart of the app does.
+ */
+export function resetProgressSync(options: { keepOutbox?: boolean } = {}): void {
   syncs.clear();
+  if (!options.keepOutbox) {
+    store.dispatch(outboxEmpty());
+    resetAnswerOutbox();
+  }
 }

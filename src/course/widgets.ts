@@ -11,6 +11,9 @@ export {
 } from './DocumentViewer';
 export { HtmlText } from './HtmlText';
 export { MediaPlayerControls, type MediaPlayerControlsProps } from './MediaPlayerControls';
+export { PlayerBar } from './PlayerBar';
+export { PlayerObjectView } from './PlayerObjectView';
+export { useCompletionOffer } from './useCompletionOffer';
 export {
   AnswerKind,
   answerKind,
@@ -44,3 +47,11 @@ export {
   type FullScreenMode,
   type FullScreenOptions,
 } from './useFullScreen';
+export { UPLOAD_FAILED_TEXT, useFileUpload } from './upload/useFileUpload';
+export {
+  SUBMIT_FAILED_TEXT,
+  SubmitConfirmation,
+  useConfirmedSubmit,
+} from './quiz/SubmitConfirmation';
+export { TEXT_REQUIRED, WrittenAnswer } from './quiz/WrittenAnswer';
+export { useMixedAnswerSheet, withAnswer, type AnswerEntry } from './quiz/useMixedAnswerSheet';

@@ -3,43 +3,26 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Calendar } from './MonthCalendar';
 
 import { dialogs } from '../platform/dialogs';
-import { log } from '../platform/log';
 import { openUrl } from '../platform/openUrl';
-import { BackendClient } from '../shell/BackendClient';
-import { BackendConfig } from '../shell/BackendConfig';
 import { Constants } from '../shell/Constants';
 import { currentAuthRecord } from '../shell/store';
 import { SpinnerOverlay } from '../shell/widgets/SpinnerOverlay';
-import {
-  dayMessage,
-  eventMarks,
-  replyEvents,
-  upcomingEvents,
-  type DayMark,
-  type UpcomingEvent,
-} from './events';
+import { dayMessage, eventMarks, upcomingEvents, type DayMark, type UpcomingEvent } from './events';
 import { ScreenScaffold } from '../shell/widgets/ScreenScaffold';
 import { TopLevelHeader } from '../shell/widgets/TopLevelHeader';
 import { useScreenLoad } from '../shell/useScreenLoad';
+import { getEvents } from './api';
 
 const NO_MARKS: Record<string, DayMark> = {};
+
+export const EVENTS_FAILED_TEXT =
+  '     The events could not be loaded. Please check your connection.';
 
 async function loadEvents(
   batches: unknown,
 ): Promise<{ marks: Record<string, DayMark>; upcoming: UpcomingEvent[] }> {
-  try {
-    const reply = await BackendClient.post({
-      path: Constants.GET_EVENTS,
-      body: { oid: BackendConfig.aws_org_id, rtype: 'get', batchjson: batches },
-      token: true,
-    });
-    log.info(`allEvents ${JSON.stringify(reply)}`);
-    const events = replyEvents(reply);
-    return { marks: eventMarks(events), upcoming: upcomingEvents(events) };
-  } catch (error) {
-    log.warn('allEventsError ', error);
-    throw error;
-  }
+  const events = await getEvents(batches);
+  return { marks: eventMarks(events), upcoming: upcomingEvents(events) };
 }
 
 /** The month calendar with the days of the learner's events marked, and the upcoming events. */
@@ -76,7 +59,9 @@ export function EventList() {
         testID="event-calendar"
       />
       <Text style={styles.section}>Upcoming Events</Text>
-      {upcoming.length === 0 ? (
+      {events.status === 'failed' ? (
+        <Text style={styles.none}>{EVENTS_FAILED_TEXT}</Text>
+      ) : upcoming.length === 0 ? (
         <Text style={styles.none}>{'     No Upcoming Events'}</Text>
       ) : (
         upcoming.map((event, index) => (

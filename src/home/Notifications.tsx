@@ -4,14 +4,9 @@ import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { Images } from '../Assets/Images';
 import { backButton } from '../platform/backButton';
-import { cache } from '../platform/cache';
 import { dialogs } from '../platform/dialogs';
 import { identity } from '../platform/identity';
-import { log } from '../platform/log';
 import { openUrl } from '../platform/openUrl';
-import { secureStore } from '../platform/secureStore';
-import { BackendClient } from '../shell/BackendClient';
-import { BackendConfig } from '../shell/BackendConfig';
 import { Constants } from '../shell/Constants';
 import { text } from '../shell/records';
 import { BackHeader } from '../shell/widgets/BackHeader';
@@ -19,26 +14,7 @@ import { notificationTap, shownNotifications, type NotificationRecord } from './
 import { DateText } from '../shell/widgets/DateText';
 import { ScreenScaffold } from '../shell/widgets/ScreenScaffold';
 import { KEEP_WAITING, useScreenLoad } from '../shell/useScreenLoad';
-
-const CACHE_EXPIRY_MS = 3_600_000;
-
-// Both requests go to the built-in organisation's API whatever organisation is active; `eid` is the
-// identity service's current user name, read just before each request.
-function post(body: Record<string, unknown>): Promise<unknown> {
-  return BackendClient.post({
-    path: Constants.GET_NOTIFICATIONS,
-    body: { eid: '', oid: BackendConfig.aws_org_id_E, ...body },
-    token: true,
-    identityEid: true,
-    tenant: 'default',
-  });
-}
-
-function markRead(): void {
-  post({ action: 'put' })
-    .then(() => secureStore.setItem('notifyIcon', 'old'))
-    .catch((error) => log.warn('notifications not marked read', error));
-}
+import { getNotifications, markNotificationsRead } from './api';
 
 /**
  * One load: the list to show, a failure (the list stays as it was), or KEEP_WAITING when nothing could
@@ -50,12 +26,9 @@ async function loadNotifications(): Promise<NotificationRecord[] | typeof KEEP_W
   } catch {
     return KEEP_WAITING;
   }
-  const reply = await post({});
-  const org = BackendConfig.aws_org_id_E;
-  cache.set(`${org}_notifications`, reply, CACHE_EXPIRY_MS).catch(() => undefined);
-  const shown = shownNotifications(reply);
+  const shown = shownNotifications(await getNotifications());
   if (shown === undefined) throw new Error('The notifications reply holds no list.');
-  markRead();
+  markNotificationsRead();
   return shown;
 }
 

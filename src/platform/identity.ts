@@ -55,8 +55,15 @@ function errorName(error: unknown): string | undefined {
   return error instanceof Error ? error.name : undefined;
 }
 
-/** The service's error as it came (name and message untouched); anything that is not an Error is wrapped. */
+/**
+ * The service's error as it came (name and message untouched), except the client's own report of an
+ * unreachable service, which becomes the message the sign-in screens know; anything that is not an Error
+ * is wrapped.
+ */
 function asIdentityError(error: unknown): IdentityError {
+  if (error instanceof Error && error.name === 'NetworkError') {
+    return identityError('NetworkError', 'Network error');
+  }
   if (error instanceof Error) return error;
   const wrapped = new Error(typeof error === 'string' ? error : 'The identity service failed.');
   wrapped.name = 'UnknownError';

@@ -6,8 +6,8 @@ import { dialogs } from '../platform/dialogs';
 import { log } from '../platform/log';
 import { Constants } from '../shell/Constants';
 import type { HomeStackParamList } from '../shell/navigation/routes';
-import { text } from '../shell/records';
-import { currentAuthRecord } from '../shell/store';
+import { isRecord, text } from '../shell/records';
+import { currentAuthRecord, storeAuthFields } from '../shell/store';
 import { useScreenLoad } from '../shell/useScreenLoad';
 import { useStillOpen } from '../shell/useStillOpen';
 import { BackHeader } from '../shell/widgets/BackHeader';
@@ -18,6 +18,26 @@ import { FEEDBACK_ANSWERS, readFeedback, type FeedbackState } from './records';
 
 export const FEEDBACK_SENT_TEXT = 'Feedback Submitted Successfully';
 export const FEEDBACK_FAILED_TEXT = 'Your feedback could not be sent. Your answers are kept.';
+
+// Answers whose post failed, by learner and batch, kept in the session record until a post is accepted:
+// leaving the screen, or the app, does not lose them.
+const keptKey = (eid: unknown, bpid: unknown) => `${text(eid)} ${text(bpid)}`;
+function keptAnswersMap(): Record<string, number[]> {
+  const value = currentAuthRecord().pendingFeedback;
+  return isRecord(value) ? (value as Record<string, number[]>) : {};
+}
+function keptAnswers(): number[] | undefined {
+  const { eid, applybpid } = currentAuthRecord();
+  const kept = keptAnswersMap()[keptKey(eid, applybpid)];
+  return Array.isArray(kept) && kept.every((v) => typeof v === 'number') ? kept : undefined;
+}
+function keepAnswers(response: number[] | undefined): void {
+  const { eid, applybpid } = currentAuthRecord();
+  const next = { ...keptAnswersMap() };
+  if (response) next[keptKey(eid, applybpid)] = response;
+  else delete next[keptKey(eid, applybpid)];
+  storeAuthFields({ pendingFeedback: next });
+}
 
 async function loadFeedback(): Promise<FeedbackState> {
   const { applypid, applybpid, eid } = currentAuthRecord();
@@ -40,6 +60,7 @@ export function Feedback() {
   const [answers, setAnswers] = useState<number[]>([]);
   const [sending, setSending] = useState(false);
   const [sendFailed, setSendFailed] = useState(false);
+  const [kept] = useState(keptAnswers);
 
   const send = async (response: number[]) => {
     if (sending) return;
@@ -53,18 +74,27 @@ export function Feedback() {
       );
     } catch (error) {
       log.warn('updatefeedback failed', error);
+      keepAnswers(response);
       if (!open.current) return;
       setSending(false);
       setSendFailed(true);
       dialogs.alert('', FEEDBACK_FAILED_TEXT);
       return;
     }
+    keepAnswers(undefined);
+    if (open.current) setSending(false);
     dialogs.alert('', FEEDBACK_SENT_TEXT);
     navigation.navigate('MyProgram');
   };
 
   const state = survey.data;
   const questions = state?.kind === 'open' ? state.questions : [];
+  // Answers of an earlier pass that were not accepted go again as they are, without a second pass.
+  const retry = sendFailed
+    ? answers
+    : kept && kept.length === questions.length && kept.length > 0
+      ? kept
+      : undefined;
   const answer = (value: number) => {
     if (sending || answers.length >= questions.length) return;
     const next = [...answers, value];
@@ -75,12 +105,12 @@ export function Feedback() {
 
   let body = null;
   if (state?.kind === 'open') {
-    body = sendFailed ? (
+    body = retry ? (
       <View style={styles.centre}>
         <Text style={styles.message}>{FEEDBACK_FAILED_TEXT}</Text>
         <Pressable
           style={styles.retry}
-          onPress={() => void send(answers)}
+          onPress={() => void send(retry)}
           accessibilityRole="button"
           testID="feedback-retry"
         >

@@ -8,7 +8,8 @@ import { BackendError } from '../shell/BackendClient';
 import { Constants } from '../shell/Constants';
 import { isRecord, text } from '../shell/records';
 import { currentAuthRecord, storeAuthFields } from '../shell/store';
-import { fetchUserProgress, postProgramSubscribed } from '../shell/userProgress';
+import { postProgramSubscribed } from '../shell/analytics';
+import { fetchUserProgress } from '../shell/userProgress';
 import { programmesApi, type PaymentProof } from './api';
 import {
   applicationContext,

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { drainOnReconnect } from '../course/progressSync';
 import { DialogHost } from '../platform/DialogHost';
 import { useAppFonts } from '../platform/fonts';
 import { launchScreen } from '../platform/launchScreen';
@@ -37,6 +38,9 @@ function noteUnhandledAction(action: NavigationAction): void {
 export function App({ store = appStore, persistor = appPersistor }: AppProps) {
   const [storeResult, setStoreResult] = useState<StoreVersionResult | null>(null);
   useAppFonts();
+
+  // Unsent progress goes out when the connection returns, whichever screen is open.
+  useEffect(() => drainOnReconnect(), []);
 
   useEffect(() => {
     launchScreen.hide().catch(() => undefined);

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
+import { drainProgress } from '../course/progressSync';
 import { identity } from '../platform/identity';
 import { configureClient, switchToDefaultTenant } from './BackendConfig';
 import { resetRoot } from './navigation/navigationRef';
@@ -12,7 +13,11 @@ export function AuthCheck() {
     configureClient();
     identity
       .currentSession()
-      .then(() => resetRoot('HomeScreenNavigator'))
+      .then(() => {
+        resetRoot('HomeScreenNavigator');
+        // Progress whose post failed in an earlier run goes out now that the session is known.
+        void drainProgress();
+      })
       .catch(() => {
         switchToDefaultTenant();
         resetRoot('SignInNavigator');

@@ -3,6 +3,7 @@ import { log } from '../platform/log';
 import { signedHeaders } from '../platform/requestSigner';
 import type { AwsCredentials } from '../platform/types';
 import { BackendConfig } from './BackendConfig';
+import { withTimeLimit } from './timeLimit';
 
 export interface PostRequest {
   /** A path constant of `Constants`, e.g. "/getCourse". */
@@ -64,9 +65,20 @@ function refusalReason(body: string): string | undefined {
 /**
  * One backend operation: a JSON POST to the API base URL + path. The base URL, API name and
  * organisation are read from the configuration at every call, so an organisation switch applies to
- * the next request. No time-out, retry or cancellation.
+ * the next request. A call that has not answered within the time limit fails as a network failure
+ * (queues waiting on it move on, spinners come down); there is no retry here.
  */
 async function post(request: PostRequest): Promise<unknown> {
+  return withTimeLimit(
+    (signal) => send(request, signal),
+    () => {
+      if (!request.quiet) log.warn(`${request.path}: no answer within the time limit`);
+      return new BackendError('Network request failed', request.path);
+    },
+  );
+}
+
+async function send(request: PostRequest, signal: AbortSignal): Promise<unknown> {
   const { path } = request;
   const { apiName, baseUrl } = target(request.tenant);
   const warn = request.quiet ? () => undefined : log.warn;
@@ -116,7 +128,7 @@ async function post(request: PostRequest): Promise<unknown> {
 
   let response: Response;
   try {
-    response = await fetch(url.toString(), { method: 'POST', headers, body: payload });
+    response = await fetch(url.toString(), { method: 'POST', headers, body: payload, signal });
   } catch (error) {
     warn(`${apiName} ${path}: request failed`, error);
     throw new BackendError('Network request failed', path);

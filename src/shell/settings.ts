@@ -24,6 +24,8 @@ export interface Settings {
   EXPO_PUBLIC_IDENTITY_ENDPOINT: string;
   /** Optional: a loopback address of a checkout page that the web build frames (it has no provider form). */
   EXPO_PUBLIC_CHECKOUT_URL: string;
+  /** Milliseconds a backend call may take before it fails as if the network had failed. */
+  EXPO_PUBLIC_REQUEST_TIMEOUT_MS: string;
 }
 
 const contentDomain = process.env.EXPO_PUBLIC_CONTENT_DOMAIN || 'd2kvt8ulp0cdn.cloudfront.net';
@@ -55,6 +57,7 @@ const built: Settings = {
   EXPO_PUBLIC_FACEBOOK_APP_ID: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID || '100000000000000',
   EXPO_PUBLIC_IDENTITY_ENDPOINT: process.env.EXPO_PUBLIC_IDENTITY_ENDPOINT || '',
   EXPO_PUBLIC_CHECKOUT_URL: process.env.EXPO_PUBLIC_CHECKOUT_URL || '',
+  EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS || '30000',
 };
 
 function pageSettings(): Partial<Settings> {
@@ -69,6 +72,14 @@ function pageSettings(): Partial<Settings> {
 }
 
 export const settings: Readonly<Settings> = Object.freeze({ ...built, ...pageSettings() });
+
+const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+
+/** The backend calls' time limit; a setting that is not a positive number of milliseconds reads as 30 s. */
+export function requestTimeoutMs(value = settings.EXPO_PUBLIC_REQUEST_TIMEOUT_MS): number {
+  const n = Number(value);
+  return Number.isFinite(n) && n > 0 ? n : DEFAULT_REQUEST_TIMEOUT_MS;
+}
 
 /** Only a loopback address may replace the identity service's endpoints. */
 export function isLoopbackUrl(value: string): boolean {

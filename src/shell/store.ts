@@ -48,7 +48,96 @@ export const authSlice = createSlice({
 
 export const { awsSignIn, awsSignOut } = authSlice.actions;
 
-const rootReducer = combineReducers({ auth: authSlice.reducer });
+/** An object's state as a change the learner made: 0/1/2 and the seconds spent. */
+export interface ObjectChange {
+  op: number;
+  timespent?: number;
+}
+
+/** The changes of one course that no accepted post has carried yet. */
+export interface PendingProgress {
+  tp?: number;
+  objects: Record<string, ObjectChange>;
+}
+
+/** One learner's course in the progress outbox: what a post of it needs, kept across restarts. */
+export interface OutboxEntry {
+  /** The request's course fields: `tid`, `btid` and the programme's `pid`, `bpid`, `ptitle`. */
+  course: {
+    tid?: Identifier;
+    btid?: Identifier;
+    pid?: Identifier;
+    bpid?: Identifier;
+    ptitle?: unknown;
+  };
+  /** The newest known whole progress map, the pending changes laid over it. */
+  map: Record<string, unknown>;
+  pending: PendingProgress;
+}
+
+/** Learner (`eid`) → batch course id → entry. */
+export type ProgressOutbox = Record<string, Record<string, OutboxEntry>>;
+
+export const outboxSlice = createSlice({
+  name: 'outbox',
+  initialState: {} as ProgressOutbox,
+  reducers: {
+    outboxPut: (
+      state,
+      action: PayloadAction<{ eid: string; btid: string; entry: OutboxEntry }>,
+    ) => {
+      const { eid, btid, entry } = action.payload;
+      return { ...state, [eid]: { ...state[eid], [btid]: entry } };
+    },
+    outboxClear: (state, action: PayloadAction<{ eid: string; btid: string }>) => {
+      const { eid, btid } = action.payload;
+      const rest = { ...state[eid] };
+      delete rest[btid];
+      const next = { ...state };
+      if (Object.keys(rest).length) next[eid] = rest;
+      else delete next[eid];
+      return next;
+    },
+    outboxEmpty: () => ({}),
+  },
+});
+
+export const { outboxPut, outboxClear, outboxEmpty } = outboxSlice.actions;
+
+/** Learner (`eid`) → quiz object id → the answers (`quizdata`) the backend has not taken yet. */
+export type AnswerOutbox = Record<string, Record<string, Record<string, unknown>>>;
+
+export const answerOutboxSlice = createSlice({
+  name: 'answerOutbox',
+  initialState: {} as AnswerOutbox,
+  reducers: {
+    answersPut: (
+      state,
+      action: PayloadAction<{ eid: string; objid: string; quizdata: Record<string, unknown> }>,
+    ) => {
+      const { eid, objid, quizdata } = action.payload;
+      return { ...state, [eid]: { ...state[eid], [objid]: quizdata } };
+    },
+    answersClear: (state, action: PayloadAction<{ eid: string; objid: string }>) => {
+      const { eid, objid } = action.payload;
+      const rest = { ...state[eid] };
+      delete rest[objid];
+      const next = { ...state };
+      if (Object.keys(rest).length) next[eid] = rest;
+      else delete next[eid];
+      return next;
+    },
+    answersEmpty: () => ({}),
+  },
+});
+
+export const { answersPut, answersClear, answersEmpty } = answerOutboxSlice.actions;
+
+const rootReducer = combineReducers({
+  auth: authSlice.reducer,
+  outbox: outboxSlice.reducer,
+  answerOutbox: answerOutboxSlice.reducer,
+});
 export type RootState = ReturnType<typeof rootReducer>;
 
 // timeout 0: no rehydration timer, which would otherwise keep the process (and Jest) alive.
@@ -77,6 +166,16 @@ export function useAuthData(): AuthData {
 export function currentAuthRecord(): AuthRecord {
   const value = store.getState().auth;
   return value === 0 ? {} : value;
+}
+
+/** The persisted quiz answers not yet taken by the backend, as they are now. */
+export function currentAnswerOutbox(): AnswerOutbox {
+  return store.getState().answerOutbox ?? {};
+}
+
+/** The persisted progress outbox as it is now. */
+export function currentOutbox(): ProgressOutbox {
+  return store.getState().outbox ?? {};
 }
 
 /**

@@ -5,6 +5,7 @@ import { secureStore } from '../platform/secureStore';
 import { applyOrgDetails, type OrgDetailsRecord } from '../shell/BackendConfig';
 import { Constants } from '../shell/Constants';
 import { isRecord } from '../shell/records';
+import { withTimeLimit } from '../shell/timeLimit';
 import { messageOf, NO_INTERNET } from './messages';
 
 export type OrgLookupOutcome =
@@ -21,14 +22,19 @@ function knownOrganisation(answer: unknown): answer is OrgDetailsRecord {
 export async function lookUpOrganisation(code: string): Promise<OrgLookupOutcome> {
   let response: Response;
   try {
-    response = await fetch(Constants.AWS_ORG_API_PATH + Constants.GET_ORG_DETAILS, {
-      method: 'POST',
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      body: JSON.stringify({ oid: code }),
-    });
+    response = await withTimeLimit(
+      (signal) =>
+        fetch(Constants.AWS_ORG_API_PATH + Constants.GET_ORG_DETAILS, {
+          method: 'POST',
+          headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+          body: JSON.stringify({ oid: code }),
+          signal,
+        }),
+      () => new Error('No answer within the time limit'),
+    );
   } catch {
-    // fetch itself rejects only when the request got no answer at all; each platform words that
-    // differently ("Network request failed" on the phone).
+    // fetch itself rejects only when the request got no answer at all (or none in time); each platform
+    // words that differently ("Network request failed" on the phone).
     return { kind: 'failed', message: NO_INTERNET };
   }
   try {

@@ -1,12 +1,14 @@
 // What a successful sign-in does, shared by the two sign-in screens: a new session record, the home
 // drawer, and the sign-in event.
 
+import { drainProgress } from '../course/progressSync';
 import { identity } from '../platform/identity';
 import { log } from '../platform/log';
 import type { SignInResult } from '../platform/types';
 import { resetRoot } from '../shell/navigation/navigationRef';
 import { awsSignIn, store, type AuthRecord } from '../shell/store';
-import { postSignInEvent, requestUserProgress } from '../shell/userProgress';
+import { postSignInEvent } from '../shell/analytics';
+import { requestUserProgress } from '../shell/userProgress';
 import { messageOf } from './messages';
 
 const SECOND_FACTOR_CHALLENGES = new Set(['SMS_MFA', 'SOFTWARE_TOKEN_MFA', 'MFA_SETUP']);
@@ -56,5 +58,7 @@ export async function signInAndEnter(username: string, password: string): Promis
   store.dispatch(awsSignIn(await buildSessionRecord(user, identityId)));
   resetRoot('HomeScreenNavigator');
   void postSignInEvent();
+  // What this learner did and could not send before, on this device, goes out with their sign-in.
+  void drainProgress();
   return { kind: 'signedIn' };
 }

@@ -13,6 +13,8 @@ export default [
   {
     path: '/getOrgDetails',
     token: 'forbidden',
+    // The organisation-code screen asks before anyone has signed in.
+    beforeSignIn: true,
     anyOrg: true,
     fields: { oid: 'text' },
     handle({ body, platform }) {

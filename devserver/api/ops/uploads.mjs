@@ -1,6 +1,7 @@
 // Presigned uploads: the backend hands out a one-time address that takes one PUT of the file.
 import { randomBytes } from 'node:crypto';
 import { HttpError } from '../../lib/http.mjs';
+import { segmentProblem } from '../../lib/paths.mjs';
 
 export const UPLOAD_TYPES = ['image/png', 'image/jpeg', 'image/jpg', 'application/pdf'];
 const KINDS = ['minassign', 'workbook', 'application'];
@@ -21,8 +22,13 @@ export default [
         );
       if (!KINDS.includes(body.type))
         throw new HttpError(400, 'InvalidField', `"type" is one of ${KINDS.join(', ')}`);
-      if (!body.filename || /[/\\]|^\.\.?$/.test(body.filename))
-        throw new HttpError(400, 'InvalidField', '"filename" must be a plain file name');
+      const nameProblem = segmentProblem(body.filename);
+      if (nameProblem)
+        throw new HttpError(
+          400,
+          'InvalidField',
+          `"filename" must be a plain file name that can be stored: ${nameProblem}`,
+        );
       if (!UPLOAD_TYPES.includes(body.filetype))
         throw new HttpError(
           400,

@@ -16,7 +16,7 @@ import {
 } from '../../platform/testing';
 import { Constants, resourceBaseUrl } from '../../shell/Constants';
 import { COURSE_EDITED_TEXT } from '../CoursePlayer';
-import { resetProgressSync } from '../progressSync';
+import { drainOnReconnect, resetProgressSync } from '../progressSync';
 import { progressEntry } from '../records';
 import { currentRouteName, flush, renderPlayer, stubFetch } from './helpers/courseTestHarness';
 import { fixtureCourse } from './helpers/courseTestFixture';
@@ -251,6 +251,8 @@ describe('platform events', () => {
     const backend = stubFetch((path) =>
       path === '/syncUserProgress' && failing ? new TypeError('offline') : { json: {} },
     );
+    // The app's own watch on the connection, which the player relies on.
+    const unwatch = drainOnReconnect();
     renderPlayer(fixtureCourse({}, [1, 0]), 0);
     advance(5000);
     fireEvent.press(screen.getByText(MARK));
@@ -258,6 +260,25 @@ describe('platform events', () => {
     act(() => emitNetwork({ isConnected: false, isInternetReachable: false }));
     failing = false;
     act(() => emitNetwork({ isConnected: true, isInternetReachable: true }));
+    await flush();
+    const syncs = backend.to('/syncUserProgress');
+    expect(syncs).toHaveLength(2);
+    expect(JSON.parse(syncs[1].raw).courseProgress['B-T1'].objects.welcome.op).toBe(2);
+    unwatch();
+  });
+
+  it('sends what a failed post left unsent when the player opens again', async () => {
+    let failing = true;
+    const backend = stubFetch((path) =>
+      path === '/syncUserProgress' && failing ? new TypeError('offline') : { json: {} },
+    );
+    const view = renderPlayer(fixtureCourse({}, [1, 0]), 0);
+    advance(5000);
+    fireEvent.press(screen.getByText(MARK));
+    await flush();
+    view.unmount();
+    failing = false;
+    renderPlayer(fixtureCourse({}, [1, 0]), 1);
     await flush();
     const syncs = backend.to('/syncUserProgress');
     expect(syncs).toHaveLength(2);

@@ -182,3 +182,34 @@ it('shows the progress the player made once it is back in view, without loading 
   expect(backend.to('/getCourse')).toHaveLength(1);
   jest.useRealTimers();
 });
+
+it('keeps a completion whose post failed: the reopened outline shows its tick and sends it', async () => {
+  jest.useFakeTimers();
+  let syncFails = true;
+  const backend = stubFetch((path) => {
+    if (path === '/getCourse') return { json: fixtureCourse({}, [2, 2, 2, 1]) };
+    if (path === '/syncUserProgress' && syncFails) return new TypeError('offline');
+    return { json: {} };
+  });
+  const view = renderCourseStack([{ name: 'MyTopics' }, { name: 'CourseStructure' }]);
+  await flush();
+  fireEvent.press(screen.getByTestId('unit-1'));
+  fireEvent.press(screen.getByTestId('object-pdf'));
+  await flush();
+  act(() => jest.advanceTimersByTime(5000));
+  fireEvent.press(screen.getByText('Mark complete '));
+  await flush();
+  expect(backend.to('/syncUserProgress')).toHaveLength(1);
+  view.unmount();
+  jest.useRealTimers();
+
+  // The backend still hands out the course without the completion.
+  syncFails = false;
+  renderCourseStack([{ name: 'MyTopics' }, { name: 'CourseStructure' }]);
+  await flush();
+  fireEvent.press(screen.getByTestId('unit-1'));
+  expect(screen.getAllByTestId('object-done')).toHaveLength(1);
+  const syncs = backend.to('/syncUserProgress');
+  expect(syncs).toHaveLength(2);
+  expect((syncs[1].body.courseProgress as Record<string, any>)['B-T1'].objects.pdf.op).toBe(2);
+});

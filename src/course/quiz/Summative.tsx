@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { dialogs } from '../../platform/dialogs';
-import { log } from '../../platform/log';
 import { Constants } from '../../shell/Constants';
 import { currentAuthRecord } from '../../shell/store';
 import { SpinnerOverlay } from '../../shell/widgets/SpinnerOverlay';
@@ -10,7 +9,8 @@ import { END_QUIZ_TEXT } from './Formative';
 import { OptionQuestion } from './OptionQuestion';
 import { QuizFrame, useQuiz } from './QuizFrame';
 import { useAnswerSheet } from './useAnswerSheet';
-import { postQuizScore, uploadAssignment } from './quizApi';
+import { submitAnswers } from './answerOutbox';
+import { postQuizScore } from './quizApi';
 import { countRight, percentage, quizScoreRecord } from './scoring';
 import type { QuizProps } from './types';
 
@@ -19,9 +19,10 @@ export const NOT_SUBMITTED_TEXT =
   'Your answers could not be submitted. Please check your connection and submit them again.';
 
 /**
- * The graded quiz: one attempt, the answers and the percentage go to the backend. It shows itself
- * submitted, and completes its object, only once the backend has taken both posts; after a failure the
- * answers stay and the same answers can be sent again.
+ * The graded quiz: one attempt, the answers and the percentage go to the backend. The stored score is
+ * what ends the attempt: once the backend has taken it, the quiz shows itself submitted and completes
+ * its object; answers it refused stay filed and go again on their own. When the score was refused,
+ * the answers stay on screen and the same answers can be sent again.
  */
 export function Summative({ qPosition, markComplete, getQuizScore }: QuizProps) {
   const quiz = useQuiz(qPosition);
@@ -51,16 +52,10 @@ export function Summative({ qPosition, markComplete, getQuizScore }: QuizProps) 
     posts.push(
       accepted.current.answers === answersKey
         ? Promise.resolve(true)
-        : uploadAssignment(qPosition, { response }).then(
-            () => {
-              accepted.current.answers = answersKey;
-              return true;
-            },
-            (error: unknown) => {
-              log.warn('uploadAssignment failed', error);
-              return false;
-            },
-          ),
+        : submitAnswers(qPosition, { response }).then((taken) => {
+            if (taken) accepted.current.answers = answersKey;
+            return taken;
+          }),
     );
     posts.push(
       accepted.current.score === scoreKey
@@ -73,9 +68,9 @@ export function Summative({ qPosition, markComplete, getQuizScore }: QuizProps) 
             () => false,
           ),
     );
-    const results = await Promise.all(posts);
+    const [, scoreTaken] = await Promise.all(posts);
     setSending(false);
-    if (results.every(Boolean)) {
+    if (scoreTaken) {
       setSubmitted(true);
       markComplete();
       getQuizScore(qPosition);

@@ -1,7 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Calendar } from 'react-native-calendars';
 
 import { lastDialog, openedUrls, refusedUrls } from '../../platform/testing';
+import { requestTimeoutMs } from '../../shell/settings';
+import { EVENTS_FAILED_TEXT } from '../EventList';
 import {
   openHome,
   resetHome,
@@ -25,7 +27,10 @@ const events = [
   { start: day(2), title: 'Office hours', link: 'intent://evil' },
 ];
 
-async function openEvents(record: Record<string, unknown>, answer: () => FetchAnswer) {
+async function openEvents(
+  record: Record<string, unknown>,
+  answer: () => FetchAnswer | Promise<FetchAnswer>,
+) {
   // The home screen below reloads the progress record: it answers with the same record.
   const backend = stubFetch((path) => (path === '/getEvents' ? answer() : { json: record.data }));
   await openHome(record, { drawer: 'EventList' });
@@ -70,15 +75,42 @@ describe('events', () => {
   });
 
   it.each([
-    ['the record has no batch ids', {}, () => ({ json: { result: { events } } })],
-    ['the request fails', { data: { bpids: ['B1'] } }, () => ({ status: 500, json: {} })],
-    ['the reply has no events', { data: { bpids: ['B1'] } }, () => ({ json: { result: null } })],
-  ])('when %s the spinner goes and nothing is listed', async (_case, record, answer) => {
+    ['the record has no batch ids', {}, () => ({ json: { result: { events } } }), NONE],
+    [
+      'the request fails',
+      { data: { bpids: ['B1'] } },
+      () => ({ status: 500, json: {} }),
+      EVENTS_FAILED_TEXT,
+    ],
+    [
+      'the reply has no events',
+      { data: { bpids: ['B1'] } },
+      () => ({ json: { result: null } }),
+      NONE,
+    ],
+  ])('when %s the spinner goes and nothing is listed', async (_case, record, answer, line) => {
     await openEvents(record, answer);
     await settle();
     expect(screen.queryByTestId('spinner-overlay')).toBeNull();
-    expect(screen.getByText(NONE, { normalizer: (t) => t })).toBeTruthy();
+    expect(screen.getByText(line, { normalizer: (t) => t })).toBeTruthy();
     expect(screen.UNSAFE_getByType(Calendar).props.markedDates).toEqual({});
+  });
+
+  it('takes the spinner down with the message once a request that never answers passes its time limit', async () => {
+    // The clock also runs on its own, for the screens' own short waits.
+    jest.useFakeTimers({ advanceTimers: true });
+    try {
+      await openEvents(
+        { data: { bpids: ['B1'] } },
+        () => new Promise<FetchAnswer>(() => undefined),
+      );
+      expect(screen.getByTestId('spinner-overlay')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(requestTimeoutMs()));
+      expect(screen.queryByTestId('spinner-overlay')).toBeNull();
+      expect(screen.getByText(EVENTS_FAILED_TEXT, { normalizer: (t) => t })).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('sends nothing without batch ids', async () => {

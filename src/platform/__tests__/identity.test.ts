@@ -232,6 +232,53 @@ describe('service errors pass through with name and message unchanged', () => {
   });
 });
 
+describe('an unreachable identity service', () => {
+  // The client's own report, made by its real transfer handler from a failed fetch.
+  async function clientNetworkError(): Promise<unknown> {
+    const { fetchTransferHandler } = jest.requireActual(
+      '@aws-amplify/core/internals/aws-client-utils',
+    ) as typeof import('@aws-amplify/core/internals/aws-client-utils');
+    const realFetch = global.fetch;
+    global.fetch = jest.fn().mockRejectedValue(new TypeError('Failed to fetch'));
+    try {
+      await fetchTransferHandler(
+        {
+          url: new URL('https://cognito-idp.us-east-1.amazonaws.com/'),
+          method: 'POST',
+          headers: {},
+        },
+        {},
+      );
+    } catch (error) {
+      return error;
+    } finally {
+      global.fetch = realFetch;
+    }
+    throw new Error('the transfer handler did not fail');
+  }
+
+  it.each([
+    ['signIn', () => identity.signIn('a', 'b'), auth.signIn],
+    ['forgotPassword', () => identity.forgotPassword('a'), auth.resetPassword],
+    [
+      'signUp',
+      () => identity.signUp('a', 'b', { name: 'n', email: 'e', phone_number: '+1' }),
+      auth.signUp,
+    ],
+  ] as [string, () => Promise<unknown>, jest.Mock][])(
+    '%s reports it as the message the sign-in screens map',
+    async (_name, call, mock) => {
+      const error = await clientNetworkError();
+      expect(error).toMatchObject({
+        name: 'NetworkError',
+        message: 'A network error has occurred.',
+      });
+      mock.mockRejectedValue(error);
+      await expect(call()).rejects.toMatchObject({ message: 'Network error' });
+    },
+  );
+});
+
 describe('operations', () => {
   it('passes the new password, sign-up attributes and reset code in the shapes Amplify expects', async () => {
     auth.signUp.mockResolvedValue({

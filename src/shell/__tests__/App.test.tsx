@@ -8,6 +8,7 @@ import {
   cacheValue,
   deliverOpened,
   deliverReceived,
+  emitNetwork,
   emitToken,
   identityConfigurations,
   openedUrls,
@@ -28,7 +29,9 @@ import { BackendConfig, resetBackendConfig, applyOrgDetails } from '../BackendCo
 import { Constants } from '../Constants';
 import { currentDrawerRoute, navigationRef } from '../navigation/navigationRef';
 import { readOpenedPayload, resetPushForTests } from '../push';
-import { createAppStore } from '../store';
+import { resetProgressSync } from '../../course/progressSync';
+import { stubFetch } from '../../platform/testing/fetchStub';
+import { awsSignIn, createAppStore, currentOutbox, outboxPut, store as appStore } from '../store';
 
 async function flush(times = 5) {
   for (let i = 0; i < times; i++) {
@@ -79,6 +82,45 @@ describe('start-up', () => {
     expect(routeName()).toBe('MyTopics');
     expect(screen.getByTestId('drawer-name', { includeHiddenElements: true })).toBeTruthy();
     expect(identityConfigurations()).toHaveLength(1);
+  });
+
+  it('sends the progress left unsent after the session check, and again when the connection returns', async () => {
+    signInIdentityAccount('learner@korvant.test');
+    appStore.dispatch(awsSignIn({ eid: 'learner@korvant.test' }));
+    appStore.dispatch(
+      outboxPut({
+        eid: 'learner@korvant.test',
+        btid: 'B-T1',
+        entry: {
+          course: { tid: 'T1', btid: 'B-T1', pid: 'P1', bpid: 'BP1', ptitle: 'One' },
+          map: { 'B-T1': { tp: 1, objects: { o1: { op: 2 } } } },
+          pending: { objects: { o1: { op: 2 } } },
+        },
+      }),
+    );
+    let failing = true;
+    const backend = stubFetch((path) =>
+      path === '/syncUserProgress' && failing ? new TypeError('offline') : { json: {} },
+    );
+    render(<App />);
+    await flush();
+    const syncs = backend.to('/syncUserProgress');
+    expect(syncs).toHaveLength(1);
+    expect(syncs[0].body).toMatchObject({
+      eid: 'learner@korvant.test',
+      courseid: 'T1',
+      bcourseid: 'B-T1',
+      pid: 'P1',
+      courseProgress: { 'B-T1': { objects: { o1: { op: 2 } } } },
+    });
+
+    failing = false;
+    act(() => emitNetwork({ isConnected: false, isInternetReachable: false }));
+    act(() => emitNetwork({ isConnected: true, isInternetReachable: true }));
+    await flush();
+    expect(backend.to('/syncUserProgress')).toHaveLength(2);
+    expect(currentOutbox()).toEqual({});
+    resetProgressSync();
   });
 
   it('shows the update notice over everything once the store says an update is due', async () => {

@@ -3,33 +3,29 @@ import {
   setIdentityCredentials,
   signInIdentityAccount,
 } from '../../platform/testing';
+import { stubFetch, type FetchCall } from '../../platform/testing/fetchStub';
 import { BackendClient } from '../BackendClient';
 import { BackendConfig, resetBackendConfig } from '../BackendConfig';
+import { requestTimeoutMs } from '../settings';
 
-type Call = { url: string; init: RequestInit & { headers: Record<string, string> } };
-
-let calls: Call[];
+let calls: FetchCall[];
 let reply: { status: number; body: string };
 
 beforeEach(() => {
   resetBackendConfig();
-  calls = [];
   reply = { status: 200, body: '{"ok":true}' };
-  global.fetch = jest.fn(async (url: string, init: Call['init']) => {
-    calls.push({ url, init });
-    return new Response(reply.body, { status: reply.status });
-  }) as unknown as typeof fetch;
+  ({ calls } = stubFetch(() => ({ status: reply.status, text: reply.body })));
 });
 
-const headersOf = (i = 0) => calls[i].init.headers;
+const headersOf = (i = 0) => calls[i].headers;
 
 describe('BackendClient.post', () => {
   it('posts JSON to the active base URL with the two JSON headers', async () => {
     await BackendClient.post({ path: '/getCourse', body: { oid: 'KORVANT', eid: 'a@b.c' } });
     expect(calls).toHaveLength(1);
     expect(calls[0].url).toBe(`${BackendConfig.aws_cloud_logic_custom_endpoint}/getCourse`);
-    expect(calls[0].init.method).toBe('POST');
-    expect(JSON.parse(String(calls[0].init.body))).toEqual({ oid: 'KORVANT', eid: 'a@b.c' });
+    expect(calls[0].method).toBe('POST');
+    expect(calls[0].body).toEqual({ oid: 'KORVANT', eid: 'a@b.c' });
     expect(headersOf()['Content-Type']).toBe('application/json');
     expect(headersOf().Accept).toBe('application/json');
   });
@@ -73,7 +69,7 @@ describe('BackendClient.post', () => {
       token: true,
       identityEid: true,
     });
-    expect(String(calls[0].init.body)).toBe('{"oid":"KORVANT","eid":"learner@korvant.test"}');
+    expect(calls[0].raw).toBe('{"oid":"KORVANT","eid":"learner@korvant.test"}');
     expect(identityCalls('currentUserInfo')).toHaveLength(1);
   });
 
@@ -95,8 +91,8 @@ describe('BackendClient.post', () => {
       tenant: 'default',
     });
     await BackendClient.post({ path: '/getCourse', body: { oid: BackendConfig.aws_org_id } });
-    expect(String(calls[0].init.body)).toBe('{"eid":"a@b.c","oid":"KORVANT"}');
-    expect(JSON.parse(String(calls[1].init.body)).oid).toBe('DEMOORG');
+    expect(calls[0].raw).toBe('{"eid":"a@b.c","oid":"KORVANT"}');
+    expect(calls[1].body.oid).toBe('DEMOORG');
   });
 
   it.each([
@@ -122,12 +118,51 @@ describe('BackendClient.post', () => {
   });
 
   it('fails when the connection fails', async () => {
-    global.fetch = jest.fn(async () => {
-      throw new TypeError('Network request failed');
-    }) as unknown as typeof fetch;
+    stubFetch(() => new TypeError('Network request failed'));
     await expect(BackendClient.post({ path: '/getCourse', body: {} })).rejects.toThrow(
       'Network request failed',
     );
+  });
+});
+
+describe('the time limit', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('fails a call that never answers like a lost connection, and aborts it', async () => {
+    jest.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    global.fetch = jest.fn((_url: string, init: RequestInit) => {
+      signal = init.signal ?? undefined;
+      return new Promise<Response>(() => undefined);
+    }) as unknown as typeof fetch;
+    let outcome: unknown = 'pending';
+    const call = BackendClient.post({ path: '/syncUserProgress', body: {} }).catch(
+      (error: unknown) => (outcome = error),
+    );
+    await jest.advanceTimersByTimeAsync(requestTimeoutMs() - 1);
+    expect(outcome).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    await call;
+    expect(outcome).toMatchObject({ message: 'Network request failed', path: '/syncUserProgress' });
+    expect(signal?.aborted).toBe(true);
+  });
+
+  it('leaves a call that answers in time alone', async () => {
+    jest.useFakeTimers();
+    await expect(BackendClient.post({ path: '/getCourse', body: {} })).resolves.toEqual({
+      ok: true,
+    });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['30000', 30_000],
+    ['5000', 5_000],
+    ['', 30_000],
+    ['soon', 30_000],
+    ['-1', 30_000],
+  ])('reads the setting %p as %p ms', (value, ms) => {
+    expect(requestTimeoutMs(value)).toBe(ms);
   });
 });
 

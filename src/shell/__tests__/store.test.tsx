@@ -4,7 +4,13 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { awsSignIn, createAppStore, persistor as appPersistor } from '../store';
+import {
+  answersPut,
+  awsSignIn,
+  createAppStore,
+  outboxPut,
+  persistor as appPersistor,
+} from '../store';
 
 async function settle() {
   await act(async () => {
@@ -121,5 +127,31 @@ describe('session store', () => {
     app.store.dispatch(awsSignIn(record));
     record.eid = 'changed';
     expect(app.store.getState().auth).toEqual({ eid: 'a@korvant.test' });
+  });
+});
+
+describe('the outboxes', () => {
+  it('survive a restart beside the record, and a new sign-in keeps other learners’ entries', async () => {
+    const first = createAppStore();
+    await rehydrated(first);
+    const entry = {
+      course: { tid: 'T1', btid: 'B-T1' },
+      map: { 'B-T1': { tp: 1, objects: { o1: { op: 2 } } } },
+      pending: { objects: { o1: { op: 2, timespent: 4 } } },
+    };
+    first.store.dispatch(awsSignIn({ eid: 'a@korvant.test' }));
+    first.store.dispatch(outboxPut({ eid: 'a@korvant.test', btid: 'B-T1', entry }));
+    first.store.dispatch(
+      answersPut({ eid: 'a@korvant.test', objid: 'Q1', quizdata: { response: [1] } }),
+    );
+    await first.persistor.flush();
+
+    const second = createAppStore();
+    await rehydrated(second);
+    second.store.dispatch(awsSignIn({ eid: 'b@korvant.test' }));
+    expect(second.store.getState().outbox).toEqual({ 'a@korvant.test': { 'B-T1': entry } });
+    expect(second.store.getState().answerOutbox).toEqual({
+      'a@korvant.test': { Q1: { response: [1] } },
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { keyValueStorage } from '../../platform/keyValueStorage';
@@ -11,6 +11,7 @@ import {
 } from '../../platform/testing';
 import { BackendConfig, builtInConfig, resetBackendConfig } from '../../shell/BackendConfig';
 import { Constants } from '../../shell/Constants';
+import { requestTimeoutMs } from '../../shell/settings';
 import { store } from '../../shell/store';
 import {
   currentRoute,
@@ -92,6 +93,23 @@ describe('OrgId', () => {
     expect(secureStoreContents()).toEqual({});
     expect(identityConfigurations()).toHaveLength(0);
     expect(currentRoute().name).toBe('OrgId');
+  });
+
+  it('takes the spinner down with "No internet connectivity" when the lookup never answers', async () => {
+    jest.useFakeTimers({ advanceTimers: true });
+    try {
+      const http = stubFetch(() => new Promise<FetchAnswer>(() => undefined));
+      renderSignIn([{ name: 'OrgId' }]);
+      submitCode('acme');
+      await act(() => jest.advanceTimersByTimeAsync(requestTimeoutMs()));
+      const line = await screen.findByTestId('validation');
+      expect(line.props.children).toBe('No internet connectivity');
+      expect(screen.queryByTestId('spinner-overlay')).toBeNull();
+      expect(http.calls).toHaveLength(1);
+      expect(BackendConfig).toEqual(builtInConfig());
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('changes nothing and shows the failure when the organisation cannot be kept', async () => {

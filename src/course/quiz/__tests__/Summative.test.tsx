@@ -1,6 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { lastDialog } from '../../../platform/testing';
+import { currentAnswerOutbox } from '../../../shell/store';
+import { drainAnswers, resetAnswerOutbox } from '../answerOutbox';
 import { NOT_SUBMITTED_TEXT, Summative, SUBMITTED_TEXT } from '../Summative';
 import {
   optionQuiz,
@@ -12,6 +14,8 @@ import {
 } from './helpers/quizTestHarness';
 
 const object = { oid: 'QS101', otitle: 'Final quiz', otype: 'quiz', qtype: 1 };
+
+beforeEach(() => resetAnswerOutbox());
 
 async function open(posts: { upload?: FetchAnswer[]; score?: FetchAnswer[] } = {}, bpid?: null) {
   const upload = posts.upload ?? [];
@@ -65,10 +69,9 @@ test('without a batch on the picked course the score record is empty', async () 
 });
 
 test.each`
-  name                        | upload                         | score
-  ${'both posts fail'}        | ${[{ status: 502, json: {} }]} | ${[new Error('offline')]}
-  ${'the score post fails'}   | ${[]}                          | ${[{ status: 500, json: {} }]}
-  ${'the answers post fails'} | ${[new Error('offline')]}      | ${[]}
+  name                      | upload                         | score
+  ${'both posts fail'}      | ${[{ status: 502, json: {} }]} | ${[new Error('offline')]}
+  ${'the score post fails'} | ${[]}                          | ${[{ status: 500, json: {} }]}
 `(
   '$name: not shown as submitted, nothing completed, and the same answers go again',
   async ({ upload, score }) => {
@@ -97,6 +100,25 @@ test.each`
     );
   },
 );
+
+test('the score taken and the answers refused: completed at once, the answers go again on their own', async () => {
+  const { backend, events } = await open({ upload: [new Error('offline')] });
+  await answerAndSubmit([1, 1, 1]);
+
+  expect(screen.getByText(SUBMITTED_TEXT)).toBeTruthy();
+  expect(events).toEqual(['markComplete', 'getQuizScore QS101']);
+  expect(lastDialog()?.message).not.toBe(NOT_SUBMITTED_TEXT);
+  expect(currentAnswerOutbox()['learner@korvant.edu']).toEqual({ QS101: { response: [1, 1, 1] } });
+
+  // The next occasion to send what is left (the player opening, the connection returning).
+  await drainAnswers();
+  expect(backend.to('/uploadAssignment').map((c) => c.raw)).toEqual([
+    '{"oid":"KORVANT","quizdata":{"response":[1,1,1]},"eid":"learner@korvant.edu","objid":"QS101"}',
+    '{"oid":"KORVANT","quizdata":{"response":[1,1,1]},"eid":"learner@korvant.edu","objid":"QS101"}',
+  ]);
+  expect(backend.to('/postQuizScore')).toHaveLength(1);
+  expect(currentAnswerOutbox()).toEqual({});
+});
 
 test('"No!" and unanswered questions send nothing', async () => {
   const { backend } = await open();

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 
 import { pressBack } from '../../../platform/testing';
+import { stubFetch } from '../../../platform/testing/fetchStub';
 import { usePlayerQuiz, type QuizObject } from '../playerQuiz';
 import { instructionLines } from '../QuizView';
 import {
@@ -143,18 +144,12 @@ test.each`
 
 test('moving onto a quiz looks up both; a reply for an object already left is dropped', async () => {
   const pending: ((reply: unknown) => void)[] = [];
-  const api = backend({});
   // The score lookup of the first quiz answers only after the learner has moved on.
-  global.fetch = jest.fn(async (url: string, init?: RequestInit) => {
-    const body = JSON.parse(String(init?.body)) as Record<string, unknown>;
-    const path = new URL(url).pathname.replace(/^.*(\/[^/]+)$/, '$1');
-    api.calls.push({ url, path, method: 'POST', headers: {}, raw: '', body });
-    const json =
-      path === '/getQuizScore'
-        ? await new Promise((resolve) => pending.push(resolve))
-        : { errorMessage: 'none' };
-    return { ok: true, status: 200, text: async () => JSON.stringify(json) } as Response;
-  }) as unknown as typeof fetch;
+  const api = stubFetch(async (path) =>
+    path === '/getQuizScore'
+      ? { json: await new Promise((resolve) => pending.push(resolve)) }
+      : { json: { errorMessage: 'none' } },
+  );
 
   render(<Player objects={[video, summative, { ...summative, oid: 'QS2' }]} />);
   await settle();

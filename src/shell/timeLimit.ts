@@ -1,0 +1,27 @@
+// The time limit of every backend call: a call that has not answered in time is aborted and fails, so
+// that nothing waits on it for ever (queues move on, spinners come down).
+
+import { requestTimeoutMs } from './settings';
+
+/**
+ * Runs `call` with an abort signal; past the time limit the signal aborts and the result rejects with
+ * `expired()`, whatever `call` does afterwards.
+ */
+export async function withTimeLimit<T>(
+  call: (signal: AbortSignal) => Promise<T>,
+  expired: () => Error,
+): Promise<T> {
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      reject(expired());
+    }, requestTimeoutMs());
+  });
+  try {
+    return await Promise.race([call(abort.signal), limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
