@@ -1,8 +1,7 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { accounts } from '../accounts.mjs';
-import { credentialsFor, freshPlatform, idTokenFor, post } from './helpers.mjs';
-import { signedPost } from './signing.mjs';
+import { credentialsFor, freshPlatform, idTokenFor, post, signedPost } from './helpers.mjs';
 
 const { learner, visitor } = accounts;
 /** @type {Awaited<ReturnType<typeof freshPlatform>>} */

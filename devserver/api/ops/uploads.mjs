@@ -13,13 +13,7 @@ export default [
     // The application form's documents are presigned without the ID token, signed by the learner's identity.
     token: (body) => (body.type === 'application' ? 'forbidden' : 'required'),
     fields: { oid: 'text', eid: 'text', type: 'text', filename: 'text', filetype: 'text' },
-    handle({ body, oid, caller, db, store, platform, now }) {
-      if (!caller.username)
-        throw new HttpError(
-          401,
-          'SignatureRequired',
-          'Uploads are presigned for a signed-in learner',
-        );
+    handle({ body, oid, db, store, platform, now }) {
       if (!KINDS.includes(body.type))
         throw new HttpError(400, 'InvalidField', `"type" is one of ${KINDS.join(', ')}`);
       const nameProblem = segmentProblem(body.filename);
