@@ -4,17 +4,16 @@ import { createSign, createVerify, generateKeyPairSync, randomBytes } from 'node
 import { HttpError } from '../lib/http.mjs';
 import { jpeg, mp3, mp4, pdf, png } from './media.mjs';
 import { interactivePage, lessonPage } from './pages.mjs';
+import { resourceFiles } from '../seed/resources.mjs';
 import { Buffer } from 'node:buffer';
 
 const COOKIE_TTL_S = 24 * 60 * 60;
 
-/** Folders below an organisation's resource folder that need the signed cookies. */
-export const SIGNED_FOLDERS = [
-  'courses/',
-  'coursereferences/',
-  'references/',
-  'videos/coursevideos/',
-];
+/**
+ * Folders below an organisation's resource folder that need the signed cookies. A course's references,
+ * textbooks and recorded sessions load without them, as the app sends none with those.
+ */
+export const SIGNED_FOLDERS = ['courses/'];
 
 /** @param {Buffer | string} b */
 const cdnBase64 = (b) =>
@@ -101,6 +100,16 @@ export function createContentHost({ db, origin, now }) {
         path,
         file.name.endsWith('.pdf') ? pdf(file.title, file.lines) : png(file.title, 480, 320),
       );
+    }
+    for (const f of resourceFiles()) {
+      const path = `/korvant-resources/${f.folder}${f.path}`;
+      if (f.kind === 'pdf')
+        put(path, pdf(f.title, ['Course reference', 'Foundations of Statistics']));
+      else if (f.kind === 'image') put(path, png(f.path, 480, 320));
+      else if (f.kind === 'html') put(path, Buffer.from(lessonPage(f.title, 'Course reference')));
+      else if (f.kind === 'video') put(path, mp4(f.path, { seconds: 8 }));
+      else if (f.kind === 'audio') put(path, mp3(8));
+      else put(path, Buffer.from(`${f.title}\n`));
     }
     for (const quiz of quizzes) {
       const base = `/${quiz.oid.toLowerCase()}-resources/images/quiz-images/${quiz.quizid.slice(0, 5)}/`;

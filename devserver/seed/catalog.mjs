@@ -58,6 +58,12 @@ export const courses = [
         url: 'C101/statistics-without-tears.pdf',
         authors: ['D. Rowntree'],
       },
+      { title: 'Course workbook', url: 'C101/course-workbook.pdf' },
+      {
+        title: 'Discovering Statistics',
+        url: 'C101/discovering-statistics.pdf',
+        authors: ['A. Field', 'J. Miles'],
+      },
     ],
     nuggets: [
       // No unit: not shown in the outline, yet its object is the first of the flat object list.

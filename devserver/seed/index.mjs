@@ -4,6 +4,7 @@ import { ORGS } from '../config.mjs';
 import { announcementFiles, announcementGroups } from './announcements.mjs';
 import { courses, events, learnerState, notifications, programmes, quizzes } from './catalog.mjs';
 import { extraCourses, extraProgrammes, seedProgrammeCatalogue } from './programmes.mjs';
+import { storedBoards } from './resources.mjs';
 
 const DAY_S = 24 * 60 * 60;
 const SEED_VERSION = '1';
@@ -33,6 +34,7 @@ const STATE_TABLES = [
   'scholarship_checks',
   'payments',
   'feedback',
+  'discussion_boards',
 ];
 
 /** The catalogue in the form the content host publishes. */
@@ -132,6 +134,9 @@ export async function reseed(db, identity, now) {
     for (const s of learnerState.submissions)
       insSub.run('KORVANT', eid, s.objid, JSON.stringify(s.doc), now);
     seedProgrammeCatalogue(db, now);
+    const insBoard = db.prepare('INSERT INTO discussion_boards (oid, bcid, doc) VALUES (?, ?, ?)');
+    for (const [bcid, board] of storedBoards())
+      insBoard.run('KORVANT', bcid, JSON.stringify(board));
     db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seed-version', ?)").run(
       SEED_VERSION,
     );

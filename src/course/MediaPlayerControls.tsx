@@ -1,5 +1,5 @@
 import Slider from '@react-native-community/slider';
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useReducer, useRef, type Ref } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -18,9 +18,14 @@ import { MediaView } from '../platform/mediaView';
 import type { MediaViewHandle } from '../platform/types';
 import { Constants } from '../shell/Constants';
 import { ImageButton } from '../shell/widgets/ImageButton';
+import {
+  CONTROLS_SHOWN_MS,
+  initialMediaControls,
+  mediaControlsReducer,
+  type MediaControlsAction,
+  type MediaControlsState,
+} from './mediaControls';
 import { mediaTimeLabel } from './playerRules';
-
-const CONTROLS_SHOWN_MS = 5000;
 
 export interface MediaPlayerControlsProps {
   uri: string;
@@ -37,6 +42,8 @@ export interface MediaPlayerControlsProps {
   onNativeFullscreenExit?: () => void;
   /** The host's reach to the player itself (the native full-screen view). */
   handleRef?: Ref<MediaViewHandle>;
+  /** A tap on the picture brings up the bar before the media has loaded too. */
+  tapWhileLoading?: boolean;
 }
 
 /**
@@ -53,24 +60,24 @@ export function MediaPlayerControls({
   onToggleFullScreen,
   onNativeFullscreenExit,
   handleRef,
+  tapWhileLoading = false,
 }: MediaPlayerControlsProps) {
-  const [paused, setPaused] = useState(true);
-  const [position, setPosition] = useState(0);
-  const [duration, setDuration] = useState(0);
-  const [buffered, setBuffered] = useState(0);
-  const [loading, setLoading] = useState(true);
-  const [barShown, setBarShown] = useState(false);
-  const [iconShown, setIconShown] = useState(false);
+  const rules = { tapWhileLoading };
+  const [state, dispatch] = useReducer(
+    (current: MediaControlsState, action: MediaControlsAction) =>
+      mediaControlsReducer(current, action, rules),
+    initialMediaControls,
+  );
+  const { paused, position, duration, buffered, loading, barShown, iconShown } = state;
   const mark = useRef({ at: 0, passed: false });
-  const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const player = useRef<MediaViewHandle | null>(null);
 
-  useEffect(
-    () => () => {
-      if (hideTimer.current) clearTimeout(hideTimer.current);
-    },
-    [],
-  );
+  // One hide timer per accepted tap; closing the controls cancels it.
+  useEffect(() => {
+    if (!state.timerPending) return undefined;
+    const timer = setTimeout(() => dispatch({ type: 'timerFired' }), CONTROLS_SHOWN_MS);
+    return () => clearTimeout(timer);
+  }, [state.timerPending]);
 
   useImperativeHandle(
     handleRef,
@@ -83,54 +90,33 @@ export function MediaPlayerControls({
   );
 
   const onLoad = (reported: number) => {
-    setPosition(0);
-    setDuration(reported);
     mark.current = { at: (reported / 4) * 3, passed: false };
-    setLoading(false);
-    setBarShown(true);
-    setIconShown(true);
+    dispatch({ type: 'load', duration: reported });
   };
 
   const onProgress = (currentTime: number, playable: number) => {
-    setPosition(currentTime);
-    setBuffered(duration > 0 ? playable / duration : 0);
+    dispatch({ type: 'progress', currentTime, playable });
     if (mark.current.at !== 0 && !mark.current.passed && currentTime > mark.current.at) {
       mark.current.passed = true;
       onThreeQuarter?.();
     }
   };
 
-  const onEnd = () => {
-    setPaused(true);
-    setIconShown(true);
-  };
+  const onEnd = () => dispatch({ type: 'end' });
 
   const togglePlay = () => {
-    if (duration === 0) return;
+    if (duration <= 0) return;
     onFirstStart?.();
-    const next = !paused;
-    setPaused(next);
-    setBarShown(next);
-    setIconShown(next);
+    dispatch({ type: 'playPause' });
   };
 
-  const tapBox = () => {
-    if (loading || hideTimer.current) return;
-    setBarShown((shown) => !shown);
-    setIconShown((shown) => (paused ? true : !shown));
-    hideTimer.current = setTimeout(() => {
-      hideTimer.current = null;
-      setBarShown(false);
-      setIconShown(false);
-    }, CONTROLS_SHOWN_MS);
-  };
+  const tapBox = () => dispatch({ type: 'tap' });
 
-  const slideStart = () => setPaused(true);
+  const slideStart = () => dispatch({ type: 'slideStart' });
   const slideEnd = (value: number) => {
     if (value > 0) onFirstStart?.();
     player.current?.seek(value);
-    setPosition(value);
-    setPaused(false);
+    dispatch({ type: 'slideEnd', value });
   };
 
   const media = (style: StyleProp<ViewStyle>) => (

@@ -31,6 +31,10 @@ export interface FullScreenOptions {
   onForeground?: () => void;
   /** Closing the player locks portrait and shows the status bar again. */
   restoreOnClose?: boolean;
+  /** False: the screen opens without taking the portrait lock (default true). */
+  lockOnOpen?: boolean;
+  /** False: the back button is the navigator's, which closes the screen even in full screen (default true). */
+  takesBackButton?: boolean;
 }
 
 export interface FullScreen {
@@ -59,7 +63,7 @@ function turnToLandscape(): void {
   void orientation.unlock().then(() => orientation.lockLandscape());
 }
 
-/** Opens in portrait with the status bar shown. */
+/** Opens with the status bar shown, in portrait unless `lockOnOpen` is false. */
 export function useFullScreen(options: FullScreenOptions = {}): FullScreen {
   const navigation = useNavigation();
   const [mode, setMode] = useState<FullScreenMode>('off');
@@ -104,27 +108,28 @@ export function useFullScreen(options: FullScreenOptions = {}): FullScreen {
   };
 
   const restoreOnClose = options.restoreOnClose ?? false;
+  const lockOnOpen = options.lockOnOpen ?? true;
   useEffect(() => {
     showStatusBar();
-    void orientation.lockPortrait();
+    if (lockOnOpen) void orientation.lockPortrait();
     if (!restoreOnClose) return;
     return () => {
       void orientation.lockPortrait();
       showStatusBar();
     };
-  }, [restoreOnClose]);
+  }, [restoreOnClose, lockOnOpen]);
 
-  useEffect(
-    () =>
-      backButton.subscribe(() => {
-        if (latest.current.backBlocked?.()) return true;
-        if (modeRef.current !== 'off') leave();
-        else if (latest.current.onBack) latest.current.onBack();
-        else navigation.goBack();
-        return true;
-      }),
-    [navigation, leave],
-  );
+  const takesBackButton = options.takesBackButton ?? true;
+  useEffect(() => {
+    if (!takesBackButton) return undefined;
+    return backButton.subscribe(() => {
+      if (latest.current.backBlocked?.()) return true;
+      if (modeRef.current !== 'off') leave();
+      else if (latest.current.onBack) latest.current.onBack();
+      else navigation.goBack();
+      return true;
+    });
+  }, [navigation, leave, takesBackButton]);
 
   useEffect(
     () =>

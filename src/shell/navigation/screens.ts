@@ -40,6 +40,15 @@ import {
   MyApplications,
   ViewSyllabus,
 } from '../../programmes';
+import {
+  Discussion,
+  ReadTextbooks,
+  RecordedSession,
+  ReferenceTextbooks,
+  References,
+  ViewRecordedSessions,
+  ViewReferences,
+} from '../../courseresources/resources';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import type { HomeRoute, SignInRoute } from './routes';
 
@@ -83,6 +92,13 @@ export const homeScreens: Partial<Record<HomeRoute, ComponentType>> = {
   ViewSyllabus,
   AcademicSchedule,
   Feedback,
+  References,
+  ViewReferences,
+  ReferenceTextbooks,
+  ReadTextbooks,
+  RecordedSession,
+  ViewRecordedSessions,
+  Discussion,
 };
 
 export function homeScreen(route: HomeRoute): ComponentType {

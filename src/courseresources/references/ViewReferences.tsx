@@ -1,0 +1,82 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRef } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { cache } from '../../platform/cache';
+import type { MediaViewHandle } from '../../platform/types';
+import { Constants, courseReferenceUrl } from '../../shell/Constants';
+import type { HomeStackParamList } from '../../shell/navigation/routes';
+import { isRecord, text } from '../../shell/records';
+import { BackHeader } from '../../shell/widgets/BackHeader';
+import { OfflineGuard, useOfflineGuard } from '../../shell/widgets/OfflineGuard';
+import { DocumentViewer, MediaPlayerControls, useFullScreen } from '../../course/widgets';
+
+/** One course reference under its title: a document, picture, page, video or audio. */
+export function ViewReferences() {
+  const route = useRoute<RouteProp<HomeStackParamList, 'ViewReferences'>>();
+  const item = isRecord(route.params?.item) ? route.params.item : {};
+  const uri = courseReferenceUrl(item.ourl);
+  const online = useOfflineGuard({ queryOnOpen: true });
+  const insets = useSafeAreaInsets();
+  const media = useRef<MediaViewHandle | null>(null);
+  // The screen leaves the back button to the navigator; closing it from full screen must not leave the
+  // app in landscape without a status bar.
+  const full = useFullScreen({
+    media,
+    lockOnOpen: false,
+    takesBackButton: false,
+    restoreOnClose: true,
+    onForeground: () => void cache.set('isnotificationClicked', false),
+  });
+
+  let body = null;
+  switch (item.otype) {
+    case 'pdf':
+      body = <DocumentViewer uri={uri} mode="document" />;
+      break;
+    case 'image':
+    case 'html':
+      body = <DocumentViewer uri={uri} mode="page" />;
+      break;
+    case 'video':
+      body = (
+        <MediaPlayerControls
+          uri={uri}
+          kind="video"
+          tapWhileLoading
+          fullScreen={full.mode === 'video'}
+          onToggleFullScreen={full.toggleVideo}
+          onNativeFullscreenExit={full.onNativeFullscreenExit}
+          handleRef={media}
+        />
+      );
+      break;
+    case 'audio':
+      body = <MediaPlayerControls uri={uri} kind="audio" tapWhileLoading />;
+      break;
+    default:
+      body = null;
+  }
+
+  return (
+    <View style={styles.screen} testID="view-reference">
+      <OfflineGuard online={online}>
+        {full.active ? null : (
+          <>
+            {Platform.OS === 'android' ? <View style={{ height: insets.top }} /> : null}
+            <BackHeader title={text(item.title)} />
+          </>
+        )}
+        <View style={styles.fill} testID="view-reference-body">
+          {body}
+        </View>
+      </OfflineGuard>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Constants.app_background_color },
+  fill: { flex: 1 },
+});

@@ -1,0 +1,59 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRef } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { cache } from '../../platform/cache';
+import type { MediaViewHandle } from '../../platform/types';
+import { Constants, courseVideoUrl } from '../../shell/Constants';
+import type { HomeStackParamList } from '../../shell/navigation/routes';
+import { text } from '../../shell/records';
+import { BackHeader } from '../../shell/widgets/BackHeader';
+import { OfflineGuard, useOfflineGuard } from '../../shell/widgets/OfflineGuard';
+import { MediaPlayerControls, useFullScreen } from '../../course/widgets';
+
+/** One recorded class session in the video player; nothing of the watching is kept. */
+export function ViewRecordedSessions() {
+  const route = useRoute<RouteProp<HomeStackParamList, 'ViewRecordedSessions'>>();
+  const uri = courseVideoUrl(route.params?.rsurl);
+  const title = text(route.params?.rstitle);
+  const online = useOfflineGuard();
+  const insets = useSafeAreaInsets();
+  const media = useRef<MediaViewHandle | null>(null);
+  // The back button stays the navigator's; closing from full screen brings portrait and the status bar
+  // back.
+  const full = useFullScreen({
+    media,
+    lockOnOpen: false,
+    takesBackButton: false,
+    restoreOnClose: true,
+    onForeground: () => void cache.set('isnotificationClicked', false),
+  });
+
+  return (
+    <View style={styles.screen} testID="view-recorded-session">
+      {/* Only the banner tells of a lost connection here: the controls keep working. */}
+      <OfflineGuard online={online} blockTouches={false}>
+        {Platform.OS === 'android' ? <View style={{ height: insets.top }} /> : null}
+        {full.active ? null : <BackHeader title={title} />}
+        <View style={full.active ? styles.fill : styles.portrait}>
+          <MediaPlayerControls
+            uri={uri}
+            kind="video"
+            tapWhileLoading
+            fullScreen={full.mode === 'video'}
+            onToggleFullScreen={full.toggleVideo}
+            onNativeFullscreenExit={full.onNativeFullscreenExit}
+            handleRef={media}
+          />
+        </View>
+      </OfflineGuard>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Constants.app_background_color },
+  fill: { flex: 1 },
+  portrait: { marginTop: Platform.OS === 'ios' ? 50 : 0 },
+});
