@@ -99,17 +99,29 @@ export function saveApplication(
   );
 }
 
+/** How long a document's upload may take before the learner is told it failed. */
+export const UPLOAD_TIME_LIMIT_MS = 120_000;
+
 /**
  * One document of the form: presigned without the ID token (the request goes signed by the learner's
- * identity, like every token-less call), then PUT under `storedName`.
+ * identity, like every token-less call), then PUT under `storedName`. An upload that has not ended
+ * within the time limit counts as failed, so the spinner over the form comes down; a PUT that still
+ * lands later stores a file that the form does not name.
  */
-export function uploadApplicationDocument(
+export async function uploadApplicationDocument(
   file: PickedDocument,
   eid: unknown,
   storedName: string,
   onPutStart: () => void,
 ): Promise<UploadOutcome> {
-  return uploadViaPresignedUrl({
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<UploadOutcome>((resolve) => {
+    timer = setTimeout(() => {
+      log.warn('A document upload took too long');
+      resolve({ ok: false, stage: 'put' });
+    }, UPLOAD_TIME_LIMIT_MS);
+  });
+  const upload = uploadViaPresignedUrl({
     file,
     body: {
       oid: BackendConfig.aws_org_id,
@@ -121,4 +133,9 @@ export function uploadApplicationDocument(
     withToken: false,
     onPutStart,
   });
+  try {
+    return await Promise.race([upload, limit]);
+  } finally {
+    clearTimeout(timer);
+  }
 }

@@ -19,6 +19,7 @@ import {
   type FetchCall,
 } from '../../../home/__tests__/helpers/homeTestHarness';
 import type { AuthRecord } from '../../../shell/store';
+import { UPLOAD_TIME_LIMIT_MS } from '../api';
 import { LOAD_FAILED, SAVE_FAILED, UPLOAD_FAILED } from '../ApplyApplication';
 
 // The drop-down opens its list only once it has measured itself, which the test renderer never does.
@@ -370,6 +371,35 @@ describe('answers that are failures', () => {
       expect(screen.getByTestId('stored Cetificates')).toHaveTextContent('1111-cert.pdf');
     },
   );
+
+  it('an upload that never ends counts as failed once its time is up', async () => {
+    stubFetch((path, call) => {
+      if (call.method === 'PUT') return new Promise<FetchAnswer>(() => undefined);
+      if (path === '/getPreSignedURL') return { json: 'https://upload.example/x' };
+      if (path === '/updateUserApplication') return { json: { generalinfo: general, education } };
+      return { json: { bpdata: [] } };
+    });
+    await openHome({ ...CONTEXT, pstatus: 1 }, { drawer: 'Explore', screen: 'ApplyApplication' });
+    jest.useFakeTimers();
+    try {
+      pickNextDocument({ name: 'big.pdf', mimeType: 'application/pdf', uri: 'file:///big' });
+      fireEvent.press(screen.getByTestId('choose Transcripts'));
+      for (let i = 0; i < 20; i++) {
+        await act(async () => {
+          await jest.advanceTimersByTimeAsync(50);
+        });
+      }
+      expect(screen.getByTestId('spinner-overlay')).toBeTruthy();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(UPLOAD_TIME_LIMIT_MS);
+      });
+      expect(screen.queryByTestId('spinner-overlay')).toBeNull();
+      expect(screen.getByText(UPLOAD_FAILED)).toBeTruthy();
+      expect(screen.getByTestId('stored Transcripts')).toHaveTextContent('');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 
   it('a cancelled pick changes nothing', async () => {
     await openForm({ pstatus: 1 }, () => ({ json: { generalinfo: general, education } }));
