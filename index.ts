@@ -1,6 +1,7 @@
 // Polyfills the identity client needs must load before anything imports it.
 import 'react-native-get-random-values';
-import 'react-native-gesture-handler';
+// A phone's gesture library registers itself before any screen; the web build's stand-in is a plain view.
+import './src/platform/gestureRoot';
 // Expo's runtime set-up, among it the loader of the chunks the web build fetches on first use.
 import 'expo';
 import { AppRegistry, Platform } from 'react-native';

@@ -55,6 +55,13 @@ function jsSize(outDir) {
   return size;
 }
 
+// The two journeys of a signed-in learner, timed on the app alone in the same run.
+const JOURNEY_RUNS = Math.min(RUNS, 7);
+// The outline journey's course: the first card's course with its nuggets replaced by this many
+// learning objects, spread over OUTLINE_UNITS units.
+const OUTLINE_OBJECTS = 1000;
+const OUTLINE_UNITS = 50;
+
 // Runs in the page before its own scripts: notes performance.now() (milliseconds since navigation start)
 // the first time the text is laid out visibly. The observer catches it as the DOM changes; the frame poll
 // catches a style change that makes already-present text visible.
@@ -95,6 +102,152 @@ async function timeToText(browser, origin, text) {
   }
 }
 
+// Runs in the page before its own scripts: notes performance.now() the first time an element matching
+// `selector` is laid out with some visible text (the returning learner's first course card).
+function watchForElement(selector) {
+  const seen = () => {
+    if (window.__benchShownAt !== undefined) return true;
+    const element = document.querySelector(selector);
+    if (element && element.getClientRects().length > 0 && element.innerText.trim() !== '') {
+      window.__benchShownAt = performance.now();
+      return true;
+    }
+    return false;
+  };
+  const poll = () => seen() || requestAnimationFrame(poll);
+  requestAnimationFrame(poll);
+}
+
+const CARD = '[data-testid^="course-card-"]';
+
+/** Signs the demo learner in once and hands back the browser storage that carries the session. */
+async function storedSession(browser, origin, learner) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${origin}/`);
+    await page.getByTestId('login-email').fill(learner.username);
+    await page.getByTestId('login-password').fill(learner.password);
+    await page.getByTestId('login-submit').click();
+    await page.locator(CARD).first().waitFor({ timeout: 30_000 });
+    // Let the sign-in's last writes (the persisted session record) land before the storage is taken.
+    await page.waitForLoadState('networkidle');
+    return await context.storageState();
+  } finally {
+    await context.close();
+  }
+}
+
+/** A returning learner: a start with the stored session, navigation start → the first course card. */
+async function timeToCards(browser, origin, storageState) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, storageState });
+  try {
+    await context.addInitScript(watchForElement, CARD);
+    const page = await context.newPage();
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(() => window.__benchShownAt, null, {
+      timeout: 30_000,
+      polling: 100,
+    });
+    return await handle.jsonValue();
+  } finally {
+    await context.close();
+  }
+}
+
+/** The course answer with its nuggets replaced by OUTLINE_OBJECTS objects in OUTLINE_UNITS units. */
+function bigCourse(course) {
+  const perUnit = OUTLINE_OBJECTS / OUTLINE_UNITS;
+  const nuggets = [];
+  for (let unit = 1; unit <= OUTLINE_UNITS; unit += 1) {
+    const objects = [];
+    for (let n = 1; n <= perUnit; n += 1) {
+      objects.push({
+        oid: `bench-${unit}-${n}`,
+        otype: 'html',
+        otitle: `Reading ${unit}.${n}`,
+        nenabled: true,
+      });
+    }
+    nuggets.push({ unit, ntitle: `Topic ${unit}`, objects });
+  }
+  return { ...course, nuggets };
+}
+
+// In the page: from the tap on "Course Structure" (`tappedAt`) until every unit title is drawn; then the
+// outline scrolled to its end one step per frame, with its longest frame. Also counts the object rows
+// drawn at that point: the units start collapsed and build their rows only when opened.
+async function outlineInPage({ units, tappedAt }) {
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const titles = () => document.querySelectorAll('[data-testid^="unit-"]');
+  while (
+    titles().length < units ||
+    [...titles()].some((t) => t.getClientRects().length === 0 || t.innerText.trim() === '')
+  ) {
+    await frame();
+    if (performance.now() - tappedAt > 30_000)
+      throw new Error('the outline did not draw its units');
+  }
+  const drawn = performance.now() - tappedAt;
+  const rowsDrawn = document.querySelectorAll('[data-testid^="object-"]').length;
+  const last = titles()[units - 1];
+  let scroller = last.parentElement;
+  const scrolls = (element) =>
+    /(auto|scroll)/.test(getComputedStyle(element).overflowY) &&
+    element.scrollHeight > element.clientHeight + 1;
+  while (scroller && !scrolls(scroller)) scroller = scroller.parentElement;
+  // A list that grows the page scrolls the document itself.
+  scroller ??= document.scrollingElement;
+  if (!scroller || scroller.scrollHeight <= scroller.clientHeight + 1)
+    throw new Error('the outline has nothing to scroll');
+  const started = performance.now();
+  let previous = started;
+  let longest = 0;
+  for (;;) {
+    const before = scroller.scrollTop;
+    scroller.scrollTop = before + 400;
+    await frame();
+    const now = performance.now();
+    longest = Math.max(longest, now - previous);
+    previous = now;
+    if (scroller.scrollTop <= before) break;
+  }
+  const lastBox = last.getBoundingClientRect();
+  if (lastBox.bottom > window.innerHeight || lastBox.top < 0)
+    throw new Error('the last unit is not in view');
+  return { drawn, rowsDrawn, scrolled: performance.now() - started, longest };
+}
+
+/** The course outline of OUTLINE_OBJECTS objects, opened from the course page of the first card. */
+async function outlineJourney(browser, origin, storageState) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, storageState });
+  try {
+    await context.route('**/getCourse', async (route) => {
+      const response = await route.fetch();
+      const course = await response.json();
+      await route.fulfill({ response, json: bigCourse(course) });
+    });
+    const page = await context.newPage();
+    await page.goto(`${origin}/`);
+    await page.locator(CARD).first().click();
+    const link = page.getByTestId('course-body').getByText('Course Structure', { exact: true });
+    await link.waitFor({ timeout: 30_000 });
+    // The tap's time in the page's clock, noted as the tap is dispatched.
+    await page.evaluate(() => {
+      window.__benchTapAt = undefined;
+      document.addEventListener('pointerdown', () => (window.__benchTapAt ??= performance.now()), {
+        capture: true,
+        once: true,
+      });
+    });
+    await link.click();
+    const tappedAt = await page.evaluate(() => window.__benchTapAt);
+    return await page.evaluate(outlineInPage, { units: OUTLINE_UNITS, tappedAt });
+  } finally {
+    await context.close();
+  }
+}
+
 function median(sorted) {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
@@ -118,6 +271,7 @@ for (const subject of subjects) {
   subject.size = jsSize(subject.outDir);
 }
 
+const journeys = { cards: [], outline: [], scroll: [], longestFrame: [] };
 const dataDirs = [];
 const platforms = [];
 let browser;
@@ -145,6 +299,19 @@ try {
       if (run >= WARM_UP) subject.times.push(time);
     }
   }
+  const learner = platforms[0].accounts.learner;
+  const session = await storedSession(browser, subjects[0].origin, learner);
+  for (let run = 0; run < WARM_UP + JOURNEY_RUNS; run += 1) {
+    const cards = await timeToCards(browser, subjects[0].origin, session);
+    const outline = await outlineJourney(browser, subjects[0].origin, session);
+    if (outline.rowsDrawn > 0)
+      throw new Error(`the outline drew ${outline.rowsDrawn} object rows with every unit closed`);
+    if (run < WARM_UP) continue;
+    journeys.cards.push(cards);
+    journeys.outline.push(outline.drawn);
+    journeys.scroll.push(outline.scrolled);
+    journeys.longestFrame.push(outline.longest);
+  }
 } finally {
   await browser?.close();
   for (const platform of platforms) await platform.close();
@@ -170,6 +337,28 @@ const lines = [
   ),
   `| app / floor | ${ratio(app.size.raw, floor.size.raw)} | ${ratio(app.size.gzip, floor.size.gzip)} | ${ratio(app.size.startRaw, floor.size.startRaw)} | ${ratio(app.median, floor.median)} | |`,
 ];
+const spread = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return { median: median(sorted), min: sorted[0], max: sorted.at(-1) };
+};
+const journeyRow = (label, values, withRatio = true) => {
+  const { median: mid, min, max } = spread(values);
+  return `| ${label} | ${ms(mid)} | ${ms(min)}–${ms(max)} | ${withRatio ? ratio(mid, floor.median) : ''} |`;
+};
+lines.push(
+  '',
+  `Signed-in journeys of the app in the same run (${JOURNEY_RUNS} runs each after ${WARM_UP} warm-up), with the floor's first text as the yardstick:`,
+  '',
+  '| journey | median | min–max | / floor first text |',
+  '|---|---|---|---|',
+  journeyRow('returning learner (stored session): start → first course card', journeys.cards),
+  journeyRow(
+    `course outline of ${OUTLINE_OBJECTS.toLocaleString('en')} learning objects: "Course Structure" tap → all ${OUTLINE_UNITS} unit titles drawn`,
+    journeys.outline,
+  ),
+  journeyRow('then scrolled to its end, 400 px a frame', journeys.scroll, false),
+  journeyRow('longest frame of that scroll', journeys.longestFrame, false),
+);
 const report = lines.join('\n');
 console.log(`\n${report}`);
 writeFileSync(join(ROOT, 'bench', 'last.md'), `# Last bench run\n\n${report}\n`);

@@ -88,11 +88,12 @@ describe('home drawer', () => {
         [await progress('C101'), await progress('C102'), await progress('301')],
         ['46', '0', '100'],
       );
-      // Sign-in asks without the token (signed), the home screen with it.
+      // Sign-in asks without the token (signed); the home screen that opens right after takes that reply
+      // instead of asking a second time.
       const progressLoads = backendCalls(app, [])
         .filter((c) => c.path === '/getUserTotalProgress')
         .map((c) => /^[\w-]+\.[\w-]+\.[\w-]+$/.test(c.headers.authorization ?? ''));
-      assert.deepEqual(progressLoads, [false, true]);
+      assert.deepEqual(progressLoads, [false]);
 
       await shown(page, 'course-card-301').click();
       await shown(page, 'course-screen').waitFor({ timeout: TIMEOUT });

@@ -66,7 +66,7 @@ describe('sign-in stack', () => {
       assert.ok(Array.isArray(record.data?.bpdata), 'the progress record is stored as data');
 
       await app.page.waitForLoadState('networkidle');
-      // The home screen asks for the progress again, with the ID token.
+      // The progress record goes out once, signed, at sign-in; the home screen takes that reply.
       const calls = assertBackendTraffic(app.requests, {
         tokenPaths: ['/analyticsWebApp'],
         eitherPaths: ['/getUserTotalProgress'],

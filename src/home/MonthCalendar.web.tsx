@@ -1,18 +1,16 @@
-import { lazy, Suspense, type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
 import { View } from 'react-native';
 import type { Calendar as CalendarView } from 'react-native-calendars';
+
+import { lazyChunk, useChunk } from '../shell/chunk';
 
 // The calendar and its helpers (lodash, moment, a list engine) are a large part of the web bundle but
 // only the events screen shows them: the web build fetches them when that screen first opens, so the
 // sign-in and home screens show sooner.
-const LazyCalendar = lazy(() =>
-  import('react-native-calendars').then((module) => ({ default: module.Calendar })),
-);
+const calendarChunk = lazyChunk(() => import('react-native-calendars'), 'calendar');
 
 export function Calendar(props: ComponentProps<typeof CalendarView>) {
-  return (
-    <Suspense fallback={<View style={{ minHeight: 330 }} testID="calendar-loading" />}>
-      <LazyCalendar {...props} />
-    </Suspense>
-  );
+  const loaded = useChunk(calendarChunk);
+  if (!loaded) return <View style={{ minHeight: 330 }} testID="calendar-loading" />;
+  return <loaded.Calendar {...props} />;
 }

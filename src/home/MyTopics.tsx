@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
 import { FlatList, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../Assets/Images';
 import { Constants } from '../shell/Constants';
 import { recordList, text, type EnrolledProgramRecord } from '../shell/records';
 import { useAuthData } from '../shell/store';
-import { fetchUserProgress } from '../shell/userProgress';
+import { fetchUserProgress, takeSignInProgress } from '../shell/userProgress';
 import { selectCourse } from './selection';
 import { CourseCard } from './widgets/CourseCard';
 import { ScreenScaffold } from '../shell/widgets/ScreenScaffold';
@@ -25,12 +26,16 @@ async function loadProgress(): Promise<void> {
 export function MyTopics() {
   const navigation = useNavigation();
   const authData = useAuthData();
+  // Right after a sign-in the record holds the reply that sign-in fetched a moment ago: that is the
+  // first load, not asked for a second time (a pull-to-refresh still asks).
+  const [signInReplyReused] = useState(takeSignInProgress);
   // The list shows what the record holds: after a load, or offline the last successful one (kept across
   // starts). A load that could not store its reply keeps the skeleton.
   const progress = useScreenLoad(loadProgress, {
     pullToRefresh: true,
     endLoadingOffline: true,
     queryNetworkOnOpen: true,
+    skip: signInReplyReused,
   });
 
   const programmes = recordList<EnrolledProgramRecord>(authData === 0 ? [] : authData.data?.bpdata);

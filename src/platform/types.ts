@@ -50,8 +50,16 @@ export interface Identity {
   completeNewPassword(user: SignInResult, newPassword: string): Promise<void>;
   /** The current session's ID token; rejects when nobody is signed in or it cannot be renewed. */
   currentSession(): Promise<{ idToken: string }>;
+  /**
+   * Whether the client has a signed-in session of `config`'s app client stored, read at once from what it
+   * stored (a refresh it may still need is not tried); undefined where the storage cannot be read
+   * synchronously.
+   */
+  storedSession(config: IdentityConfig): boolean | undefined;
   /** The signed-in user's name and identity id. */
   currentUserInfo(): Promise<{ username: string; id: string }>;
+  /** The signed-in user's name alone: read from the session's tokens, no identity-pool round trip. */
+  currentUsername(): Promise<string>;
   /** The ID token's claims. */
   currentAuthenticatedUser(): Promise<{ name?: string; email?: string; [claim: string]: unknown }>;
   signUp(

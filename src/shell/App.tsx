@@ -1,13 +1,12 @@
 import { NavigationContainer, type NavigationAction } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { drainOnReconnect } from '../course/progressSync';
 import { DialogHost } from '../platform/DialogHost';
+import { GestureRoot } from '../platform/gestureRoot';
 import { useAppFonts } from '../platform/fonts';
 import { launchScreen } from '../platform/launchScreen';
 import { log } from '../platform/log';
@@ -16,6 +15,7 @@ import { storeVersion } from '../platform/storeVersion';
 import type { StoreVersionResult } from '../platform/types';
 import { Constants } from './Constants';
 import { navigationRef } from './navigation/navigationRef';
+import { drainOnReconnect } from './progressDrain';
 import { RootNavigator } from './navigation/RootNavigator';
 import { flushPendingNotification } from './push';
 import { persistor as appPersistor, store as appStore, type AppStore } from './store';
@@ -58,7 +58,7 @@ export function App({ store = appStore, persistor = appPersistor }: AppProps) {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <Provider store={store}>
           <PersistGate loading={null} persistor={persistor}>
@@ -75,7 +75,7 @@ export function App({ store = appStore, persistor = appPersistor }: AppProps) {
           <DialogHost />
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

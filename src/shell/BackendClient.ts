@@ -91,8 +91,7 @@ async function send(request: PostRequest, signal: AbortSignal): Promise<unknown>
   try {
     if (request.token) authorization = request.idToken ?? (await identity.currentSession()).idToken;
     if (request.identityEid) {
-      const { username } = await identity.currentUserInfo();
-      body = { ...body, eid: username };
+      body = { ...body, eid: await identity.currentUsername() };
     }
   } catch (error) {
     // Without a current session the request is not sent at all.
@@ -117,7 +116,7 @@ async function send(request: PostRequest, signal: AbortSignal): Promise<unknown>
       credentials = undefined;
     }
     if (credentials) {
-      headers = signedHeaders(
+      headers = await signedHeaders(
         { url, method: 'POST', headers: { 'content-type': 'application/json' }, body: payload },
         credentials,
         BackendConfig.aws_project_region,

@@ -15,6 +15,28 @@ export function requestUserProgress(eid: string, token: boolean): Promise<unknow
   });
 }
 
+/** How long the sign-in's progress reply counts as the home screen's own first load. */
+const SIGN_IN_REPLY_FRESH_MS = 60_000;
+let signInReply: { eid: string; at: number } | undefined;
+
+/** The sign-in has just stored the progress reply of `eid` in the new session record. */
+export function noteSignInProgress(eid: string): void {
+  signInReply = { eid, at: Date.now() };
+}
+
+/**
+ * Whether the record's progress is the reply the sign-in stored a moment ago for the learner signed in
+ * now; true at most once. The home screen that opens right after a sign-in takes it as its first load
+ * instead of asking the backend for the same record a second time.
+ */
+export function takeSignInProgress(): boolean {
+  const reply = signInReply;
+  signInReply = undefined;
+  if (!reply || Date.now() - reply.at > SIGN_IN_REPLY_FRESH_MS) return false;
+  const record = currentAuthRecord();
+  return record.eid === reply.eid && record.data !== undefined;
+}
+
 /**
  * Fetches the progress record and stores it as `data` of the session record as it is when the reply
  * arrives. `eid` absent: the identity service's current user name is sent (and the call needs a session).

@@ -1,14 +1,14 @@
 // What a successful sign-in does, shared by the two sign-in screens: a new session record, the home
 // drawer, and the sign-in event.
 
-import { drainProgress } from '../course/progressSync';
 import { identity } from '../platform/identity';
+import { drainProgressSoon } from '../shell/progressDrain';
 import { log } from '../platform/log';
 import type { SignInResult } from '../platform/types';
 import { resetRoot } from '../shell/navigation/navigationRef';
 import { awsSignIn, store, type AuthRecord } from '../shell/store';
 import { postSignInEvent } from '../shell/analytics';
-import { requestUserProgress } from '../shell/userProgress';
+import { noteSignInProgress, requestUserProgress } from '../shell/userProgress';
 import { messageOf } from './messages';
 
 const SECOND_FACTOR_CHALLENGES = new Set(['SMS_MFA', 'SOFTWARE_TOKEN_MFA', 'MFA_SETUP']);
@@ -55,10 +55,12 @@ export async function signInAndEnter(username: string, password: string): Promis
   } catch (error) {
     return { kind: 'failed', stage: 'userInfo', message: messageOf(error) };
   }
-  store.dispatch(awsSignIn(await buildSessionRecord(user, identityId)));
+  const record = await buildSessionRecord(user, identityId);
+  store.dispatch(awsSignIn(record));
+  if (record.data !== undefined) noteSignInProgress(user.username);
   resetRoot('HomeScreenNavigator');
   void postSignInEvent();
   // What this learner did and could not send before, on this device, goes out with their sign-in.
-  void drainProgress();
+  drainProgressSoon();
   return { kind: 'signedIn' };
 }

@@ -3,6 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import { emitNetwork, setNetworkState } from '../../platform/testing';
 import type { UserProgressRecord } from '../../shell/records';
+import { noteSignInProgress } from '../../shell/userProgress';
 import {
   authRecord,
   currentRoute,
@@ -52,6 +53,25 @@ describe('home screen', () => {
     expect(screen.getAllByTestId(/^course-card-/)).toHaveLength(2);
     expect(screen.getByText('Announcements')).toBeTruthy();
     expect(authRecord().data).toEqual(progress);
+  });
+
+  it('takes the reply the sign-in fetched a moment ago as its first load, and asks on a refresh', async () => {
+    const backend = stubFetch(() => ({ json: progress }));
+    noteSignInProgress('learner@korvant.test');
+    await openHome({ data: progress });
+    expect(backend.to('/getUserTotalProgress')).toHaveLength(0);
+    expect(screen.queryAllByTestId('shimmer')).toHaveLength(0);
+    expect(screen.getByText(' Data Science')).toBeTruthy();
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await settle();
+    expect(backend.to('/getUserTotalProgress')).toHaveLength(1);
+  });
+
+  it("asks again when the sign-in's reply was for another learner", async () => {
+    const backend = stubFetch(() => ({ json: progress }));
+    noteSignInProgress('someone-else@korvant.test');
+    await openHome({ data: progress });
+    expect(backend.to('/getUserTotalProgress')).toHaveLength(1);
   });
 
   it.each([

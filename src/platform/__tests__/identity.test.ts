@@ -12,6 +12,9 @@ jest.mock('aws-amplify/auth', () => ({
   confirmResetPassword: jest.fn(),
 }));
 jest.mock('aws-amplify', () => ({ Amplify: { configure: jest.fn() } }));
+jest.mock('aws-amplify/auth/cognito', () => ({
+  cognitoUserPoolsTokenProvider: { getTokens: jest.fn(), setKeyValueStorage: jest.fn() },
+}));
 // Amplify reads the storage module's `default` export, which the package's CommonJS mock lacks.
 jest.mock('@react-native-async-storage/async-storage', () => {
   const storage = jest.requireActual(
@@ -33,6 +36,9 @@ jest.mock('../../shell/settings', () => ({
 
 const auth = jest.requireMock('aws-amplify/auth') as Record<string, jest.Mock>;
 const { Amplify } = jest.requireMock('aws-amplify') as { Amplify: { configure: jest.Mock } };
+const { cognitoUserPoolsTokenProvider: tokenProvider } = jest.requireMock(
+  'aws-amplify/auth/cognito',
+) as { cognitoUserPoolsTokenProvider: { getTokens: jest.Mock } };
 const real = jest.requireActual('../identity') as {
   identity: Identity;
   toAmplifyConfig: typeof import('../identity').toAmplifyConfig;
@@ -121,8 +127,49 @@ describe('configure', () => {
 });
 
 describe('signIn', () => {
-  it('returns the user name and attributes after a completed sign-in', async () => {
+  it('takes the attributes from the new ID token, without asking the pool for them', async () => {
     auth.signIn.mockResolvedValue({ isSignedIn: true, nextStep: { signInStep: 'DONE' } });
+    tokenProvider.getTokens.mockResolvedValue({
+      idToken: {
+        payload: {
+          sub: 'u-1',
+          name: 'Asha Rao',
+          email: 'asha@example.com',
+          email_verified: true,
+          'custom:batch': 7,
+          'cognito:username': 'asha',
+          aud: 'client123',
+          iss: 'https://cognito-idp.us-east-1.amazonaws.com/us-east-1_Pool',
+          token_use: 'id',
+          auth_time: 1700000000,
+          exp: 1700003600,
+          iat: 1700000000,
+          jti: 'j-1',
+          origin_jti: 'o-1',
+          event_id: 'e-1',
+        },
+      },
+    });
+    auth.getCurrentUser.mockResolvedValue({ username: 'asha', userId: 'u-1' });
+    await expect(identity.signIn('asha@example.com', 'pw')).resolves.toEqual({
+      username: 'asha',
+      attributes: {
+        sub: 'u-1',
+        name: 'Asha Rao',
+        email: 'asha@example.com',
+        email_verified: 'true',
+        'custom:batch': '7',
+      },
+    });
+    expect(auth.fetchUserAttributes).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no ID token', undefined],
+    ['an ID token without the name', { idToken: { payload: { email: 'asha@example.com' } } }],
+  ])('asks the pool for the attributes when there is %s', async (_, tokens) => {
+    auth.signIn.mockResolvedValue({ isSignedIn: true, nextStep: { signInStep: 'DONE' } });
+    tokenProvider.getTokens.mockResolvedValue(tokens);
     auth.fetchUserAttributes.mockResolvedValue({
       name: 'Asha Rao',
       email: 'asha@example.com',
@@ -219,6 +266,7 @@ describe('service errors pass through with name and message unchanged', () => {
     ['signOut', () => identity.signOut(), auth.signOut],
     ['currentSession', () => identity.currentSession(), auth.fetchAuthSession],
     ['currentUserInfo', () => identity.currentUserInfo(), auth.getCurrentUser],
+    ['currentUsername', () => identity.currentUsername(), auth.getCurrentUser],
   ];
   it.each(cases)('%s', async (_name, call, mock) => {
     auth.fetchAuthSession.mockResolvedValue({});

@@ -24,7 +24,10 @@ interface Account extends Required<Omit<TestAccount, 'attributes'>> {
   attributes: Record<string, string>;
 }
 
-export type IdentityOperation = Exclude<keyof Identity, 'configure' | 'disableAnalytics'>;
+export type IdentityOperation = Exclude<
+  keyof Identity,
+  'configure' | 'disableAnalytics' | 'storedSession'
+>;
 
 export interface IdentityCall {
   operation: keyof Identity;
@@ -40,6 +43,7 @@ let calls: IdentityCall[] = [];
 let configurations: IdentityConfig[] = [];
 let analyticsDisabled = 0;
 let credentialsOverride: AwsCredentials | undefined | null = null;
+let storedSessionAnswer: boolean | undefined;
 
 export function makeIdentityError(name: string, message: string): IdentityError {
   const error = new Error(message);
@@ -119,11 +123,19 @@ export const identity: Identity = {
     failNextIfSet('currentSession');
     return { idToken: `test-id-token:${sessionAccount().username}` };
   },
+  storedSession() {
+    return storedSessionAnswer;
+  },
   async currentUserInfo() {
     record('currentUserInfo', []);
     failNextIfSet('currentUserInfo');
     const current = sessionAccount();
     return { username: current.username, id: current.identityId };
+  },
+  async currentUsername() {
+    record('currentUsername', []);
+    failNextIfSet('currentUsername');
+    return sessionAccount().username;
   },
   async currentAuthenticatedUser() {
     record('currentAuthenticatedUser', []);
@@ -244,7 +256,16 @@ export function setIdentityCredentials(credentials: AwsCredentials | undefined):
   credentialsOverride = credentials;
 }
 
+/**
+ * What storedSession() answers from now on; by default undefined, as on a phone, where the session check
+ * asks currentSession.
+ */
+export function setIdentityStoredSession(answer: boolean | undefined): void {
+  storedSessionAnswer = answer;
+}
+
 export function resetIdentity(): void {
+  storedSessionAnswer = undefined;
   accounts = new Map();
   signedIn = null;
   challengeFor = null;

@@ -22,6 +22,8 @@ import {
   setQueriedToken,
   signInIdentityAccount,
   storeCheckCount,
+  setIdentityStoredSession,
+  identityCalls,
 } from '../../platform/testing';
 import type { PushPayload } from '../../platform/types';
 import { App } from '../App';
@@ -82,6 +84,32 @@ describe('start-up', () => {
     expect(routeName()).toBe('MyTopics');
     expect(screen.getByTestId('drawer-name', { includeHiddenElements: true })).toBeTruthy();
     expect(identityConfigurations()).toHaveLength(1);
+  });
+
+  describe('where the stored session reads at once (the web build)', () => {
+    it('goes to the sign-in stack without asking the client for a session', async () => {
+      setIdentityStoredSession(false);
+      applyOrgDetails({ oid: 'DEMOORG', apiname: 'DEMO', api: 'https://demo.example/Prod' });
+      await startApp();
+      expect(routeName()).toBe('Login');
+      expect(BackendConfig.aws_org_id).toBe('KORVANT');
+      expect(identityCalls('currentSession')).toHaveLength(0);
+    });
+
+    it('opens the home drawer for a stored session that the client then confirms', async () => {
+      setIdentityStoredSession(true);
+      signInIdentityAccount('learner@korvant.test');
+      await startApp();
+      expect(routeName()).toBe('MyTopics');
+      expect(identityCalls('currentSession').length).toBeGreaterThanOrEqual(1);
+    });
+
+    it('turns back to the sign-in stack when the stored session can no longer be renewed', async () => {
+      setIdentityStoredSession(true);
+      await startApp();
+      expect(routeName()).toBe('Login');
+      expect(BackendConfig.aws_org_id).toBe('KORVANT');
+    });
   });
 
   it('sends the progress left unsent after the session check, and again when the connection returns', async () => {

@@ -70,7 +70,7 @@ describe('BackendClient.post', () => {
       identityEid: true,
     });
     expect(calls[0].raw).toBe('{"oid":"KORVANT","eid":"learner@korvant.test"}');
-    expect(identityCalls('currentUserInfo')).toHaveLength(1);
+    expect(identityCalls('currentUsername')).toHaveLength(1);
   });
 
   it('reads the base URL at every call and keeps the default one for the notification calls', async () => {

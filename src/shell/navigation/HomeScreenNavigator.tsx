@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { StyleSheet } from 'react-native';
 
 import { DrawerNavigatorContent } from './DrawerNavigatorContent';
+import { STACK_OPTIONS } from './stackOptions';
 import {
   DRAWER_STACKS,
   type DrawerParamList,
@@ -19,7 +20,7 @@ function makeStack(route: DrawerRoute) {
   const names = DRAWER_STACKS[route];
   function DrawerStack() {
     return (
-      <Stack.Navigator initialRouteName={names[0]} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator initialRouteName={names[0]} screenOptions={STACK_OPTIONS}>
         {names.map((name) => (
           <Stack.Screen key={name} name={name} component={homeScreen(name)} />
         ))}
@@ -50,3 +51,7 @@ export function HomeScreenNavigator() {
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+// The home chunk also carries the sender of the progress outbox: start-up and sign-in call it once the
+// session is known, and through this chunk it stays out of the first screen's code on the web.
+export { drainProgress } from '../../course/progressSync';

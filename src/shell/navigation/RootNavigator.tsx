@@ -1,19 +1,34 @@
 import { createStackNavigator } from '@react-navigation/stack';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { AuthCheck } from '../AuthCheck';
-import { HomeScreenNavigator } from './HomeScreenNavigator';
+import { AuthCheck, firstRootRoute } from '../AuthCheck';
+import { useChunk } from '../chunk';
+import { homeChunk } from './homeChunk';
 import type { RootParamList } from './routes';
+import { STACK_OPTIONS } from './stackOptions';
 import { SignInNavigator } from './SignInNavigator';
 
 const Stack = createStackNavigator<RootParamList>();
 
+/** The home drawer once its code is in; an empty page for the moment it is still being fetched. */
+function HomeEntry() {
+  const home = useChunk(homeChunk);
+  if (!home) return <View style={styles.fill} testID="home-loading" />;
+  return <home.HomeScreenNavigator />;
+}
+
 /** Only ever holds one route: the whole state is replaced on every move between these three. */
 export function RootNavigator() {
+  // Once per start (the root lives for the whole run).
+  const [firstRoute] = useState(firstRootRoute);
   return (
-    <Stack.Navigator initialRouteName="AuthCheck" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName={firstRoute} screenOptions={STACK_OPTIONS}>
       <Stack.Screen name="AuthCheck" component={AuthCheck} />
       <Stack.Screen name="SignInNavigator" component={SignInNavigator} />
-      <Stack.Screen name="HomeScreenNavigator" component={HomeScreenNavigator} />
+      <Stack.Screen name="HomeScreenNavigator" component={HomeEntry} />
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -12,6 +12,21 @@ export function resetRoot(route: RootRoute): void {
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route }] }));
 }
 
+/**
+ * Runs `run` once the navigation container is ready: at once when it is, otherwise when it reports so (the
+ * first screen's effects run before the container around it has become ready).
+ */
+export function whenNavigationReady(run: () => void): void {
+  if (navigationRef.isReady()) {
+    run();
+    return;
+  }
+  const unsubscribe = navigationRef.addListener('ready', () => {
+    unsubscribe();
+    run();
+  });
+}
+
 /** The name of the drawer route showing now, when the home drawer is up. */
 export function currentDrawerRoute(): string | undefined {
   if (!navigationRef.isReady()) return undefined;

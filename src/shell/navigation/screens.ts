@@ -1,15 +1,6 @@
 import type { ComponentType } from 'react';
 
 import { Course, CoursePlayer, CourseStructure } from '../../course';
-import {
-  Activation,
-  ForgotPassword,
-  Login,
-  OrgId,
-  OrgLogin,
-  ResetPassword,
-  SignUp,
-} from '../../signin';
 import { QuizDetails } from '../../course/quiz/QuizDetails';
 import {
   FormativeScreen,
@@ -50,18 +41,11 @@ import {
   ViewReferences,
 } from '../../courseresources/resources';
 import { RoutePlaceholder } from './RoutePlaceholder';
-import type { HomeRoute, SignInRoute } from './routes';
+import type { HomeRoute } from './routes';
 
-// The screen behind each route name. A route whose screen is not built yet shows the placeholder.
-export const signInScreens: Record<SignInRoute, ComponentType> = {
-  OrgLogin,
-  Login,
-  ResetPassword,
-  OrgId,
-  SignUp,
-  Activation,
-  ForgotPassword,
-};
+// The screen behind each home route name; a route whose screen is not built yet shows the placeholder.
+// Only the home drawer imports this map, so every screen here loads with the home chunk, never with the
+// sign-in screens.
 
 export const homeScreens: Partial<Record<HomeRoute, ComponentType>> = {
   QuizDetails,

@@ -21,6 +21,8 @@ import {
   type FetchAnswer,
 } from './helpers/signInTestHarness';
 
+import { takeSignInProgress } from '../../shell/userProgress';
+
 const EMAIL = 'asha@korvant.in';
 const PASSWORD = ' Secret-pass1 ';
 const PROGRESS = { bpids: ['B1'], bpdata: [{ pid: 'P1', bpid: 'B1', ptitle: 'Data Science' }] };
@@ -113,6 +115,24 @@ describe('Login', () => {
     const [progress] = http.to('/getUserTotalProgress');
     expect(progress.body).toEqual({ oid: 'KORVANT', eid: EMAIL });
     expect(progress.headers.Authorization).toBeUndefined();
+  });
+
+  it.each([
+    ['hands its progress reply on to the home screen', { json: PROGRESS }, true],
+    [
+      'leaves the home screen its own load without a reply',
+      { status: 502, text: 'Bad gateway' },
+      false,
+    ],
+  ])('%s', async (_label, answer: FetchAnswer, handedOn) => {
+    backend({ '/getUserTotalProgress': answer });
+    addLearner();
+    renderSignIn();
+    typeAndLogin(EMAIL, PASSWORD);
+    await screen.findByTestId('home-drawer');
+    expect(takeSignInProgress()).toBe(handedOn);
+    // Taken once only.
+    expect(takeSignInProgress()).toBe(false);
   });
 
   it('stores the record without data when the progress request fails, and still goes home', async () => {

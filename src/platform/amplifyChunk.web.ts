@@ -1,0 +1,4 @@
+// Fetched from the app's first configure on, so that none of it is part of the first screen's code.
+import { lazyChunk } from '../shell/chunk';
+
+export const amplifyChunk = lazyChunk(() => import('./amplifyClient'), 'identity client');

@@ -1,0 +1,56 @@
+// Per-weight entry points: the package index would ship every weight with the app.
+import { NunitoSans_400Regular } from '@expo-google-fonts/nunito-sans/400Regular';
+import { NunitoSans_700Bold } from '@expo-google-fonts/nunito-sans/700Bold';
+import { useEffect, useState } from 'react';
+
+// On the web the font modules are the files' addresses: the page declares the faces itself (no font
+// loader library in the first screen's code) and asks for both files at once, before any text needs them.
+const FACES: Record<string, unknown> = {
+  'NunitoSans-Regular': NunitoSans_400Regular,
+  'NunitoSans-Bold': NunitoSans_700Bold,
+  'Nunito Sans': NunitoSans_400Regular,
+};
+
+function installFaces(): void {
+  if (typeof document === 'undefined' || document.getElementById('app-fonts')) return;
+  const style = document.createElement('style');
+  style.id = 'app-fonts';
+  const urls = new Set<string>();
+  style.textContent = Object.entries(FACES)
+    .filter((entry): entry is [string, string] => typeof entry[1] === 'string')
+    .map(([family, url]) => {
+      urls.add(url);
+      // swap: text shows at once in the fallback face and takes the font when it is in.
+      return `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(url)}) format("truetype");font-display:swap}`;
+    })
+    .join('\n');
+  document.head.appendChild(style);
+  for (const url of urls) {
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'font';
+    link.type = 'font/ttf';
+    link.crossOrigin = 'anonymous';
+    link.href = url;
+    document.head.appendChild(link);
+  }
+}
+
+installFaces();
+
+/** The same as on a phone: text renders at once and takes the font when it is in. */
+export function useAppFonts(): boolean {
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    let open = true;
+    const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+    if (!fonts) return undefined;
+    Promise.all([fonts.load('16px "NunitoSans-Regular"'), fonts.load('16px "NunitoSans-Bold"')])
+      .then(() => open && setLoaded(true))
+      .catch(() => undefined);
+    return () => {
+      open = false;
+    };
+  }, []);
+  return loaded;
+}

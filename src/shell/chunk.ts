@@ -1,0 +1,83 @@
+import { useEffect, useState } from 'react';
+
+import { log } from '../platform/log';
+
+/**
+ * A part of the app the web build fetches apart from the first screen's code. A plain state loader rather
+ * than React.lazy: a suspended boundary holds back what it shows for a while even when the code is
+ * already here, and a chunk that was fetched ahead must show at once.
+ */
+export interface Chunk<T> {
+  /** The module, once it is in; undefined until then. */
+  current(): T | undefined;
+  /** Fetches it (once; a failed fetch is tried again on the next call). */
+  load(): Promise<T>;
+  /** Called once when the module is in; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
+}
+
+/** A chunk fetched on first `load()`. */
+export function lazyChunk<T>(fetchModule: () => Promise<T>, name: string): Chunk<T> {
+  let value: T | undefined;
+  let pending: Promise<T> | undefined;
+  const listeners = new Set<() => void>();
+  return {
+    current: () => value,
+    load() {
+      if (value !== undefined) return Promise.resolve(value);
+      pending ??= fetchModule().then(
+        (module) => {
+          value = module;
+          for (const listener of [...listeners]) listener();
+          listeners.clear();
+          return module;
+        },
+        (error: unknown) => {
+          pending = undefined;
+          log.warn(`The ${name} code could not be fetched`, error);
+          throw error;
+        },
+      );
+      return pending;
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+/** A chunk whose module is part of the bundle already (phones, tests). */
+export function loadedChunk<T>(module: T): Chunk<T> {
+  return {
+    current: () => module,
+    load: () => Promise.resolve(module),
+    subscribe: () => () => undefined,
+  };
+}
+
+/** The chunk's module for a component: fetched when the component first needs it, drawn when in. */
+export function useChunk<T>(chunk: Chunk<T>): T | undefined {
+  const [value, setValue] = useState(chunk.current);
+  useEffect(() => {
+    if (value !== undefined) return undefined;
+    const unsubscribe = chunk.subscribe(() => setValue(chunk.current));
+    // A failure is already logged; the component keeps its stand-in and the next mount tries again.
+    chunk.load().catch(() => undefined);
+    return unsubscribe;
+  }, [chunk, value]);
+  return value;
+}
+
+type IdleWindow = {
+  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
+};
+
+/** Fetches the chunk once the page has nothing else to do (or after `withinMs` at the latest). */
+export function loadWhenIdle(chunk: Chunk<unknown>, withinMs = 1500): void {
+  if (chunk.current() !== undefined) return;
+  const run = () => void chunk.load().catch(() => undefined);
+  const idle = (globalThis as IdleWindow).requestIdleCallback;
+  if (idle) idle(run, { timeout: withinMs });
+  else setTimeout(run, 200);
+}
