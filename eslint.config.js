@@ -53,6 +53,8 @@ module.exports = defineConfig([
             'react-native-webview',
             'react-native-pdf',
             'react-native-blob-util',
+            '@react-native-community/datetimepicker',
+            'react-native-razorpay',
           ].map((name) => ({ name, message: 'Use the src/platform module for this service.' })),
           patterns: [
             { group: ['aws-amplify/*', '@aws-amplify/*'], message: 'Use src/platform/identity.' },

@@ -33,6 +33,8 @@ const doubles = [
   'webView',
   'pdfView',
   'appInfo',
+  'datePicker',
+  'checkout',
 ];
 for (const mockName of doubles) {
   // babel-plugin-jest-hoist lets a mock factory reach outside variables only when their names start with "mock".

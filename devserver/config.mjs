@@ -40,5 +40,6 @@ export function settingsFor(origin) {
     EXPO_PUBLIC_CONTENT_BASE_URL: `${origin}/`,
     EXPO_PUBLIC_COOKIE_URL: `${origin}//`,
     EXPO_PUBLIC_IDENTITY_ENDPOINT: origin,
+    EXPO_PUBLIC_CHECKOUT_URL: `${origin}/_checkout`,
   };
 }

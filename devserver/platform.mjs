@@ -14,6 +14,7 @@ import { createUploadReceiver } from './upload.mjs';
 import { createWebHost } from './web.mjs';
 import { lockDataDir } from './lock.mjs';
 import { catalogue, isSeeded, reseed } from './seed/index.mjs';
+import { handleCheckout, listPayments } from './checkout.mjs';
 import { Buffer } from 'node:buffer';
 
 /**
@@ -169,6 +170,8 @@ export async function createPlatform({
     if (path.startsWith('/_upload/'))
       return uploads.handle(req, res, path.slice('/_upload/'.length));
     if (path.startsWith('/_local/')) return local(req, res, path, url);
+    if (path === '/_checkout' || path.startsWith('/_checkout/'))
+      return handleCheckout(services, req, res, path, url);
     if (/^\/[a-z0-9]+-resources\//.test(path)) {
       if (req.method !== 'GET' && req.method !== 'HEAD')
         throw new HttpError(405, 'MethodNotAllowed', 'Content is read with GET');
@@ -252,6 +255,22 @@ export async function createPlatform({
             .map((/** @type {any} */ r) => ({
               ...JSON.parse(r.doc),
               at: new Date(r.at).toISOString(),
+            })),
+        );
+      case '/_local/payments':
+        return sendJson(res, 200, listPayments(s.db));
+      case '/_local/applications':
+        return sendJson(
+          res,
+          200,
+          s.db
+            .prepare(
+              'SELECT eid, bpid, applicationid, pstatus, evbab, record FROM applications ORDER BY rowid',
+            )
+            .all()
+            .map((/** @type {any} */ r) => ({
+              ...r,
+              record: r.record ? JSON.parse(r.record) : null,
             })),
         );
       case '/_local/uploads':

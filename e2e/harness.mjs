@@ -203,6 +203,8 @@ export function visibleText(page) {
   return page.evaluate(() => document.body?.innerText ?? '');
 }
 
+// The scholarship check's two calls carry an empty body; the signature says who asks.
+const ORG_FREE_PATHS = new Set(['/getGoogleCloudResponse', '/getHttpResponse']);
 const BARE_TOKEN = /^[\w-]+\.[\w-]+\.[\w-]+$/;
 const AWS_SIGNATURE =
   /^AWS4-HMAC-SHA256 Credential=[^,]+, ?SignedHeaders=[^,]+, ?Signature=[0-9a-f]{64}$/;
@@ -235,7 +237,8 @@ export function assertBackendTraffic(requests, { tokenPaths = [], eitherPaths = 
       call.body && typeof call.body === 'object' && !Array.isArray(call.body),
       `${label}: JSON object body, got ${JSON.stringify(call.body)}`,
     );
-    assert.equal(call.body.oid, call.oid, `${label}: oid`);
+    if (ORG_FREE_PATHS.has(call.path)) assert.deepEqual(call.body, {}, `${label}: the empty body`);
+    else assert.equal(call.body.oid, call.oid, `${label}: oid`);
     const authorization = call.headers.authorization;
     if (eitherPaths.includes(call.path) && BARE_TOKEN.test(authorization ?? '')) continue;
     if (tokenSet.has(call.path)) {

@@ -140,9 +140,8 @@ describe('home drawer', () => {
 
       await openDrawerItem(page, 'Home');
       await shown(page, 'my-topics').waitFor({ timeout: TIMEOUT });
-      // The catalogue belongs to another part of the app; its route is reached.
       await openDrawerItem(page, 'Programs');
-      await shown(page, 'placeholder-Explore').waitFor({ timeout: TIMEOUT });
+      await shown(page, 'explore').waitFor({ timeout: TIMEOUT });
       assert.deepEqual(app.errors.map(String), []);
     } finally {
       await app.close();

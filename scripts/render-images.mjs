@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 
 import { launchChromium } from '../e2e/chromium.mjs';
 import { courseImages } from './course-images.mjs';
+import { programmeImages } from './programme-images.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'Assets', 'Images');
 const stroke = (d, color = '#000', width = 2) =>
@@ -68,6 +69,12 @@ export const images = {
     24,
     `<circle cx="12" cy="8" r="4" fill="none" stroke="#777" stroke-width="2"/>` +
       stroke('M4 21 C5 15 19 15 20 21', '#777'),
+  ],
+  // The required-field mark of the application form.
+  'loginIcons/required': [
+    12,
+    12,
+    stroke('M6 1.5 V10.5 M2.1 3.75 L9.9 8.25 M2.1 8.25 L9.9 3.75', '#E02020', 1.8),
   ],
   nocategory: [
     160,
@@ -161,6 +168,7 @@ export const images = {
       `<text x="175" y="188" font-family="Arial, sans-serif" font-size="16" text-anchor="middle" fill="#E35F14">Online Learning</text>`,
   ],
   ...courseImages,
+  ...programmeImages,
 };
 
 async function main() {

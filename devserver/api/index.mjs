@@ -26,6 +26,7 @@ import { readdirSync } from 'node:fs';
  * @property {Record<string, FieldType>} [optional] optional fields and their forms
  * @property {string | null} [eidField]  the body field naming the learner (default "eid" when declared)
  * @property {boolean} [anyOrg]          the body's oid may name another organisation
+ * @property {boolean} [withoutOrg]      the body carries no oid (it may be `{}`); the stage names the organisation
  * @property {boolean} [beforeSignIn]    the app calls it before anyone signs in: served unsigned or to guests
  * @property {number} [maxText]          the longest text any body field may hold (default MAX_TEXT)
  * @property {(ctx: OperationContext) => unknown} handle
@@ -323,9 +324,16 @@ export function createApi(platform) {
           `${path} is not served to guest credentials; sign in first`,
         );
     }
-    if (typeof body.oid !== 'string')
+    if (op.withoutOrg) {
+      if (body.oid !== undefined && body.oid !== oid)
+        throw new HttpError(
+          403,
+          'WrongOrganisation',
+          `oid "${body.oid}" does not belong to this API (${oid})`,
+        );
+    } else if (typeof body.oid !== 'string')
       throw new HttpError(400, 'MissingField', 'The body lacks the organisation id "oid"');
-    if (!op.anyOrg && body.oid !== oid) {
+    else if (!op.anyOrg && body.oid !== oid) {
       throw new HttpError(
         403,
         'WrongOrganisation',

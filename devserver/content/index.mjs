@@ -53,9 +53,17 @@ export function createContentHost({ db, origin, now }) {
 
   /**
    * Regenerates the files that the seeded catalogue points at.
-   * @param {{ orgs: string[], programmes: any[], courses: any[], quizzes: any[], assessmentPictures?: string[] }} catalogue
+   * @param {{ orgs: string[], programmes: any[], courses: any[], quizzes: any[], assessmentPictures?: string[],
+   *   announcementFiles?: { name: string, title: string, lines?: string[] }[] }} catalogue
    */
-  function publish({ orgs, programmes, courses, quizzes, assessmentPictures = [] }) {
+  function publish({
+    orgs,
+    programmes,
+    courses,
+    quizzes,
+    assessmentPictures = [],
+    announcementFiles = [],
+  }) {
     files.clear();
     for (const oid of orgs) {
       const base = `/${oid.toLowerCase()}-resources/`;
@@ -91,6 +99,14 @@ export function createContentHost({ db, origin, now }) {
       }
       for (const r of c.reference ?? [])
         put(`${base}references/${r.url}`, pdf(r.title, r.authors ?? []));
+    }
+    // Announcement attachments sit in one fixed folder, whatever the organisation.
+    for (const file of announcementFiles) {
+      const path = `/korvant-resources/images/announcement-images/${file.name}`;
+      put(
+        path,
+        file.name.endsWith('.pdf') ? pdf(file.title, file.lines) : png(file.title, 480, 320),
+      );
     }
     for (const f of resourceFiles()) {
       const path = `/korvant-resources/${f.folder}${f.path}`;

@@ -1,16 +1,10 @@
 // Fills a database with the demo catalogue, accounts and learner state.
 import { accounts } from '../accounts.mjs';
 import { ORGS } from '../config.mjs';
-import {
-  announcements,
-  courses,
-  events,
-  learnerState,
-  notifications,
-  programmes,
-  quizzes,
-} from './catalog.mjs';
+import { announcementFiles, announcementGroups } from './announcements.mjs';
 import { assessmentPictures, seedAssessments } from './assessments.mjs';
+import { courses, events, learnerState, notifications, programmes, quizzes } from './catalog.mjs';
+import { extraCourses, extraProgrammes, seedProgrammeCatalogue } from './programmes.mjs';
 import { storedBoards } from './resources.mjs';
 
 const DAY_S = 24 * 60 * 60;
@@ -37,16 +31,24 @@ const STATE_TABLES = [
   'assessments',
   'assessment_results',
   'assessment_answers',
+  'programme_pages',
+  'programme_lists',
+  'applications',
+  'scholarship_portal',
+  'scholarship_checks',
+  'payments',
+  'feedback',
   'discussion_boards',
 ];
 
 /** The catalogue in the form the content host publishes. */
 export const catalogue = {
   orgs: Object.keys(ORGS),
-  programmes,
-  courses,
+  programmes: [...programmes, ...extraProgrammes],
+  courses: [...courses, ...extraCourses],
   quizzes,
   assessmentPictures: assessmentPictures(),
+  announcementFiles,
 };
 
 /** @param {import('better-sqlite3').Database} db */
@@ -65,24 +67,19 @@ export async function reseed(db, identity, now) {
     const insProgramme = db.prepare(
       'INSERT INTO programmes (bpid, oid, pid, doc) VALUES (?, ?, ?, ?)',
     );
-    for (const p of programmes)
+    for (const p of catalogue.programmes)
       insProgramme.run(String(p.bpid), p.oid, String(p.pid), JSON.stringify(p));
     const insCourse = db.prepare(
       'INSERT INTO courses (bcid, oid, tid, bpid, doc) VALUES (?, ?, ?, ?, ?)',
     );
-    for (const c of courses)
+    for (const c of catalogue.courses)
       insCourse.run(String(c.btid), c.oid, String(c.tid), String(c.bpid), JSON.stringify(c));
     const insQuiz = db.prepare('INSERT INTO quizzes (quizid, oid, doc) VALUES (?, ?, ?)');
     for (const q of quizzes) insQuiz.run(q.quizid, q.oid, JSON.stringify(q.doc));
     const insEvent = db.prepare('INSERT INTO events (oid, bpid, doc) VALUES (?, ?, ?)');
     for (const { oid, bpid, ...doc } of events) insEvent.run(oid, bpid, JSON.stringify(doc));
     const insAnn = db.prepare('INSERT INTO announcements (oid, bpid, doc) VALUES (?, ?, ?)');
-    for (const a of announcements)
-      insAnn.run(
-        a.oid,
-        a.bpid,
-        JSON.stringify({ ...a.doc, sdate: Math.round(now / 1000) - 3 * DAY_S }),
-      );
+    for (const a of announcementGroups) insAnn.run(a.oid, a.bpid, JSON.stringify(a.group));
     const insNote = db.prepare('INSERT INTO notifications (oid, eid, doc) VALUES (?, ?, ?)');
     // Newest first in the reply: insert in reverse so that id order is reply order.
     for (const n of [...notifications].sort((a, b) => a.doc.ageMinutes - b.doc.ageMinutes))
@@ -142,6 +139,7 @@ export async function reseed(db, identity, now) {
     for (const s of learnerState.submissions)
       insSub.run('KORVANT', eid, s.objid, JSON.stringify(s.doc), now);
     seedAssessments(db, now);
+    seedProgrammeCatalogue(db, now);
     const insBoard = db.prepare('INSERT INTO discussion_boards (oid, bcid, doc) VALUES (?, ?, ?)');
     for (const [bcid, board] of storedBoards())
       insBoard.run('KORVANT', bcid, JSON.stringify(board));

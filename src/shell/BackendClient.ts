@@ -32,6 +32,8 @@ export class BackendError extends Error {
     message: string,
     readonly path: string,
     readonly status?: number,
+    /** The refusal's own explanation (the `message` of an error reply), for a screen that shows it. */
+    readonly reason?: string,
   ) {
     super(message);
     this.name = 'BackendError';
@@ -48,6 +50,16 @@ function target(tenant: PostRequest['tenant']): { apiName: string; baseUrl: stri
         apiName: BackendConfig.aws_cloud_logic_custom_name,
         baseUrl: BackendConfig.aws_cloud_logic_custom_endpoint,
       };
+}
+
+function refusalReason(body: string): string | undefined {
+  try {
+    const reply: unknown = JSON.parse(body);
+    const message = (reply as { message?: unknown } | null)?.message;
+    return typeof message === 'string' && message !== '' ? message : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /**
@@ -123,7 +135,7 @@ async function send(request: PostRequest, signal: AbortSignal): Promise<unknown>
   const text = await response.text().catch(() => '');
   if (!response.ok) {
     warn(`${apiName} ${path}: status ${response.status}`);
-    throw new BackendError(`Status ${response.status}`, path, response.status);
+    throw new BackendError(`Status ${response.status}`, path, response.status, refusalReason(text));
   }
   try {
     return JSON.parse(text) as unknown;

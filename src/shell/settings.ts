@@ -22,6 +22,8 @@ export interface Settings {
   EXPO_PUBLIC_FACEBOOK_APP_ID: string;
   /** Optional: a loopback address that serves both the user pool and the identity pool. */
   EXPO_PUBLIC_IDENTITY_ENDPOINT: string;
+  /** Optional: a loopback address of a checkout page that the web build frames (it has no provider form). */
+  EXPO_PUBLIC_CHECKOUT_URL: string;
   /** Milliseconds a backend call may take before it fails as if the network had failed. */
   EXPO_PUBLIC_REQUEST_TIMEOUT_MS: string;
 }
@@ -54,6 +56,7 @@ const built: Settings = {
   EXPO_PUBLIC_PAYMENT_KEY_ID: process.env.EXPO_PUBLIC_PAYMENT_KEY_ID || 'rzp_test_Kv7uLp0A1b2C3d',
   EXPO_PUBLIC_FACEBOOK_APP_ID: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID || '100000000000000',
   EXPO_PUBLIC_IDENTITY_ENDPOINT: process.env.EXPO_PUBLIC_IDENTITY_ENDPOINT || '',
+  EXPO_PUBLIC_CHECKOUT_URL: process.env.EXPO_PUBLIC_CHECKOUT_URL || '',
   EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS || '30000',
 };
 

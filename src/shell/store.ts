@@ -167,7 +167,14 @@ export function currentOutbox(): ProgressOutbox {
 /**
  * Copies the record as it is at this moment, sets `fields` and stores the copy. Writers that waited
  * for a reply call this once the reply is there, so fields stored meanwhile by others survive.
+ * `remove` names fields to take out of the copy.
  */
-export function storeAuthFields(fields: Partial<AuthRecord>): void {
-  store.dispatch(awsSignIn({ ...currentAuthRecord(), ...fields }));
+export function storeAuthFields(
+  fields: Partial<AuthRecord>,
+  remove: readonly (keyof AuthRecord)[] = [],
+): void {
+  const next: AuthRecord = { ...currentAuthRecord(), ...fields };
+  // A removed field is absent afterwards, not null or undefined.
+  for (const name of remove) delete next[name];
+  store.dispatch(awsSignIn(next));
 }

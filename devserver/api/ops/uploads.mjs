@@ -11,7 +11,8 @@ const KINDS = ['minassign', 'workbook', 'application'];
 export default [
   {
     path: '/getPreSignedURL',
-    token: 'required',
+    // The application form's documents are presigned without the ID token, signed by the learner's identity.
+    token: (body) => (body.type === 'application' ? 'forbidden' : 'required'),
     fields: { oid: 'text', eid: 'text', type: 'text', filename: 'text', filetype: 'text' },
     handle(ctx) {
       const { body, oid, db, store, platform, now } = ctx;

@@ -13,6 +13,7 @@ export const Images = {
   signinMail: require('./loginIcons/mail.png'),
   signinPassword: require('./loginIcons/password.png'),
   signinUser: require('./loginIcons/user.png'),
+  requiredMark: require('./loginIcons/required.png'),
   nocategory: require('./nocategory.png'),
   myTopicsProfile: require('./myTopicsIcons/my_profile.png'),
   myTopicsBell: require('./myTopicsIcons/notification_white.png'),
@@ -49,4 +50,9 @@ export const Images = {
   fullScreenHtml: require('./nuggetIcons/fullScreenHtml.png'),
   closeScreenHtml: require('./nuggetIcons/closeScreenHtml.png'),
   greenTick: require('./Objects/greentick.png'),
+  trackerFilledForm: require('./Objects/filledForm.png'),
+  trackerEmptyForm: require('./Objects/notfilledForm.png'),
+  trackerOrangeClock: require('./Objects/orangeClock.png'),
+  trackerGreyClock: require('./Objects/greyClock.png'),
+  trackerGreyTick: require('./Objects/greyTick.png'),
 };

@@ -82,11 +82,12 @@ describe('drawer content', () => {
 });
 
 describe('navigation tree', () => {
-  it('registers the application form in the catalogue and application stacks only', () => {
+  it('registers the application form in every stack that holds the programme page', () => {
     const holding = Object.entries(DRAWER_STACKS)
       .filter(([, names]) => (names as readonly string[]).includes('ApplyApplication'))
       .map(([route]) => route);
-    expect(holding).toEqual(['MyApplications', 'Explore']);
+    // The programme page hands over to the form in whichever stack it was opened.
+    expect(holding).toEqual(['MyProgram', 'MyApplications', 'Explore']);
     expect(DRAWER_STACKS.MyProgram).toContain('ApplyProgram');
   });
 

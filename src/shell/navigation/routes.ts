@@ -55,6 +55,7 @@ export const DRAWER_STACKS = {
     'IndividualProgram',
     ...COURSE_SCREENS,
     'ApplyProgram',
+    'ApplyApplication',
     'ViewSyllabus',
     'AcademicSchedule',
     'Feedback',

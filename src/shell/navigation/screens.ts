@@ -20,6 +20,17 @@ import {
   ProgressList,
   Settings,
 } from '../../home';
+import { Announcements, ViewAnnouncements } from '../../programmes/announcements/AnnouncementLists';
+import { ViewAllAnnouncements } from '../../programmes/announcements/ViewAllAnnouncements';
+import { ApplyApplication } from '../../programmes/application/ApplyApplication';
+import {
+  AcademicSchedule,
+  ApplyProgram,
+  Explore,
+  Feedback,
+  MyApplications,
+  ViewSyllabus,
+} from '../../programmes';
 import {
   Assessment,
   Assignment,
@@ -69,6 +80,16 @@ export const homeScreens: Partial<Record<HomeRoute, ComponentType>> = {
   ViewAssignment,
   ViewAnswers,
   ViewAssignAnswers,
+  ApplyApplication,
+  ViewAnnouncements,
+  Announcements,
+  ViewAllAnnouncements,
+  Explore,
+  MyApplications,
+  ApplyProgram,
+  ViewSyllabus,
+  AcademicSchedule,
+  Feedback,
   References,
   ViewReferences,
   ReferenceTextbooks,

@@ -1,0 +1,66 @@
+// The programme catalogue in the browser: the filter dialog, a category's tiles and a programme's page.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import {
+  assertBackendTraffic,
+  openSignedIn,
+  startStack,
+  visibleText,
+  waitForText,
+} from './harness.mjs';
+
+const TIMEOUT = 15_000;
+const shown = (page, testId) => page.getByTestId(testId).filter({ visible: true });
+
+describe('programme catalogue', () => {
+  let stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(() => stack?.close());
+
+  test('a category picked in the filter shows its tiles; a tile opens its programme page', async () => {
+    const app = await openSignedIn(stack);
+    const { page } = app;
+    try {
+      await shown(page, 'open-drawer').click();
+      await page.getByRole('button', { name: 'Programs', exact: true }).click();
+      await shown(page, 'explore-tile-MBA-2026').waitFor({ timeout: TIMEOUT });
+
+      await shown(page, 'explore-filter').click();
+      await shown(page, 'explore-filter-dialog').waitFor({ timeout: TIMEOUT });
+      await page.getByText('Diploma', { exact: true }).click();
+      await page.getByRole('button', { name: 'Apply', exact: true }).click();
+      await waitForText(page, ' Filter by: Diploma');
+      assert.equal(await shown(page, 'explore-filter').innerText(), ' Filter by: Diploma');
+      await shown(page, 'explore-tile-DWD-2026').waitFor({ timeout: TIMEOUT });
+      assert.equal(await shown(page, 'explore-tile-MBA-2026').count(), 0);
+
+      await shown(page, 'explore-tile-DDA-2026').click();
+      await shown(page, 'program-card').waitFor({ timeout: TIMEOUT });
+      const card = await visibleText(page);
+      assert.match(card, /12 months Format : Online/);
+      assert.match(card, /₹Free {3}Credits : 30/);
+      assert.doesNotMatch(card, /Spreadsheets for Analysis/);
+      await page.getByText('Curriculam', { exact: true }).click();
+      await waitForText(page, 'Spreadsheets for Analysis (revised)');
+      await waitForText(page, 'Data Storytelling');
+
+      const calls = assertBackendTraffic(app.requests, {
+        tokenPaths: ['/analyticsWebApp', '/getPrograms', '/getAllProgramList'],
+        eitherPaths: ['/getUserTotalProgress'],
+      });
+      const program = calls.find((c) => c.path === '/getProgram');
+      assert.deepEqual(program.body, {
+        oid: 'KORVANT',
+        pid: 'DDA',
+        bpid: 'DDA-2026',
+        eid: 'learner@korvant.edu',
+      });
+      assert.deepEqual(app.errors.map(String), []);
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -1,0 +1,279 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { act } from 'react';
+
+import {
+  authRecord,
+  currentRoute,
+  openHome,
+  pendingAnswer,
+  resetHome,
+  settle,
+  stubFetch,
+  type FetchAnswer,
+} from '../../home/__tests__/helpers/homeTestHarness';
+import { currentWebView, pressDialogButton, raisedDialogs } from '../../platform/testing';
+import { navigationRef } from '../../shell/navigation/navigationRef';
+import { FEEDBACK_FAILED_TEXT, FEEDBACK_SENT_TEXT } from '../Feedback';
+
+beforeEach(() => resetHome());
+
+const messages = () => raisedDialogs().map((d) => d.message);
+const tile = (bpid: string) => screen.queryByTestId(`explore-tile-${bpid}`);
+
+describe('Explore', () => {
+  const ongoing = [{ pid: 'P1', bpid: 'B1', pname: 'Ongoing One' }];
+  const categories = { diploma: [{ pid: 'D1', bpid: 'DB1', pname: 'Diploma One' }] };
+
+  test('categories first: the skeleton ends on the empty view, then the ongoing programmes arrive', async () => {
+    const held = pendingAnswer();
+    stubFetch((path) => (path === '/getPrograms' ? held.promise : { json: categories }));
+    await openHome({}, { drawer: 'Explore' });
+    expect(screen.getByText("There's nothing here, yet")).toBeTruthy();
+    held.release({ json: ongoing });
+    await settle();
+    expect(tile('B1')).toBeTruthy();
+    expect(screen.queryByText("There's nothing here, yet")).toBeNull();
+  });
+
+  test('ongoing failed, categories came: "Diploma" shows its tiles under its label', async () => {
+    stubFetch((path) =>
+      path === '/getPrograms' ? { status: 502, json: {} } : { json: categories },
+    );
+    await openHome({}, { drawer: 'Explore' });
+    expect(screen.getByText("There's nothing here, yet")).toBeTruthy();
+    fireEvent.press(screen.getByTestId('explore-filter'));
+    fireEvent.press(screen.getByText('Diploma'));
+    fireEvent.press(screen.getByText('Apply'));
+    expect(tile('DB1')).toBeTruthy();
+    expect(screen.getByText(' Filter by: Diploma')).toBeTruthy();
+  });
+
+  test('a pull reloads only the categories, which reach the grid at the next "Apply"; nothing picked is the ongoing list', async () => {
+    let round = 0;
+    const http = stubFetch((path) => {
+      if (path === '/getPrograms') return { json: ongoing };
+      if (path !== '/getAllProgramList') return { json: null };
+      round += 1;
+      return {
+        json: round === 1 ? categories : { diploma: [{ pid: 'D2', bpid: 'DB2', pname: 'New' }] },
+      };
+    });
+    await openHome({}, { drawer: 'Explore' });
+    expect(screen.getByText(' Filter by:  ')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('explore-filter'));
+    fireEvent.press(screen.getByText('Diploma'));
+    fireEvent.press(screen.getByText('Apply'));
+    expect(tile('DB1')).toBeTruthy();
+
+    await act(async () => {
+      screen.getByTestId('explore-scroll').props.refreshControl.props.onRefresh();
+    });
+    await settle();
+    expect(http.to('/getPrograms')).toHaveLength(1);
+    expect(http.to('/getAllProgramList')).toHaveLength(2);
+    expect(tile('DB1')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('explore-filter'));
+    fireEvent.press(screen.getByText('Diploma'));
+    fireEvent.press(screen.getByText('Apply'));
+    expect(tile('DB2')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('explore-filter'));
+    fireEvent.press(screen.getByText('Apply'));
+    expect(tile('B1')).toBeTruthy();
+    expect(screen.getByText(' Filter by: Ongoing Programs')).toBeTruthy();
+  });
+
+  test('a tile records the programme before its page opens', async () => {
+    stubFetch((path) => (path === '/getPrograms' ? { json: ongoing } : { json: categories }));
+    await openHome({ name: 'Asha' }, { drawer: 'Explore' });
+    fireEvent.press(tile('B1')!);
+    await settle();
+    expect(authRecord()).toMatchObject({ applypid: 'P1', applybpid: 'B1', name: 'Asha' });
+    expect(currentRoute()).toMatchObject({
+      name: 'ApplyProgram',
+      params: { programTitle: 'Ongoing One' },
+    });
+  });
+});
+
+test('MyApplications: the tracker follows pstatus in either form', async () => {
+  stubFetch(() => ({
+    json: [
+      { pid: 'A', bpid: 'A1', pname: 'A', pstatus: '2' },
+      { pid: 'B', bpid: 'B1', pname: 'B' },
+    ],
+  }));
+  await openHome({}, { drawer: 'MyApplications' });
+  for (const id of ['A1-step-1-on', 'A1-step-2-on', 'A1-step-3-off', 'B1-step-1-off'])
+    expect(screen.getByTestId(`application-${id}`)).toBeTruthy();
+});
+
+describe('ApplyProgram', () => {
+  const base = {
+    pid: 'MBA',
+    bpid: 'MBA-2026',
+    pname: 'Business',
+    pinfo: { duration: '1 year', format: 'Online', price: 10, credits: 4 },
+    pcurriculum: [],
+    pinstructors: [],
+    pfaq: [],
+  };
+  const openPage = (record: Record<string, unknown> = {}) =>
+    openHome(
+      { applypid: 'MBA', applybpid: 'MBA-2026', ...record },
+      { drawer: 'Explore', screen: 'ApplyProgram', params: { programTitle: 'Business' } },
+    );
+
+  test.each([[{ error: 'Boom', message: 'failed' }], [null], ['text'], [{ pname: 'no pid' }]])(
+    'a reply of %j is a failed load: the skeleton stays',
+    async (json) => {
+      stubFetch(() => ({ json }));
+      await openPage();
+      expect(screen.queryByTestId('program-card')).toBeNull();
+      expect(screen.queryByTestId('status-action')).toBeNull();
+    },
+  );
+
+  test('"Continue Learning" takes the last enrolled entry of the batch, a number and its text alike', async () => {
+    const bpdata = [
+      { bpid: '2002', ptitle: 'first' },
+      { bpid: 2002, ptitle: 'last' },
+    ];
+    stubFetch((path) => {
+      if (path === '/getProgram') return { json: { ...base, bpid: 2002, enrolled: 'true' } };
+      return { json: path === '/getUserTotalProgress' ? { bpdata } : null };
+    });
+    await openPage({ data: { bpdata } });
+    fireEvent.press(screen.getByText('Continue Learning'));
+    await settle();
+    expect(authRecord().curprg).toEqual({ bpid: 2002, ptitle: 'last' });
+    expect(currentRoute()).toMatchObject({
+      name: 'IndividualProgram',
+      params: { programTitle: 'Business' },
+    });
+  });
+
+  test('back from the form the page reloads quietly and offers "Continue Application"', async () => {
+    const replies: FetchAnswer[] = [
+      { json: { ...base, enrolled: false, etype: 1, pstatus: 0 } },
+      { json: { ...base, enrolled: false, etype: 1, pstatus: 1, applicationid: 'MBA-2026-9' } },
+    ];
+    const http = stubFetch((path) =>
+      path === '/getProgram' ? (replies.shift() ?? { json: {} }) : { json: null },
+    );
+    await openPage({ applicationid: 'stale', apply: 'kept' });
+    fireEvent.press(screen.getByText('Apply'));
+    fireEvent.press(screen.getByText('Non v-UDER '));
+    await settle();
+    expect(currentRoute().name).toBe('ApplyApplication');
+    const record = authRecord();
+    expect('applicationid' in record).toBe(false);
+    expect(record).toMatchObject({ pid: 'MBA', pstatus: 0, evbab: false, apply: 'kept' });
+
+    await act(async () => navigationRef.goBack());
+    await settle();
+    expect(http.to('/getProgram')).toHaveLength(2);
+    expect(screen.getByText('Continue Application')).toBeTruthy();
+  });
+
+  test('v-UDER: a learner the portal does not know gets the notice and the dialog stays', async () => {
+    stubFetch((path) => {
+      if (path === '/getProgram')
+        return { json: { ...base, enrolled: 0, etype: '1', pstatus: '0' } };
+      if (path === '/getHttpResponse')
+        return { json: JSON.stringify({ payload: JSON.stringify({ message: 'successful' }) }) };
+      return { json: {} };
+    });
+    await openPage();
+    fireEvent.press(screen.getByText('Apply'));
+    fireEvent.press(screen.getByText('v-UDER '));
+    await settle();
+    expect(messages().at(-1)).toMatch(
+      /^To apply for scholarship, you need to register in the {2}\S+ rAdavu portal first$/,
+    );
+    expect(screen.getByTestId('scheme-dialog')).toBeTruthy();
+    expect(currentRoute().name).toBe('ApplyProgram');
+  });
+});
+
+describe('Feedback', () => {
+  const openSurvey = () =>
+    openHome(
+      { applypid: 'PGDS', applybpid: 'PGDS-2026' },
+      { drawer: 'MyProgram', screen: 'Feedback', params: { programTitle: 'PGDS' } },
+    );
+
+  test.each([
+    [{ code: '1' }, 'Feedback already submitted'],
+    [{ code: 0, questions: ['a'] }, 'Feedback is disabled from Admin'],
+    [null, 'Feedback is disabled from Admin'],
+    [{ questions: [] }, "There's nothing here, yet"],
+  ])('reply %j shows %s', async (json, shown) => {
+    stubFetch(() => ({ json }));
+    await openSurvey();
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  test('three taps send 0, 4, 1 for the batch; a failure keeps them, also after leaving; success leaves', async () => {
+    const updates: FetchAnswer[] = [new Error('offline'), { json: { status: 'Success' } }];
+    const http = stubFetch((path) =>
+      path === '/getfeedback'
+        ? { json: { questions: ['one', 'two', 'three'] } }
+        : path === '/updatefeedback'
+          ? (updates.shift() ?? { json: {} })
+          : { json: null },
+    );
+    await openSurvey();
+    expect(screen.getByText('Question 1 / 3')).toBeTruthy();
+    fireEvent.press(screen.getByText(' Strongly Agree '));
+    expect(screen.getByText('2  two')).toBeTruthy();
+    fireEvent.press(screen.getByText('  Not Applicable '));
+    fireEvent.press(screen.getByText('  Agree '));
+    await settle();
+    expect(messages()).toEqual([FEEDBACK_FAILED_TEXT]);
+    expect(currentRoute().name).toBe('Feedback');
+
+    pressDialogButton('OK');
+    // Leaving keeps the answers: the survey opened again offers to send them, without a second pass.
+    const inMyProgram = (screen: string, params?: object) =>
+      act(async () =>
+        navigationRef.navigate('HomeScreenNavigator', {
+          screen: 'MyProgram',
+          params: { screen, params },
+        } as never),
+      );
+    await inMyProgram('MyProgram');
+    expect(screen.queryByTestId('feedback')).toBeNull();
+    await inMyProgram('Feedback', { programTitle: 'PGDS' });
+    await settle();
+    fireEvent.press(screen.getByTestId('feedback-retry'));
+    await settle();
+    expect(http.to('/updatefeedback').map((c) => c.body)).toEqual([
+      { oid: 'KORVANT', response: [0, 4, 1], obid: 'PGDS-2026', eid: 'learner@korvant.test' },
+      { oid: 'KORVANT', response: [0, 4, 1], obid: 'PGDS-2026', eid: 'learner@korvant.test' },
+    ]);
+    expect(messages().at(-1)).toBe(FEEDBACK_SENT_TEXT);
+    expect(currentRoute().name).toBe('MyProgram');
+  });
+});
+
+test('the syllabus address comes from the reply’s pid; a reply without one shows nothing', async () => {
+  stubFetch(() => ({ json: { pid: 'OTHER' } }));
+  await openHome(
+    { applypid: 'PGDS', applybpid: 'PGDS-2026' },
+    { drawer: 'MyProgram', screen: 'AcademicSchedule', params: { programTitle: 'T' } },
+  );
+  expect(currentWebView().uri).toMatch(/\/pdf\/academic\/OTHER\.pdf$/);
+  expect(screen.getByText(' Academic Schedule ')).toBeTruthy();
+});
+
+test('a programme reply without a pid leaves the document area empty', async () => {
+  stubFetch(() => ({ json: { error: 'x' } }));
+  await openHome(
+    { applypid: 'PGDS', applybpid: 'PGDS-2026' },
+    { drawer: 'MyProgram', screen: 'ViewSyllabus', params: { programTitle: 'T' } },
+  );
+  expect(screen.getByText(' Syllabus ')).toBeTruthy();
+  expect(screen.queryByTestId('document-web')).toBeNull();
+});

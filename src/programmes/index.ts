@@ -1,0 +1,5 @@
+export { ApplyProgram } from './ApplyProgram';
+export { Explore } from './Explore';
+export { Feedback } from './Feedback';
+export { MyApplications } from './MyApplications';
+export { AcademicSchedule, ViewSyllabus } from './ProgrammeDocument';
