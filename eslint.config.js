@@ -53,6 +53,7 @@ module.exports = defineConfig([
             'react-native-webview',
             'react-native-pdf',
             'react-native-blob-util',
+            '@react-native-community/datetimepicker',
             'react-native-razorpay',
           ].map((name) => ({ name, message: 'Use the src/platform module for this service.' })),
           patterns: [

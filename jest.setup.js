@@ -33,6 +33,7 @@ const doubles = [
   'webView',
   'pdfView',
   'appInfo',
+  'datePicker',
   'checkout',
 ];
 for (const mockName of doubles) {

@@ -34,6 +34,12 @@ CREATE TABLE IF NOT EXISTS credentials (access_key TEXT PRIMARY KEY, secret TEXT
 CREATE TABLE IF NOT EXISTS reset_codes (username TEXT PRIMARY KEY, code TEXT NOT NULL, expires INTEGER NOT NULL, attempts INTEGER NOT NULL DEFAULT 0);
 CREATE TABLE IF NOT EXISTS code_requests (id INTEGER PRIMARY KEY, username TEXT NOT NULL, at INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS outbox (id INTEGER PRIMARY KEY, doc TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS assessments (oid TEXT NOT NULL, bcid TEXT NOT NULL, quiztype TEXT NOT NULL, assessid TEXT NOT NULL, doc TEXT NOT NULL,
+  PRIMARY KEY (oid, bcid, quiztype, assessid));
+CREATE TABLE IF NOT EXISTS assessment_results (oid TEXT NOT NULL, eid TEXT NOT NULL, bcid TEXT NOT NULL, quiztype TEXT NOT NULL, assessid TEXT NOT NULL,
+  doc TEXT NOT NULL, PRIMARY KEY (oid, eid, bcid, quiztype, assessid));
+CREATE TABLE IF NOT EXISTS assessment_answers (oid TEXT NOT NULL, eid TEXT NOT NULL, bcid TEXT NOT NULL, quiztype TEXT NOT NULL, assessid TEXT NOT NULL,
+  doc TEXT NOT NULL, at INTEGER NOT NULL, PRIMARY KEY (oid, eid, bcid, quiztype, assessid));
 CREATE TABLE IF NOT EXISTS discussion_boards (oid TEXT NOT NULL, bcid TEXT NOT NULL, doc TEXT NOT NULL, PRIMARY KEY (oid, bcid));
 `;
 

@@ -259,6 +259,20 @@ export async function createPlatform({
         );
       case '/_local/payments':
         return sendJson(res, 200, listPayments(s.db));
+      case '/_local/applications':
+        return sendJson(
+          res,
+          200,
+          s.db
+            .prepare(
+              'SELECT eid, bpid, applicationid, pstatus, evbab, record FROM applications ORDER BY rowid',
+            )
+            .all()
+            .map((/** @type {any} */ r) => ({
+              ...r,
+              record: r.record ? JSON.parse(r.record) : null,
+            })),
+        );
       case '/_local/uploads':
         return sendJson(
           res,

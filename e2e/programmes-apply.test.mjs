@@ -48,7 +48,7 @@ describe('programme by application', () => {
 
     await shown(page, 'scheme-non-vuder').click();
     await page.waitForFunction(() => !document.querySelector('[data-testid="scheme-dialog"]'));
-    await shown(page, 'placeholder-ApplyApplication').waitFor({ timeout: TIMEOUT });
+    await shown(page, 'apply-application').waitFor({ timeout: TIMEOUT });
     const record = await storedRecord(page);
     assert.equal(record.pid, 'MBA');
     assert.equal(record.bpid, 'MBA-2026');

@@ -32,6 +32,12 @@ export const images = {
     24,
     stroke('M4 4 H10 V10 H4 Z M14 4 H20 V10 H14 Z M4 14 H10 V20 H4 Z M14 14 H20 V20 H14 Z', blue),
   ],
+  'tabIcons/instructions': [
+    24,
+    24,
+    `<circle cx="12" cy="12" r="9.5" fill="none" stroke="${blue}" stroke-width="2"/>` +
+      stroke('M12 10.5 V17 M12 7 V7.2', blue, 2.4),
+  ],
   'tabIcons/settings': [
     24,
     24,
@@ -63,6 +69,12 @@ export const images = {
     24,
     `<circle cx="12" cy="8" r="4" fill="none" stroke="#777" stroke-width="2"/>` +
       stroke('M4 21 C5 15 19 15 20 21', '#777'),
+  ],
+  // The required-field mark of the application form.
+  'loginIcons/required': [
+    12,
+    12,
+    stroke('M6 1.5 V10.5 M2.1 3.75 L9.9 8.25 M2.1 8.25 L9.9 3.75', '#E02020', 1.8),
   ],
   nocategory: [
     160,

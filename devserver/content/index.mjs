@@ -53,9 +53,17 @@ export function createContentHost({ db, origin, now }) {
 
   /**
    * Regenerates the files that the seeded catalogue points at.
-   * @param {{ orgs: string[], programmes: any[], courses: any[], quizzes: any[] }} catalogue
+   * @param {{ orgs: string[], programmes: any[], courses: any[], quizzes: any[], assessmentPictures?: string[],
+   *   announcementFiles?: { name: string, title: string, lines?: string[] }[] }} catalogue
    */
-  function publish({ orgs, programmes, courses, quizzes }) {
+  function publish({
+    orgs,
+    programmes,
+    courses,
+    quizzes,
+    assessmentPictures = [],
+    announcementFiles = [],
+  }) {
     files.clear();
     for (const oid of orgs) {
       const base = `/${oid.toLowerCase()}-resources/`;
@@ -92,6 +100,14 @@ export function createContentHost({ db, origin, now }) {
       for (const r of c.reference ?? [])
         put(`${base}references/${r.url}`, pdf(r.title, r.authors ?? []));
     }
+    // Announcement attachments sit in one fixed folder, whatever the organisation.
+    for (const file of announcementFiles) {
+      const path = `/korvant-resources/images/announcement-images/${file.name}`;
+      put(
+        path,
+        file.name.endsWith('.pdf') ? pdf(file.title, file.lines) : png(file.title, 480, 320),
+      );
+    }
     for (const f of resourceFiles()) {
       const path = `/korvant-resources/${f.folder}${f.path}`;
       if (f.kind === 'pdf')
@@ -111,6 +127,9 @@ export function createContentHost({ db, origin, now }) {
           if (opt.url) put(`${base}${opt.url}`, png(`${quiz.quizid}-${opt.url}`, 120, 120));
       }
     }
+    // The assessment and assignment pictures of the demo organisation.
+    for (const path of assessmentPictures)
+      put(`/korvant-resources/images/${path}`, png(path, 200, 140));
   }
 
   /** The three cookie values for one organisation's resource folder. @param {string} oid */

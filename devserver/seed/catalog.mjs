@@ -589,25 +589,6 @@ export const notifications = [
   },
 ];
 
-/** Kept for the announcement screens, which read them through operations of a later stage. */
-export const announcements = [
-  {
-    oid: 'KORVANT',
-    bpid: 'PGDS-2026',
-    doc: {
-      title: 'Semester 1 timetable',
-      msg: 'The timetable is now available.',
-      sdate: 0,
-      file: 'timetable.png',
-    },
-  },
-  {
-    oid: 'KORVANT',
-    bpid: '20021',
-    doc: { title: 'Welcome', msg: 'Welcome to the certificate programme.', sdate: 0 },
-  },
-];
-
 /**
  * The demo learner's state: progress per batch course, quiz scores and submissions.
  * Object states not named here are 0 (not opened).

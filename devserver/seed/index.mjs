@@ -1,15 +1,9 @@
 // Fills a database with the demo catalogue, accounts and learner state.
 import { accounts } from '../accounts.mjs';
 import { ORGS } from '../config.mjs';
-import {
-  announcements,
-  courses,
-  events,
-  learnerState,
-  notifications,
-  programmes,
-  quizzes,
-} from './catalog.mjs';
+import { announcementFiles, announcementGroups } from './announcements.mjs';
+import { assessmentPictures, seedAssessments } from './assessments.mjs';
+import { courses, events, learnerState, notifications, programmes, quizzes } from './catalog.mjs';
 import { extraCourses, extraProgrammes, seedProgrammeCatalogue } from './programmes.mjs';
 import { storedBoards } from './resources.mjs';
 
@@ -34,6 +28,9 @@ const STATE_TABLES = [
   'reset_codes',
   'code_requests',
   'outbox',
+  'assessments',
+  'assessment_results',
+  'assessment_answers',
   'programme_pages',
   'programme_lists',
   'applications',
@@ -50,6 +47,8 @@ export const catalogue = {
   programmes: [...programmes, ...extraProgrammes],
   courses: [...courses, ...extraCourses],
   quizzes,
+  assessmentPictures: assessmentPictures(),
+  announcementFiles,
 };
 
 /** @param {import('better-sqlite3').Database} db */
@@ -80,12 +79,7 @@ export async function reseed(db, identity, now) {
     const insEvent = db.prepare('INSERT INTO events (oid, bpid, doc) VALUES (?, ?, ?)');
     for (const { oid, bpid, ...doc } of events) insEvent.run(oid, bpid, JSON.stringify(doc));
     const insAnn = db.prepare('INSERT INTO announcements (oid, bpid, doc) VALUES (?, ?, ?)');
-    for (const a of announcements)
-      insAnn.run(
-        a.oid,
-        a.bpid,
-        JSON.stringify({ ...a.doc, sdate: Math.round(now / 1000) - 3 * DAY_S }),
-      );
+    for (const a of announcementGroups) insAnn.run(a.oid, a.bpid, JSON.stringify(a.group));
     const insNote = db.prepare('INSERT INTO notifications (oid, eid, doc) VALUES (?, ?, ?)');
     // Newest first in the reply: insert in reverse so that id order is reply order.
     for (const n of [...notifications].sort((a, b) => a.doc.ageMinutes - b.doc.ageMinutes))
@@ -144,6 +138,7 @@ export async function reseed(db, identity, now) {
     );
     for (const s of learnerState.submissions)
       insSub.run('KORVANT', eid, s.objid, JSON.stringify(s.doc), now);
+    seedAssessments(db, now);
     seedProgrammeCatalogue(db, now);
     const insBoard = db.prepare('INSERT INTO discussion_boards (oid, bcid, doc) VALUES (?, ?, ?)');
     for (const [bcid, board] of storedBoards())

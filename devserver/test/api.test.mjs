@@ -275,7 +275,7 @@ describe('malformed requests get a clear JSON refusal', () => {
       },
       {
         name: 'known, not served yet',
-        path: '/getAssessment',
+        path: '/listBookmark',
         body: { oid: 'KORVANT' },
         status: 501,
         error: 'NotServedYet',

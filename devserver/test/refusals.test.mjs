@@ -136,6 +136,9 @@ test('an upload counts as stored only once its file is written', async () => {
           filetype: 'application/pdf',
           oid: 'KORVANT',
           eid: learner.username,
+          quizid: 'PGDS-2026-C101',
+          assessid: 'AS101',
+          folder: 'assessment',
         },
         { Authorization: token },
       )

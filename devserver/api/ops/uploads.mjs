@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import { HttpError } from '../../lib/http.mjs';
 import { segmentProblem } from '../../lib/paths.mjs';
+import { checkWorkbookUpload } from './assessments.mjs';
 
 export const UPLOAD_TYPES = ['image/png', 'image/jpeg', 'image/jpg', 'application/pdf'];
 const KINDS = ['minassign', 'workbook', 'application'];
@@ -10,9 +11,11 @@ const KINDS = ['minassign', 'workbook', 'application'];
 export default [
   {
     path: '/getPreSignedURL',
-    token: 'required',
+    // The application form's documents are presigned without the ID token, signed by the learner's identity.
+    token: (body) => (body.type === 'application' ? 'forbidden' : 'required'),
     fields: { oid: 'text', eid: 'text', type: 'text', filename: 'text', filetype: 'text' },
-    handle({ body, oid, db, store, platform, now }) {
+    handle(ctx) {
+      const { body, oid, db, store, platform, now } = ctx;
       if (!KINDS.includes(body.type))
         throw new HttpError(400, 'InvalidField', `"type" is one of ${KINDS.join(', ')}`);
       const nameProblem = segmentProblem(body.filename);
@@ -41,6 +44,7 @@ export default [
             `${body.eid} is not enrolled in the course of ${body.quizid}`,
           );
       }
+      if (body.type === 'workbook') checkWorkbookUpload(ctx);
       const token = randomBytes(18).toString('base64url');
       db.prepare(
         'INSERT INTO uploads (token, oid, eid, kind, filename, filetype, body, created) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',

@@ -14,8 +14,24 @@ export function allAnswered(selections: readonly unknown[], count: number): bool
   return true;
 }
 
-export function QuestionHeading({ n, count }: { n: number; count: number }) {
-  return <Text style={styles.heading}>{`Question ${n} / ${count}`}</Text>;
+export function QuestionHeading({
+  n,
+  count,
+  aside,
+}: {
+  n: number;
+  count: number;
+  /** Drawn on the heading's line after it (a countdown). */
+  aside?: ReactNode;
+}) {
+  const heading = <Text style={styles.heading}>{`Question ${n} / ${count}`}</Text>;
+  if (aside === undefined) return heading;
+  return (
+    <View style={styles.headingRow}>
+      {heading}
+      {aside}
+    </View>
+  );
 }
 
 /**
@@ -29,6 +45,8 @@ export function QuestionStepper({
   onMove,
   onSubmit,
   bar = true,
+  headingAside,
+  footer,
   children,
 }: {
   n: number;
@@ -36,29 +54,37 @@ export function QuestionStepper({
   selections: readonly unknown[];
   /** Show question `to` (counted from 1); the owner restores its stored selection. */
   onMove: (to: number) => void;
-  onSubmit: () => void;
+  /** Without it the last question has no "Submit" (a review). */
+  onSubmit?: () => void;
   /** Without the bar (a written answer has its own button). */
   bar?: boolean;
+  /** Drawn on the heading's line after it. */
+  headingAside?: ReactNode;
+  /** Drawn under the bar. */
+  footer?: ReactNode;
   children?: ReactNode;
 }) {
   const submit = () => {
-    if (allAnswered(selections, count)) onSubmit();
+    if (allAnswered(selections, count)) onSubmit?.();
     else dialogs.alert('', UNANSWERED_TEXT);
   };
   return (
     <View>
-      <QuestionHeading n={n} count={count} />
+      <QuestionHeading n={n} count={count} aside={headingAside} />
       {children}
       {bar ? (
         <View style={styles.bar}>
           {n > 1 ? <BarButton label="Prev" onPress={() => onMove(n - 1)} /> : <View />}
           {n < count ? (
             <BarButton label="Next" onPress={() => onMove(n + 1)} />
-          ) : (
+          ) : onSubmit ? (
             <BarButton label="Submit" onPress={submit} />
+          ) : (
+            <View />
           )}
         </View>
       ) : null}
+      {footer}
     </View>
   );
 }
@@ -79,6 +105,7 @@ const styles = StyleSheet.create({
     marginTop: 15,
     marginBottom: 10,
   },
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   bar: {
     width: '70%',
     alignSelf: 'center',

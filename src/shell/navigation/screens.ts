@@ -20,6 +20,9 @@ import {
   ProgressList,
   Settings,
 } from '../../home';
+import { Announcements, ViewAnnouncements } from '../../programmes/announcements/AnnouncementLists';
+import { ViewAllAnnouncements } from '../../programmes/announcements/ViewAllAnnouncements';
+import { ApplyApplication } from '../../programmes/application/ApplyApplication';
 import {
   AcademicSchedule,
   ApplyProgram,
@@ -28,6 +31,14 @@ import {
   MyApplications,
   ViewSyllabus,
 } from '../../programmes';
+import {
+  Assessment,
+  Assignment,
+  ViewAnswers,
+  ViewAssessment,
+  ViewAssignAnswers,
+  ViewAssignment,
+} from '../../courseresources/assessments';
 import {
   Discussion,
   ReadTextbooks,
@@ -63,6 +74,16 @@ export const homeScreens: Partial<Record<HomeRoute, ComponentType>> = {
   Course,
   CourseStructure,
   CoursePlayer,
+  Assessment,
+  ViewAssessment,
+  Assignment,
+  ViewAssignment,
+  ViewAnswers,
+  ViewAssignAnswers,
+  ApplyApplication,
+  ViewAnnouncements,
+  Announcements,
+  ViewAllAnnouncements,
   Explore,
   MyApplications,
   ApplyProgram,

@@ -1,0 +1,90 @@
+// Test support for the assessment and assignment screens: their routes on one stack under a navigation
+// container, the learner signed in, and a backend answering by path.
+
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { pressDialogButton, signInIdentityAccount } from '../../../platform/testing';
+import { stubFetch, type FetchAnswer, type FetchCall } from '../../../platform/testing/fetchStub';
+import { navigationRef } from '../../../shell/navigation/navigationRef';
+import { awsSignIn, store } from '../../../shell/store';
+import {
+  Assessment,
+  Assignment,
+  ViewAnswers,
+  ViewAssessment,
+  ViewAssignAnswers,
+  ViewAssignment,
+} from '../../assessments';
+
+export { pendingAnswer, settle } from '../../../platform/testing/fetchStub';
+
+export const EID = 'learner@korvant.edu';
+export const COURSE = { courseId: 'BC-1', progId: 'B-1' };
+
+const Stack = createStackNavigator();
+
+function StandIn({ route }: { route: { name: string } }) {
+  return <Text testID={`standin-${route.name}`}>{route.name}</Text>;
+}
+
+export type Replies = Record<
+  string,
+  FetchAnswer | ((call: FetchCall) => FetchAnswer | Promise<FetchAnswer>)
+>;
+
+/** Signs the learner in; each path answers from `replies` (anything else: 404). */
+export function assessmentBackend(replies: Replies) {
+  signInIdentityAccount(EID);
+  store.dispatch(awsSignIn({ eid: EID }));
+  return stubFetch((path, call) => {
+    const reply = replies[path];
+    if (reply === undefined) return { status: 404, json: { error: 'not here' } };
+    return typeof reply === 'function' ? reply(call) : reply;
+  });
+}
+
+/** `routes` open on one stack, the last one showing; the course page below them is a stand-in. */
+export function renderAssessmentStack(routes: { name: string; params?: object }[]) {
+  const initialState = {
+    index: routes.length,
+    routes: [{ name: 'Course' }, ...routes],
+  } as InitialState;
+  return render(
+    <NavigationContainer ref={navigationRef} initialState={initialState}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Course" component={StandIn} />
+        <Stack.Screen name="Assessment" component={Assessment as never} />
+        <Stack.Screen name="Assignment" component={Assignment as never} />
+        <Stack.Screen name="ViewAssessment" component={ViewAssessment as never} />
+        <Stack.Screen name="ViewAssignment" component={ViewAssignment as never} />
+        <Stack.Screen name="ViewAnswers" component={ViewAnswers as never} />
+        <Stack.Screen name="ViewAssignAnswers" component={ViewAssignAnswers as never} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+export function currentRouteName(): string | undefined {
+  return navigationRef.getCurrentRoute()?.name;
+}
+
+/** Presses a button of the newest open system dialog. */
+export function pressDialog(label: string): void {
+  act(() => pressDialogButton(label));
+}
+
+// The HTML renderer's development profiler warns whenever a stem changes within 60 ms of the last
+// change, which the taps of a test always do.
+const consoleWarn = console.warn;
+const EXPECTED_WARNINGS = ['You seem to update'];
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    const first = args[0];
+    if (typeof first === 'string' && EXPECTED_WARNINGS.some((w) => first.startsWith(w))) return;
+    consoleWarn(...args);
+  });
+});
+afterEach(() => jest.restoreAllMocks());

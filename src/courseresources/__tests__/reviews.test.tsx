@@ -1,0 +1,91 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { emitNetwork } from '../../platform/testing';
+import {
+  assessmentBackend,
+  COURSE,
+  renderAssessmentStack,
+  settle,
+} from './helpers/assessmentHarness';
+
+const single = (iid: unknown, correct: unknown[]) => ({
+  iid,
+  atype: 1,
+  istem: `<p>Item ${String(iid)}</p>`,
+  iopts: correct.map((c, i) => ({ content: `Option ${i}`, correct: c })),
+});
+
+function openReview(route: 'ViewAnswers' | 'ViewAssignAnswers', reply: () => unknown) {
+  const backend = assessmentBackend({ '/getAssessmentQuiz': () => ({ json: reply() }) });
+  renderAssessmentStack([
+    {
+      name: route,
+      params: { assessmentDetails: { assessid: 'A1', title: 'Done' }, courseId: COURSE.courseId },
+    },
+  ]);
+  return backend;
+}
+
+it('marks every option right or wrong in the four forms and keeps "Prev" and "Next" on " No Answers "', async () => {
+  const backend = openReview('ViewAnswers', () => ({
+    qitems: [
+      single(7, [true, 'true', 1, '1', false]),
+      { iid: 8, atype: 7, istem: 'Write' },
+      single(9, [false, true]),
+    ],
+    response: { response: [{ iid: '7', response: '2' }], status: 1 },
+  }));
+  await settle();
+  expect(backend.to('/getAssessmentQuiz')[0].body.quiztype).toBe('assess');
+  expect(screen.getAllByTestId('mark-correct')).toHaveLength(4);
+  expect(screen.getAllByTestId('mark-wrong')).toHaveLength(1);
+  expect(screen.getByTestId('review-answer')).toHaveTextContent('Option 2');
+  fireEvent.press(screen.getByText('Next'));
+  expect(screen.getByText(' No Answers ')).toBeTruthy();
+  fireEvent.press(screen.getByText('Next'));
+  expect(screen.getByText('Question 3 / 3')).toBeTruthy();
+  expect(screen.getByTestId('review-answer')).toHaveTextContent(' You have not answered.');
+  fireEvent.press(screen.getByText('Prev'));
+  fireEvent.press(screen.getByText('Prev'));
+  expect(screen.getByText('Question 1 / 3')).toBeTruthy();
+});
+
+it('the assignment review reloads on reconnection and keeps the position inside a shorter list', async () => {
+  let items = [single(1, [true]), single(2, [true]), single(3, [true])];
+  const backend = openReview('ViewAssignAnswers', () => ({
+    qitems: items,
+    response: {
+      response: [
+        { iid: 1, response: 0 },
+        { iid: '2', response: 0 },
+      ],
+      status: 1,
+    },
+  }));
+  await settle();
+  fireEvent.press(screen.getByText('Next'));
+  // The entry at position 2 names the item as text: the strict match shows nothing.
+  expect(screen.getByTestId('review-answer')).toHaveTextContent('');
+  fireEvent.press(screen.getByText('Next'));
+  expect(screen.getByText('Question 3 / 3')).toBeTruthy();
+
+  act(() => emitNetwork({ isConnected: false, isInternetReachable: false }));
+  items = items.slice(0, 1);
+  act(() => emitNetwork({ isConnected: true, isInternetReachable: true }));
+  await settle();
+  expect(backend.to('/getAssessmentQuiz').map((c) => c.body.quiztype)).toEqual([
+    'assign',
+    'assign',
+  ]);
+  expect(screen.getByText('Question 1 / 1')).toBeTruthy();
+  expect(screen.getByTestId('review-answer')).toHaveTextContent('Option 0');
+});
+
+it.each([
+  ['no items', { qitems: [] }],
+  ['no record', null],
+])('%s keeps " Loading..."', async (_label, reply) => {
+  openReview('ViewAnswers', () => reply);
+  await settle();
+  expect(screen.getByText(' Loading...')).toBeTruthy();
+});

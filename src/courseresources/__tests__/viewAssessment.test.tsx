@@ -1,0 +1,311 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import {
+  lastDialog,
+  nextPickResult,
+  pickerOpenCount,
+  pickNextDocument,
+} from '../../platform/testing';
+import { resetSaveQueues } from '../assessments/saveQueue';
+import { SUBMIT_FAILED_TEXT } from '../assessments/AttemptParts';
+import { UPLOAD_FAILED_TEXT } from '../assessments/useFileAnswer';
+import {
+  assessmentBackend,
+  COURSE,
+  currentRouteName,
+  pendingAnswer,
+  pressDialog,
+  renderAssessmentStack,
+  settle,
+  type Replies,
+} from './helpers/assessmentHarness';
+import type { FetchCall } from '../../platform/testing/fetchStub';
+
+beforeEach(() => resetSaveQueues());
+
+const choice = (iid: unknown, ...contents: string[]) => ({
+  iid,
+  atype: 1,
+  istem: `<p>Item ${String(iid)}</p>`,
+  iopts: contents.map((content) => ({ content })),
+});
+
+function openAttempt(replies: Replies, enddate = Date.now() + 3_600_000) {
+  const backend = assessmentBackend(replies);
+  const view = renderAssessmentStack([
+    {
+      name: 'ViewAssessment',
+      params: {
+        assessmentDetails: { assessid: 'A1', title: 'Test', enddate, instructions: ['Be quick.'] },
+        ...COURSE,
+        assessment1: [],
+      },
+    },
+  ]);
+  return { backend, view };
+}
+
+const saved = (calls: FetchCall[]) =>
+  calls.map((c) => c.body.quizdata as { response: unknown[]; status: number });
+
+async function start() {
+  await settle();
+  fireEvent.press(screen.getByText(' Start Quiz '));
+  await settle();
+}
+
+it('a saved answer shows in the palette and on its item after the start', async () => {
+  openAttempt({
+    '/getAssessmentQuiz': {
+      json: {
+        qitems: [choice(1, 'A', 'B'), choice(2, 'C', 'D', 'E')],
+        response: { response: [{ iid: '2', response: 2, qno: 1 }], status: 0 },
+      },
+    },
+  });
+  await start();
+  expect(screen.getByText('Question 1 / 2')).toBeTruthy();
+  expect(screen.getByTestId('palette-2').props.accessibilityState.selected).toBe(true);
+  expect(screen.getByTestId('palette-1').props.accessibilityState.selected).toBe(false);
+  fireEvent.press(screen.getByTestId('palette-2'));
+  expect(screen.getByTestId('option-2').props.accessibilityState.selected).toBe(true);
+});
+
+it('stale and duplicate entries neither block nor pass "Submit"; the notice waits for acceptance', async () => {
+  const submission = pendingAnswer();
+  const { backend } = openAttempt({
+    '/getAssessmentQuiz': {
+      json: {
+        qitems: [choice(1, 'A', 'B'), choice(2, 'C', 'D')],
+        response: {
+          response: [
+            { iid: 1, response: 0, qno: 0 },
+            { iid: 1, response: 1, qno: 0 },
+            { iid: 99, response: 0 },
+          ],
+          status: 0,
+        },
+      },
+    },
+    '/updateAssessment': (call) =>
+      (call.body.quizdata as { status: number }).status === 1 ? submission.promise : { json: {} },
+  });
+  await start();
+  fireEvent.press(screen.getByText('Next'));
+  fireEvent.press(screen.getByText('Submit'));
+  expect(lastDialog()?.message).toBe('Some questions are left unanswered, please answer them');
+  pressDialog('OK');
+
+  fireEvent.press(screen.getByTestId('option-1'));
+  await settle();
+  fireEvent.press(screen.getByText('Submit'));
+  expect(lastDialog()?.message).toBe('Would you like to end the quiz?');
+  pressDialog('Yes!');
+  await settle();
+  const sent = saved(backend.to('/updateAssessment'));
+  expect(sent.map((q) => q.status)).toEqual([0, 1]);
+  // The stale entry goes back as it came.
+  expect(sent[1].response).toEqual([
+    { iid: 1, response: 0, qno: 0 },
+    { iid: 1, response: 1, qno: 0 },
+    { iid: 99, response: 0 },
+    { iid: 2, response: 1, qno: 1 },
+  ]);
+  expect(lastDialog()?.message).not.toBe('Assessment Submitted successfully!');
+  expect(currentRouteName()).toBe('ViewAssessment');
+
+  submission.release({ json: { status: 'Success' } });
+  await settle();
+  expect(lastDialog()?.message).toBe('Assessment Submitted successfully!');
+  expect(currentRouteName()).toBe('Course');
+});
+
+it('a failed submission says so, keeps the answers and can be sent again', async () => {
+  let fail = true;
+  const { backend } = openAttempt({
+    '/getAssessmentQuiz': { json: { qitems: [choice(1, 'A', 'B')], response: '' } },
+    '/updateAssessment': () => (fail ? { status: 502, json: {} } : { json: {} }),
+  });
+  await start();
+  fireEvent.press(screen.getByTestId('option-0'));
+  await settle();
+  fireEvent.press(screen.getByText('Submit'));
+  pressDialog('Yes!');
+  await settle();
+  expect(lastDialog()?.message).toBe(SUBMIT_FAILED_TEXT);
+  pressDialog('OK');
+  expect(currentRouteName()).toBe('ViewAssessment');
+  expect(screen.getByTestId('option-0').props.accessibilityState.selected).toBe(true);
+
+  fail = false;
+  fireEvent.press(screen.getByText('Submit'));
+  pressDialog('Yes!');
+  await settle();
+  expect(lastDialog()?.message).toBe('Assessment Submitted successfully!');
+  expect(saved(backend.to('/updateAssessment')).at(-1)).toEqual({
+    response: [{ iid: 1, response: 0, qno: 0 }],
+    status: 1,
+  });
+});
+
+it('records the options picked among equal contents, in the order picked', async () => {
+  const { backend } = openAttempt({
+    '/getAssessmentQuiz': {
+      json: {
+        qitems: [
+          {
+            iid: 3,
+            atype: '3',
+            istem: 'Pick',
+            iopts: [{ content: 'A' }, { content: 'B' }, { content: 'A' }],
+          },
+        ],
+        response: '',
+      },
+    },
+    '/updateAssessment': { json: {} },
+  });
+  await start();
+  fireEvent.press(screen.getByTestId('option-2'));
+  await settle();
+  fireEvent.press(screen.getByTestId('option-0'));
+  await settle();
+  expect(saved(backend.to('/updateAssessment')).map((q) => q.response)).toEqual([
+    [{ iid: 3, response: [2], qno: 0 }],
+    [{ iid: 3, response: [2, 0], qno: 0 }],
+  ]);
+});
+
+it('at the window end the attempt closes and nothing more is sent', async () => {
+  jest.useFakeTimers({ now: 1_800_000_000_000 });
+  try {
+    const first = pendingAnswer();
+    const { backend } = openAttempt(
+      {
+        '/getAssessmentQuiz': { json: { qitems: [choice(1, 'A', 'B')], response: '' } },
+        '/updateAssessment': () => first.promise,
+      },
+      1_800_000_000_000 + 10_000,
+    );
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    fireEvent.press(screen.getByText(' Start Quiz '));
+    fireEvent.press(screen.getByTestId('option-0'));
+    fireEvent.press(screen.getByTestId('option-1'));
+    await act(() => jest.advanceTimersByTimeAsync(8_000));
+    expect(screen.getByText(' Assessment already submitted. ')).toBeTruthy();
+    first.release({ json: {} });
+    await act(() => jest.advanceTimersByTimeAsync(5_000));
+    expect(backend.to('/updateAssessment')).toHaveLength(1);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+describe('a file answer counts only once stored', () => {
+  const fileItem = { iid: 8, atype: 8, istem: 'Upload' };
+  const pdf = { name: 'report.pdf', mimeType: 'application/pdf', uri: 'file:///report.pdf' };
+  const earlier = { iid: 8, fname: 'old.pdf', orgname: 'old.pdf', qno: 0 };
+
+  it.each([
+    ['the presign fails', { status: 500, json: {} }, { status: 200 }, false],
+    ['the PUT is refused', { json: 'https://upload.test/put/t1' }, { status: 403 }, false],
+    ['the PUT fails', { json: 'https://upload.test/put/t1' }, new Error('offline'), false],
+    ['the PUT is stored', { json: 'https://upload.test/put/t1' }, { status: 200 }, true],
+  ])('%s', async (_label, presign, put, stored) => {
+    const { backend } = openAttempt({
+      '/getAssessmentQuiz': {
+        json: { qitems: [fileItem], response: { response: [earlier], status: 0 } },
+      },
+      '/getPreSignedURL': presign,
+      '/t1': put as never,
+      '/updateAssessment': { json: {} },
+    });
+    await start();
+    expect(screen.getByTestId('file-label')).toHaveTextContent('old.pdf');
+    pickNextDocument(pdf);
+    fireEvent.press(screen.getByTestId('choose-file'));
+    // Inert while the upload runs.
+    fireEvent.press(screen.getByTestId('choose-file'));
+    await settle();
+    expect(pickerOpenCount()).toBe(1);
+    expect(screen.queryByTestId('spinner-overlay')).toBeNull();
+    const presigned = backend.to('/getPreSignedURL')[0];
+    expect(presigned.headers.Authorization).toBeDefined();
+    expect(presigned.body).toMatchObject({
+      type: 'workbook',
+      filename: 'report.pdf',
+      quizid: 'BC-1',
+      assessid: 'A1',
+      folder: 'assessment',
+    });
+    const saves = saved(backend.to('/updateAssessment'));
+    if (stored) {
+      expect(saves).toEqual([
+        { response: [{ iid: 8, fname: 'report.pdf', orgname: 'report.pdf', qno: 0 }], status: 0 },
+      ]);
+      expect(screen.getByTestId('file-label')).toHaveTextContent('report.pdf');
+    } else {
+      expect(saves).toEqual([]);
+      expect(lastDialog()?.message).toBe(UPLOAD_FAILED_TEXT);
+      expect(screen.getByTestId('file-label')).toHaveTextContent('old.pdf');
+    }
+  });
+
+  it('a cancelled pick changes nothing', async () => {
+    const { backend } = openAttempt({
+      '/getAssessmentQuiz': { json: { qitems: [fileItem], response: '' } },
+    });
+    await start();
+    nextPickResult({ kind: 'canceled' });
+    fireEvent.press(screen.getByTestId('choose-file'));
+    await settle();
+    expect(backend.to('/getPreSignedURL')).toEqual([]);
+    expect(screen.queryByText(' Submit ')).toBeNull();
+  });
+});
+
+it('an answer whose save failed is shown and sent again when the attempt opens again', async () => {
+  let fail = true;
+  const replies: Replies = {
+    '/getAssessmentQuiz': { json: { qitems: [choice(1, 'A', 'B'), choice(2, 'C')], response: '' } },
+    '/updateAssessment': () => (fail ? new Error('Network request failed') : { json: {} }),
+  };
+  const first = openAttempt(replies);
+  await start();
+  fireEvent.press(screen.getByTestId('option-1'));
+  await settle();
+  first.view.unmount();
+
+  fail = false;
+  const second = openAttempt(replies);
+  await start();
+  expect(screen.getByTestId('option-1').props.accessibilityState.selected).toBe(true);
+  expect(saved(second.backend.to('/updateAssessment'))).toEqual([
+    { response: [{ iid: 1, response: 1, qno: 0 }], status: 0 },
+  ]);
+});
+
+it('an upload that does not end in time takes the spinner down and says so', async () => {
+  jest.useFakeTimers();
+  try {
+    openAttempt({
+      '/getAssessmentQuiz': {
+        json: { qitems: [{ iid: 8, atype: 8, istem: 'Upload' }], response: '' },
+      },
+      '/getPreSignedURL': { json: 'https://upload.test/put/t1' },
+      '/t1': () => new Promise(() => undefined),
+    });
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    fireEvent.press(screen.getByText(' Start Quiz '));
+    pickNextDocument({ name: 'big.pdf', mimeType: 'application/pdf', uri: 'file:///big.pdf' });
+    fireEvent.press(screen.getByTestId('choose-file'));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(screen.getByTestId('spinner-overlay')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(120_000));
+    expect(screen.queryByTestId('spinner-overlay')).toBeNull();
+    expect(lastDialog()?.message).toBe(UPLOAD_FAILED_TEXT);
+    expect(screen.queryByText(' Submit ')).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
+});

@@ -1,0 +1,174 @@
+// The backend operations of course assessments and assignments. None of them carries the ID token but
+// the presign of a file answer.
+
+import { log } from '../platform/log';
+import type { PickedDocument } from '../platform/types';
+import { BackendClient } from '../shell/BackendClient';
+import { BackendConfig } from '../shell/BackendConfig';
+import { Constants } from '../shell/Constants';
+import type { Identifier } from '../shell/records';
+import { currentAuthRecord } from '../shell/store';
+import { uploadViaPresignedUrl, type UploadOutcome } from '../course/widgets';
+import {
+  readAssessmentList,
+  readAssessmentQuiz,
+  readServerTime,
+  type AssessmentQuizRecord,
+  type AssessmentRecord,
+  type AssessmentSubmissionRecord,
+  type ServerTimeRecord,
+} from './assessments/records';
+
+export type QuizType = 'assess' | 'assign';
+
+const eid = () => currentAuthRecord().eid;
+
+/** The course of a list: its batch-course id and its programme batch, as the course page passed them. */
+export interface CourseRef {
+  courseId: Identifier;
+  progId: Identifier;
+}
+
+function listBody(course: CourseRef, quiztype: QuizType) {
+  return {
+    oid: BackendConfig.aws_org_id,
+    eid: eid(),
+    bpid: course.progId,
+    assessid: course.courseId,
+    quiztype,
+  };
+}
+
+/** The list; undefined for a null reply, which leaves the shown list as it was. */
+export async function getAssessments(
+  course: CourseRef,
+  quiztype: QuizType,
+): Promise<AssessmentRecord[] | undefined> {
+  const reply = await BackendClient.post({
+    path: Constants.GET_ASSESSMENT,
+    body: listBody(course, quiztype),
+  });
+  return readAssessmentList(reply);
+}
+
+export async function getServerTime(course: CourseRef): Promise<ServerTimeRecord | undefined> {
+  const reply = await BackendClient.post({
+    path: Constants.INDIAN_TIME,
+    body: listBody(course, 'assess'),
+  });
+  return readServerTime(reply);
+}
+
+/** The items and the saved answers of one assessment or assignment (also what the reviews read). */
+export async function getAssessmentQuiz(
+  courseId: Identifier,
+  entry: AssessmentRecord,
+  quiztype: QuizType,
+): Promise<AssessmentQuizRecord | undefined> {
+  const reply = await BackendClient.post({
+    path: Constants.GET_ASSESSMENT_QUIZ,
+    body: {
+      oid: BackendConfig.aws_org_id,
+      assessid: courseId,
+      quizid: entry.assessid,
+      eid: eid(),
+      quiztype,
+    },
+  });
+  return readAssessmentQuiz(reply);
+}
+
+export async function getAssessmentAnswers(
+  courseId: Identifier,
+  entry: AssessmentRecord,
+  quiztype: QuizType,
+): Promise<AssessmentQuizRecord | undefined> {
+  const reply = await BackendClient.post({
+    path: Constants.GET_ASSESSMENT_ANSWERS,
+    body: {
+      oid: BackendConfig.aws_org_id,
+      eid: eid(),
+      quizid: entry.assessid,
+      assessid: courseId,
+      quiztype,
+    },
+  });
+  return readAssessmentQuiz(reply);
+}
+
+/** One save of the whole answer list; a failure rejects (the save queue sends it again). */
+export async function updateAssessment(
+  course: CourseRef,
+  entry: AssessmentRecord,
+  quiztype: QuizType,
+  quizdata: AssessmentSubmissionRecord,
+): Promise<unknown> {
+  const reply = await BackendClient.post({
+    path: Constants.UPDATE_ASSESSMENT,
+    body: {
+      oid: BackendConfig.aws_org_id,
+      bpid: course.progId,
+      cid: course.courseId,
+      quizid: entry.assessid,
+      eid: eid(),
+      quizdata,
+      quiztype,
+    },
+  });
+  log.info(`updateAssessment status ${quizdata.status}`, reply);
+  return reply;
+}
+
+/** How long a file answer's upload may take before the learner is told it failed. */
+export const UPLOAD_TIME_LIMIT_MS = 120_000;
+
+/**
+ * The upload of a file answer: the workbook form, with the ID token on the presign request. An upload
+ * that has not ended within the time limit counts as failed, so the spinner over the screen comes down;
+ * a PUT that still lands later stores a file that no answer names.
+ */
+export async function uploadAnswerFile(
+  file: PickedDocument,
+  courseId: Identifier,
+  entry: AssessmentRecord,
+  quiztype: QuizType,
+  onPutStart: () => void,
+): Promise<UploadOutcome> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<UploadOutcome>((resolve) => {
+    timer = setTimeout(() => {
+      log.warn(`Upload of ${file.name} took too long`);
+      resolve({ ok: false, stage: 'put' });
+    }, UPLOAD_TIME_LIMIT_MS);
+  });
+  try {
+    return await Promise.race([upload(file, courseId, entry, quiztype, onPutStart), limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function upload(
+  file: PickedDocument,
+  courseId: Identifier,
+  entry: AssessmentRecord,
+  quiztype: QuizType,
+  onPutStart: () => void,
+): Promise<UploadOutcome> {
+  return uploadViaPresignedUrl({
+    file,
+    withToken: true,
+    onPutStart,
+    body: {
+      type: 'workbook',
+      wbtype: 'js',
+      filename: file.name,
+      filetype: file.mimeType,
+      oid: BackendConfig.aws_org_id,
+      eid: eid(),
+      quizid: courseId,
+      assessid: entry.assessid,
+      folder: quiztype === 'assess' ? 'assessment' : 'assignment',
+    },
+  });
+}
