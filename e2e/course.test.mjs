@@ -5,7 +5,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { assertBackendTraffic, openSignedIn, startStack, waitForText } from './harness.mjs';
+import {
+  assertBackendTraffic,
+  openSignedIn,
+  startStack,
+  tapSettled,
+  waitForText,
+} from './harness.mjs';
 
 const TIMEOUT = 15_000;
 const LEARNER = 'learner@korvant.edu';
@@ -62,7 +68,7 @@ async function openOutline(page, tid, title) {
 async function openObject(page, unit, oid) {
   const object = shown(page, `object-${oid}`);
   if (!(await object.isVisible())) await shown(page, `unit-${unit}`).click();
-  await object.click();
+  await tapSettled(object);
   await shown(page, 'course-player').waitFor({ timeout: TIMEOUT });
 }
 
@@ -187,7 +193,8 @@ describe('a course', () => {
       await until(async () => (await cardProgress(page, 'C201')) === '100', 'the card at 100 %');
       await openOutline(page, 'C201', 'Machine Learning Basics');
       assert.equal(await shown(page, 'start-course').count(), 0);
-      for (const unit of ['3', 'Week B', 'Week A', '01']) await shown(page, `unit-${unit}`).click();
+      for (const unit of ['3', 'Week B', 'Week A', '01'])
+        await tapSettled(shown(page, `unit-${unit}`));
       await until(
         async () => (await shown(page, 'object-done').count()) === 5,
         'a tick on every object',

@@ -176,6 +176,41 @@ export async function openApp(
   return { browser, context, page, requests, errors, close };
 }
 
+/**
+ * Waits until `locator` has stopped moving and its centre is really on it. A section that slides open
+ * passes Playwright's own checks while it still measures its body, and a press that lands then goes to
+ * the section's header instead (collapsing it again), so taps inside sections wait for this first.
+ */
+export async function settled(locator, { timeout = 15_000 } = {}) {
+  await locator.waitFor({ timeout });
+  await locator.evaluate(
+    (el, timeout) =>
+      new Promise((resolve, reject) => {
+        const deadline = performance.now() + timeout;
+        let last = '';
+        let calm = 0;
+        const check = () => {
+          const r = el.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+          const now = `${r.x},${r.y},${r.width},${r.height}`;
+          calm = now === last && r.height > 0 && hit && el.contains(hit) ? calm + 1 : 0;
+          last = now;
+          if (calm >= 6) resolve(undefined);
+          else if (performance.now() > deadline) reject(new Error('the element kept moving'));
+          else setTimeout(check, 60);
+        };
+        check();
+      }),
+    timeout,
+  );
+}
+
+/** Taps `locator` once it has settled (see `settled`). */
+export async function tapSettled(locator, options) {
+  await settled(locator, options);
+  await locator.click();
+}
+
 /** Waits until the page's visible text contains `text` (a string or a RegExp). */
 export async function waitForText(page, text, { timeout = 15_000 } = {}) {
   const pattern = text instanceof RegExp ? { source: text.source, flags: text.flags } : null;

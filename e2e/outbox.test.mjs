@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { openSignedIn, startStack, waitForText } from './harness.mjs';
+import { openSignedIn, startStack, tapSettled, waitForText } from './harness.mjs';
 
 const TIMEOUT = 15_000;
 
@@ -61,7 +61,7 @@ describe('a completion whose post failed', () => {
         return route.abort('connectionfailed');
       });
       await shown(page, 'unit-Week B').click();
-      await shown(page, 'object-C201-eval').click();
+      await tapSettled(shown(page, 'object-C201-eval'));
       await shown(page, 'course-player').waitFor({ timeout: TIMEOUT });
       await shown(page, 'player-mark-complete').waitFor({ timeout: 8000 });
       await shown(page, 'player-mark-complete').click();

@@ -5,7 +5,13 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { after, before, describe, test } from 'node:test';
 
-import { assertBackendTraffic, openSignedIn, startStack, waitForText } from './harness.mjs';
+import {
+  assertBackendTraffic,
+  openSignedIn,
+  startStack,
+  tapSettled,
+  waitForText,
+} from './harness.mjs';
 
 const TIMEOUT = 15_000;
 const COURSE = 'C102';
@@ -21,7 +27,7 @@ async function openObject(page, oid) {
     await page.getByTestId('start-course').waitFor({ state: 'detached', timeout: TIMEOUT });
   }
   await page.getByTestId('unit-Unit 3').click();
-  await page.getByTestId(`object-${oid}`).click();
+  await tapSettled(page.getByTestId(`object-${oid}`));
   await page.getByTestId('course-player').waitFor({ timeout: TIMEOUT });
 }
 
@@ -62,10 +68,19 @@ async function waitForPost(requests, path, count = 1) {
   throw new Error(`${path}: fewer than ${count} answered posts`);
 }
 
-/** The progress map entry of `oid` in the last answered progress sync. */
-async function syncedState(requests, oid) {
-  const [sync] = (await waitForPost(requests, '/syncUserProgress')).slice(-1);
-  return sync.body.courseProgress[`PGDS-2026-${COURSE}`].objects[oid]?.op;
+/**
+ * The progress map entry of `oid` in the last answered progress sync, once that is `expected` (the
+ * course start's sync may be the only one answered yet) or the wait ran out.
+ */
+async function syncedState(requests, oid, expected = 2) {
+  let state;
+  for (let i = 0; i < 100; i++) {
+    const [sync] = (await waitForPost(requests, '/syncUserProgress')).slice(-1);
+    state = sync.body.courseProgress[`PGDS-2026-${COURSE}`].objects[oid]?.op;
+    if (state === expected) break;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  return state;
 }
 
 describe('quizzes in the player', () => {
