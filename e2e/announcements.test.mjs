@@ -7,15 +7,12 @@ import { after, before, describe, test } from 'node:test';
 import {
   assertBackendTraffic,
   openSignedIn,
+  shown,
   startStack,
+  TIMEOUT,
   visibleText,
   waitForText,
 } from './harness.mjs';
-
-const TIMEOUT = 15_000;
-
-/** The one element with `testId` that is on screen (screens below in a stack stay in the page). */
-const shown = (page, testId) => page.getByTestId(testId).filter({ visible: true });
 
 describe('announcements', () => {
   let stack;

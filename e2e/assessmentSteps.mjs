@@ -1,18 +1,14 @@
 // Steps the assessment and assignment journeys share: the browser in California (so the phone's zone
 // differs from the server clock's), the way from home to a course resource, and scoped lookups.
-import { openSignedIn, waitForText } from './harness.mjs';
+import { openSignedIn, shown, TIMEOUT, waitForText } from './harness.mjs';
 
-export const TIMEOUT = 15_000;
+export { shown, TIMEOUT } from './harness.mjs';
+
 export const COURSE = 'C101';
 
 /** Signed in as the demo learner with the browser's zone at America/Los_Angeles. */
 export function openInCalifornia(stack) {
   return openSignedIn(stack, { contextOptions: { timezoneId: 'America/Los_Angeles' } });
-}
-
-/** The one element with `testId` on screen (screens below in a stack stay in the page). */
-export function shown(page, testId) {
-  return page.getByTestId(testId).filter({ visible: true });
 }
 
 export const buttonIn = (scope, name) => scope.getByRole('button', { name, exact: true });

@@ -18,6 +18,14 @@ export const WEB_DIST = join(ROOT, 'node_modules', '.cache', 'korvant-e2e-web');
 /** A phone in portrait; journeys that need another size pass their own. */
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
+/** How long a journey waits for a screen or a reply by default. */
+export const TIMEOUT = 15_000;
+
+/** The one element with `testId` on screen (screens below in a stack stay in the page). */
+export function shown(page, testId) {
+  return page.getByTestId(testId).filter({ visible: true });
+}
+
 // Everything opened here is closed at the end of the test file even when a test forgets or fails first.
 const open = new Set();
 let sharedBrowser = null;

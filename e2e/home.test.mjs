@@ -7,18 +7,13 @@ import { after, before, describe, test } from 'node:test';
 import {
   assertBackendTraffic,
   openSignedIn,
+  shown,
   startStack,
   storedRecord,
+  TIMEOUT,
   visibleText,
   waitForText,
 } from './harness.mjs';
-
-const TIMEOUT = 15_000;
-
-/** The one element with `testId` that is on screen (screens below in a stack stay in the page). */
-function shown(page, testId) {
-  return page.getByTestId(testId).filter({ visible: true });
-}
 
 async function openDrawerItem(page, label) {
   await shown(page, 'open-drawer').click();

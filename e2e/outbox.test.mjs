@@ -4,13 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { openSignedIn, startStack, tapSettled, waitForText } from './harness.mjs';
-
-const TIMEOUT = 15_000;
-
-function shown(page, testId) {
-  return page.getByTestId(testId).filter({ visible: true });
-}
+import { openSignedIn, shown, startStack, tapSettled, TIMEOUT, waitForText } from './harness.mjs';
 
 async function until(check, what, timeout = TIMEOUT) {
   const end = Date.now() + timeout;

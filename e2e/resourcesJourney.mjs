@@ -1,13 +1,8 @@
 // Shared steps of the course-resource journeys: the C101 course page and one of its links, and waits on
 // what the page shows.
-import { waitForText } from './harness.mjs';
+import { shown, TIMEOUT, waitForText } from './harness.mjs';
 
-export const TIMEOUT = 15_000;
-
-/** The one element with `testId` on screen (screens below in a stack stay in the page). */
-export function shown(page, testId) {
-  return page.getByTestId(testId).filter({ visible: true });
-}
+export { shown, TIMEOUT } from './harness.mjs';
 
 export async function until(check, what, timeout = TIMEOUT) {
   const end = Date.now() + timeout;
