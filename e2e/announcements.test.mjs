@@ -2,24 +2,20 @@
 // file entry opening its attachment, web links opening only http(s) pages; and one programme's list from
 // its card.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import {
   assertBackendTraffic,
   openSignedIn,
   shown,
-  startStack,
+  suiteStack,
   TIMEOUT,
   visibleText,
   waitForText,
 } from './harness.mjs';
 
 describe('announcements', () => {
-  let stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(() => stack?.close());
+  const stack = suiteStack();
 
   test('home lists them under their programmes; a file opens the viewer, a web link its page, javascript: nothing', async () => {
     const app = await openSignedIn(stack);

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after } from 'node:test';
+import { after, before } from 'node:test';
 
 import { ORGS } from '../devserver/config.mjs';
 import { startPlatform } from '../devserver/index.mjs';
@@ -105,6 +105,19 @@ export async function startStack({ webRoot = buildWeb(), quiet = true } = {}) {
     },
     close,
   };
+}
+
+/**
+ * The stand-in of the enclosing `describe`: started before its first test and closed after its last. The
+ * object is filled in once the stack is up, so the tests use it as they would `startStack()`'s.
+ */
+export function suiteStack(options) {
+  const stack = {};
+  before(async () => {
+    Object.assign(stack, await startStack(options));
+  });
+  after(() => stack.close?.());
+  return stack;
 }
 
 const STAGES = new Map(Object.values(ORGS).map((org) => [org.stage, org.oid]));

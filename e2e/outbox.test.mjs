@@ -2,9 +2,9 @@
 // with the backend reachable again, the outline still shows the tick and the home card the raised
 // percentage, because the post went out again after the session check.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { openSignedIn, shown, startStack, tapSettled, TIMEOUT, waitForText } from './harness.mjs';
+import { openSignedIn, shown, suiteStack, tapSettled, TIMEOUT, waitForText } from './harness.mjs';
 
 async function until(check, what, timeout = TIMEOUT) {
   const end = Date.now() + timeout;
@@ -33,11 +33,7 @@ async function back(page, to) {
 }
 
 describe('a completion whose post failed', () => {
-  let stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(() => stack?.close());
+  const stack = suiteStack();
 
   test('is sent again after a restart: the tick and the home percentage are there', async () => {
     const app = await openSignedIn(stack);
