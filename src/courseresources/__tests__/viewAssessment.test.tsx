@@ -6,7 +6,6 @@ import {
   pickerOpenCount,
   pickNextDocument,
 } from '../../platform/testing';
-import { resetSaveQueues } from '../assessments/saveQueue';
 import { SUBMIT_FAILED_TEXT } from '../assessments/AttemptParts';
 import { UPLOAD_FAILED_TEXT } from '../assessments/useFileAnswer';
 import {
@@ -20,8 +19,6 @@ import {
   type Replies,
 } from './helpers/assessmentHarness';
 import type { FetchCall } from '../../platform/testing/fetchStub';
-
-beforeEach(() => resetSaveQueues());
 
 const choice = (iid: unknown, ...contents: string[]) => ({
   iid,

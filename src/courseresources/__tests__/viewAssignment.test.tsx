@@ -3,7 +3,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { lastDialog } from '../../platform/testing';
 import type { FetchCall } from '../../platform/testing/fetchStub';
 import { SUBMIT_FAILED_TEXT } from '../assessments/AttemptParts';
-import { resetSaveQueues } from '../assessments/saveQueue';
 import {
   assessmentBackend,
   COURSE,
@@ -14,8 +13,6 @@ import {
   settle,
   type Replies,
 } from './helpers/assessmentHarness';
-
-beforeEach(() => resetSaveQueues());
 
 const ITEMS = [
   { iid: 31, atype: 1, istem: 'One', iopts: [{ content: 'A' }, { content: 'B' }] },
