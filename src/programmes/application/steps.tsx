@@ -7,6 +7,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { Images } from '../../Assets/Images';
 import { DatePicker } from '../../platform/datePicker';
 import { Constants } from '../../shell/Constants';
+import { text as valueText } from '../../shell/records';
 import {
   PickerField,
   type PickerEntry,
@@ -22,9 +23,6 @@ import {
   type FieldValue,
   type SectionValues,
 } from './form';
-
-export const valueText = (value: FieldValue): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 type SetValue = (key: string, value: FieldValue) => void;
 
