@@ -12,6 +12,7 @@ import {
   startStack,
   tapSettled,
   TIMEOUT,
+  until,
   waitForText,
 } from './harness.mjs';
 
@@ -20,15 +21,6 @@ const BARE_TOKEN = /^[\w-]+\.[\w-]+\.[\w-]+$/;
 
 const PGDS = { oid: 'KORVANT', pid: 'PGDS', bpid: 'PGDS-2026' };
 const PGDS_TITLE = 'Post Graduate Diploma in Data Science';
-
-async function until(check, what, timeout = TIMEOUT) {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 /** A backend operation posted straight to the stand-in, as the learner's phone would. */
 const backend = (stack, path, body) => stack.backend(path, body);

@@ -26,6 +26,16 @@ export function shown(page, testId) {
   return page.getByTestId(testId).filter({ visible: true });
 }
 
+/** Polls `check` every 100 ms until it holds; fails naming `what` once `timeout` has passed. */
+export async function until(check, what, timeout = TIMEOUT) {
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
 // Everything opened here is closed at the end of the test file even when a test forgets or fails first.
 const open = new Set();
 let sharedBrowser = null;

@@ -11,6 +11,7 @@ import {
   startStack,
   storedRecord,
   TIMEOUT,
+  until,
   visibleText,
   waitForText,
 } from './harness.mjs';
@@ -43,15 +44,6 @@ function backendCalls(app, tokenPaths) {
     tokenPaths: ['/analyticsWebApp', ...tokenPaths],
     eitherPaths: ['/getUserTotalProgress'],
   });
-}
-
-async function until(check, what) {
-  const end = Date.now() + TIMEOUT;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`timed out waiting for ${what}`);
 }
 
 describe('home drawer', () => {

@@ -4,16 +4,15 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { openSignedIn, shown, suiteStack, tapSettled, TIMEOUT, waitForText } from './harness.mjs';
-
-async function until(check, what, timeout = TIMEOUT) {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
+import {
+  openSignedIn,
+  shown,
+  suiteStack,
+  tapSettled,
+  TIMEOUT,
+  until,
+  waitForText,
+} from './harness.mjs';
 
 const cardProgress = async (page, tid) =>
   Number(await shown(page, `course-progress-${tid}`).getAttribute('aria-valuenow'));
