@@ -1,10 +1,9 @@
 // Steps the assessment and assignment journeys share: the browser in California (so the phone's zone
 // differs from the server clock's), the way from home to a course resource, and scoped lookups.
-import { openSignedIn, shown, TIMEOUT, waitForText } from './harness.mjs';
+import { openSignedIn, waitForText } from './harness.mjs';
 
 export { shown, TIMEOUT } from './harness.mjs';
-
-export const COURSE = 'C101';
+export { openCourseLink } from './resourcesJourney.mjs';
 
 /** Signed in as the demo learner with the browser's zone at America/Los_Angeles. */
 export function openInCalifornia(stack) {
@@ -12,13 +11,6 @@ export function openInCalifornia(stack) {
 }
 
 export const buttonIn = (scope, name) => scope.getByRole('button', { name, exact: true });
-
-/** Home → the course page of C101 → its link `label` ("Assessment" or "Assignment"). */
-export async function openCourseLink(page, label) {
-  await shown(page, `course-card-${COURSE}`).first().click();
-  await shown(page, 'course-body').waitFor({ timeout: TIMEOUT });
-  await shown(page, 'course-screen').getByText(label, { exact: true }).click();
-}
 
 export async function pressDialog(page, message, label) {
   await waitForText(page, message);
