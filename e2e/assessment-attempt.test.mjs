@@ -7,6 +7,7 @@ import { describe, test } from 'node:test';
 import { assertBackendTraffic, suiteStack, waitForText } from './harness.mjs';
 import {
   buttonIn,
+  EITHER,
   openCourseLink,
   openInCalifornia,
   posts,
@@ -14,8 +15,6 @@ import {
   shown,
   TIMEOUT,
 } from './assessmentSteps.mjs';
-
-const EITHER = ['/getUserTotalProgress', '/analyticsWebApp'];
 
 describe('assessment attempt', () => {
   const stack = suiteStack();

@@ -5,6 +5,9 @@ import { openSignedIn, waitForText } from './harness.mjs';
 export { shown, TIMEOUT } from './harness.mjs';
 export { openCourseLink } from './resourcesJourney.mjs';
 
+/** The calls these journeys let carry the ID token as well as go as any other call does. */
+export const EITHER = ['/getUserTotalProgress', '/analyticsWebApp'];
+
 /** Signed in as the demo learner with the browser's zone at America/Los_Angeles. */
 export function openInCalifornia(stack) {
   return openSignedIn(stack, { contextOptions: { timezoneId: 'America/Los_Angeles' } });

@@ -5,14 +5,13 @@ import { describe, test } from 'node:test';
 import { assertBackendTraffic, suiteStack, waitForText } from './harness.mjs';
 import {
   buttonIn,
+  EITHER,
   openCourseLink,
   openInCalifornia,
   posts,
   shown,
   TIMEOUT,
 } from './assessmentSteps.mjs';
-
-const EITHER = ['/getUserTotalProgress', '/analyticsWebApp'];
 
 describe('assignments', () => {
   const stack = suiteStack();
