@@ -1,10 +1,15 @@
 // Test support for the assessment and assignment screens: their routes on one stack under a navigation
 // container, the learner signed in, and a backend answering by path.
 
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pressDialogButton, signInIdentityAccount } from '../../../platform/testing';
-import { stubFetch, type FetchAnswer, type FetchCall } from '../../../platform/testing/fetchStub';
+import {
+  settle,
+  stubFetch,
+  type FetchAnswer,
+  type FetchCall,
+} from '../../../platform/testing/fetchStub';
 import { navigationRef } from '../../../shell/navigation/navigationRef';
 import { awsSignIn, store } from '../../../shell/store';
 import {
@@ -50,6 +55,17 @@ export function renderAssessmentStack(routes: { name: string; params?: object }[
 
 export function currentRouteName(): string | undefined {
   return navigationRef.getCurrentRoute()?.name;
+}
+
+/** What each save sent as its `quizdata`, in order. */
+export const quizdata = (calls: FetchCall[]) =>
+  calls.map((c) => c.body.quizdata as { response: unknown[]; status: number });
+
+/** Presses " Start Quiz " once the attempt has loaded, and lets the first item show. */
+export async function start() {
+  await settle();
+  fireEvent.press(screen.getByText(' Start Quiz '));
+  await settle();
 }
 
 /** Presses a button of the newest open system dialog. */
