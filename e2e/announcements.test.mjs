@@ -2,27 +2,20 @@
 // file entry opening its attachment, web links opening only http(s) pages; and one programme's list from
 // its card.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import {
   assertBackendTraffic,
   openSignedIn,
-  startStack,
+  shown,
+  suiteStack,
+  TIMEOUT,
   visibleText,
   waitForText,
 } from './harness.mjs';
 
-const TIMEOUT = 15_000;
-
-/** The one element with `testId` that is on screen (screens below in a stack stay in the page). */
-const shown = (page, testId) => page.getByTestId(testId).filter({ visible: true });
-
 describe('announcements', () => {
-  let stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(() => stack?.close());
+  const stack = suiteStack();
 
   test('home lists them under their programmes; a file opens the viewer, a web link its page, javascript: nothing', async () => {
     const app = await openSignedIn(stack);

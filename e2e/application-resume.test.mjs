@@ -1,9 +1,9 @@
 // Leaving the application form after Education and coming back through "Continue Application" resumes
 // on the documents, with the sections saved so far.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { startStack, visibleText } from './harness.mjs';
+import { suiteStack, visibleText } from './harness.mjs';
 import {
   TIMEOUT,
   chooseScheme,
@@ -13,11 +13,7 @@ import {
 } from './application-steps.mjs';
 
 describe('application form, resumed', () => {
-  let stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(() => stack?.close());
+  const stack = suiteStack();
 
   test('left after "Education", "Continue Application" resumes on the documents', async () => {
     const app = await openProgrammePage(stack, 'visitor');

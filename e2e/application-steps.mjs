@@ -3,12 +3,9 @@
 import { Buffer } from 'node:buffer';
 
 import { accounts } from '../devserver/accounts.mjs';
-import { openApp, signIn, waitForHomeDrawer, waitForText } from './harness.mjs';
+import { openApp, shown, signIn, TIMEOUT, waitForHomeDrawer, waitForText } from './harness.mjs';
 
-export const TIMEOUT = 15_000;
-
-/** The one element with `testId` that is on screen (screens below in a stack stay in the page). */
-export const shown = (page, testId) => page.getByTestId(testId).filter({ visible: true });
+export { shown, TIMEOUT } from './harness.mjs';
 
 /** Signs in as `who` and opens the programme page of the MBA batch, which takes applications. */
 export async function openProgrammePage(stack, who) {

@@ -1,10 +1,10 @@
 // The application form under the scheme: the eligible learner's "v-UDER " choice opens the form, the
 // documents lead to the Scholarship step, and Review lists what was picked there.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { accounts } from '../devserver/accounts.mjs';
-import { startStack, visibleText, waitForText } from './harness.mjs';
+import { suiteStack, visibleText, waitForText } from './harness.mjs';
 import {
   DOCUMENT_KEYS,
   chooseScheme,
@@ -19,11 +19,7 @@ import {
 const CENTRE = 'Volta Lakes University, Ridge Road, PO Box LG 77, Accra, Ghana';
 
 describe('application form under the scheme', () => {
-  let stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(() => stack?.close());
+  const stack = suiteStack();
 
   test('"v-UDER ": the Scholarship step after the documents; Review shows "Yes" and the centre', async () => {
     const app = await openProgrammePage(stack, 'learner');

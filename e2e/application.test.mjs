@@ -1,10 +1,10 @@
 // The application form in the browser, outside the scheme: the checks, a picked date, the five
 // documents, the review and the submission, after which the programme page reads "Under Review".
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { accounts } from '../devserver/accounts.mjs';
-import { assertBackendTraffic, startStack, visibleText } from './harness.mjs';
+import { assertBackendTraffic, suiteStack, visibleText } from './harness.mjs';
 import {
   DOCUMENT_KEYS,
   TIMEOUT,
@@ -18,11 +18,7 @@ import {
 } from './application-steps.mjs';
 
 describe('application form', () => {
-  let stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(() => stack?.close());
+  const stack = suiteStack();
 
   test('"Non v-UDER ": checks, steps, documents, review and submit; the page reads "Under Review"', async () => {
     const app = await openProgrammePage(stack, 'visitor');

@@ -2,11 +2,12 @@
 // attempt closed for good afterwards.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { assertBackendTraffic, startStack, waitForText } from './harness.mjs';
+import { assertBackendTraffic, suiteStack, waitForText } from './harness.mjs';
 import {
   buttonIn,
+  EITHER,
   openCourseLink,
   openInCalifornia,
   posts,
@@ -15,14 +16,8 @@ import {
   TIMEOUT,
 } from './assessmentSteps.mjs';
 
-const EITHER = ['/getUserTotalProgress', '/analyticsWebApp'];
-
 describe('assessment attempt', () => {
-  let stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(() => stack?.close());
+  const stack = suiteStack();
 
   test('every kind answered, submitted once, and then closed', async () => {
     const app = await openInCalifornia(stack);

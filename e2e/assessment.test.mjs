@@ -1,10 +1,11 @@
 // The course's assessment list on the server clock, and the review of a past assessment's answers.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { assertBackendTraffic, startStack, waitForText } from './harness.mjs';
+import { assertBackendTraffic, suiteStack, waitForText } from './harness.mjs';
 import {
   buttonIn,
+  EITHER,
   openCourseLink,
   openInCalifornia,
   posts,
@@ -12,14 +13,8 @@ import {
   TIMEOUT,
 } from './assessmentSteps.mjs';
 
-const EITHER = ['/getUserTotalProgress', '/analyticsWebApp'];
-
 describe('assessment list and review', () => {
-  let stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(() => stack?.close());
+  const stack = suiteStack();
 
   test('the list shows each window state; the review pages past a kind it does not show', async () => {
     const app = await openInCalifornia(stack);

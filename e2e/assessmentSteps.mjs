@@ -2,27 +2,18 @@
 // differs from the server clock's), the way from home to a course resource, and scoped lookups.
 import { openSignedIn, waitForText } from './harness.mjs';
 
-export const TIMEOUT = 15_000;
-export const COURSE = 'C101';
+export { shown, TIMEOUT } from './harness.mjs';
+export { openCourseLink } from './resourcesJourney.mjs';
+
+/** The calls these journeys let carry the ID token as well as go as any other call does. */
+export const EITHER = ['/getUserTotalProgress', '/analyticsWebApp'];
 
 /** Signed in as the demo learner with the browser's zone at America/Los_Angeles. */
 export function openInCalifornia(stack) {
   return openSignedIn(stack, { contextOptions: { timezoneId: 'America/Los_Angeles' } });
 }
 
-/** The one element with `testId` on screen (screens below in a stack stay in the page). */
-export function shown(page, testId) {
-  return page.getByTestId(testId).filter({ visible: true });
-}
-
 export const buttonIn = (scope, name) => scope.getByRole('button', { name, exact: true });
-
-/** Home → the course page of C101 → its link `label` ("Assessment" or "Assignment"). */
-export async function openCourseLink(page, label) {
-  await shown(page, `course-card-${COURSE}`).first().click();
-  await shown(page, 'course-body').waitFor({ timeout: TIMEOUT });
-  await shown(page, 'course-screen').getByText(label, { exact: true }).click();
-}
 
 export async function pressDialog(page, message, label) {
   await waitForText(page, message);

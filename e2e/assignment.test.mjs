@@ -1,10 +1,11 @@
 // Assignments: a half-done one resumed and completed, then closed; a past one's answers reviewed.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { assertBackendTraffic, startStack, waitForText } from './harness.mjs';
+import { assertBackendTraffic, suiteStack, waitForText } from './harness.mjs';
 import {
   buttonIn,
+  EITHER,
   openCourseLink,
   openInCalifornia,
   posts,
@@ -12,14 +13,8 @@ import {
   TIMEOUT,
 } from './assessmentSteps.mjs';
 
-const EITHER = ['/getUserTotalProgress', '/analyticsWebApp'];
-
 describe('assignments', () => {
-  let stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(() => stack?.close());
+  const stack = suiteStack();
 
   test('a half-done assignment resumes, refuses a blank text, and closes on its submission', async () => {
     const app = await openInCalifornia(stack);

@@ -8,31 +8,19 @@ import { after, before, describe, test } from 'node:test';
 import {
   assertBackendTraffic,
   openSignedIn,
+  shown,
   startStack,
   tapSettled,
+  TIMEOUT,
+  until,
   waitForText,
 } from './harness.mjs';
 
-const TIMEOUT = 15_000;
 const LEARNER = 'learner@korvant.edu';
 const BARE_TOKEN = /^[\w-]+\.[\w-]+\.[\w-]+$/;
 
 const PGDS = { oid: 'KORVANT', pid: 'PGDS', bpid: 'PGDS-2026' };
 const PGDS_TITLE = 'Post Graduate Diploma in Data Science';
-
-/** The one element with `testId` on screen (screens below in a stack stay in the page). */
-function shown(page, testId) {
-  return page.getByTestId(testId).filter({ visible: true });
-}
-
-async function until(check, what, timeout = TIMEOUT) {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 /** A backend operation posted straight to the stand-in, as the learner's phone would. */
 const backend = (stack, path, body) => stack.backend(path, body);

@@ -1,20 +1,16 @@
 // The course discussion in the browser: a blank question refused, a question and an answer posted and
 // deleted again by the learner, and no delete icon on the posts of a namesake.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { openSignedIn, startStack, waitForText } from './harness.mjs';
+import { openSignedIn, suiteStack, waitForText } from './harness.mjs';
 import { TIMEOUT, openCourseLink, shown, until } from './resourcesJourney.mjs';
 
 const QUESTION = 'Which test compares two means?';
 const ANSWER = 'A two-sample t-test.';
 
 describe('the course discussion', () => {
-  let stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(() => stack?.close());
+  const stack = suiteStack();
 
   test('takes a question and an answer, and lets the learner delete only their own posts', async () => {
     const app = await openSignedIn(stack);

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after } from 'node:test';
+import { after, before } from 'node:test';
 
 import { ORGS } from '../devserver/config.mjs';
 import { startPlatform } from '../devserver/index.mjs';
@@ -17,6 +17,24 @@ export const WEB_DIST = join(ROOT, 'node_modules', '.cache', 'korvant-e2e-web');
 
 /** A phone in portrait; journeys that need another size pass their own. */
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+/** How long a journey waits for a screen or a reply by default. */
+export const TIMEOUT = 15_000;
+
+/** The one element with `testId` on screen (screens below in a stack stay in the page). */
+export function shown(page, testId) {
+  return page.getByTestId(testId).filter({ visible: true });
+}
+
+/** Polls `check` every 100 ms until it holds; fails naming `what` once `timeout` has passed. */
+export async function until(check, what, timeout = TIMEOUT) {
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
 
 // Everything opened here is closed at the end of the test file even when a test forgets or fails first.
 const open = new Set();
@@ -97,6 +115,19 @@ export async function startStack({ webRoot = buildWeb(), quiet = true } = {}) {
     },
     close,
   };
+}
+
+/**
+ * The stand-in of the enclosing `describe`: started before its first test and closed after its last. The
+ * object is filled in once the stack is up, so the tests use it as they would `startStack()`'s.
+ */
+export function suiteStack(options) {
+  const stack = {};
+  before(async () => {
+    Object.assign(stack, await startStack(options));
+  });
+  after(() => stack.close?.());
+  return stack;
 }
 
 const STAGES = new Map(Object.values(ORGS).map((org) => [org.stage, org.oid]));

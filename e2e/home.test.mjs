@@ -7,18 +7,14 @@ import { after, before, describe, test } from 'node:test';
 import {
   assertBackendTraffic,
   openSignedIn,
+  shown,
   startStack,
   storedRecord,
+  TIMEOUT,
+  until,
   visibleText,
   waitForText,
 } from './harness.mjs';
-
-const TIMEOUT = 15_000;
-
-/** The one element with `testId` that is on screen (screens below in a stack stay in the page). */
-function shown(page, testId) {
-  return page.getByTestId(testId).filter({ visible: true });
-}
 
 async function openDrawerItem(page, label) {
   await shown(page, 'open-drawer').click();
@@ -48,15 +44,6 @@ function backendCalls(app, tokenPaths) {
     tokenPaths: ['/analyticsWebApp', ...tokenPaths],
     eitherPaths: ['/getUserTotalProgress'],
   });
-}
-
-async function until(check, what) {
-  const end = Date.now() + TIMEOUT;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`timed out waiting for ${what}`);
 }
 
 describe('home drawer', () => {

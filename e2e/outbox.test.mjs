@@ -2,24 +2,17 @@
 // with the backend reachable again, the outline still shows the tick and the home card the raised
 // percentage, because the post went out again after the session check.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { openSignedIn, startStack, tapSettled, waitForText } from './harness.mjs';
-
-const TIMEOUT = 15_000;
-
-function shown(page, testId) {
-  return page.getByTestId(testId).filter({ visible: true });
-}
-
-async function until(check, what, timeout = TIMEOUT) {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
+import {
+  openSignedIn,
+  shown,
+  suiteStack,
+  tapSettled,
+  TIMEOUT,
+  until,
+  waitForText,
+} from './harness.mjs';
 
 const cardProgress = async (page, tid) =>
   Number(await shown(page, `course-progress-${tid}`).getAttribute('aria-valuenow'));
@@ -39,11 +32,7 @@ async function back(page, to) {
 }
 
 describe('a completion whose post failed', () => {
-  let stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(() => stack?.close());
+  const stack = suiteStack();
 
   test('is sent again after a restart: the tick and the home percentage are there', async () => {
     const app = await openSignedIn(stack);

@@ -10,10 +10,10 @@ import {
   openSignedIn,
   startStack,
   tapSettled,
+  TIMEOUT,
   waitForText,
 } from './harness.mjs';
 
-const TIMEOUT = 15_000;
 const COURSE = 'C102';
 
 /** Home → course page → outline (starting the course when it is not started) → the object's player. */

@@ -2,9 +2,9 @@
 // their titles, a video that plays, an outside link in a new page and a `javascript:` link that opens
 // nothing.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { openSignedIn, startStack, waitForText } from './harness.mjs';
+import { openSignedIn, suiteStack, waitForText } from './harness.mjs';
 import {
   TIMEOUT,
   back,
@@ -15,11 +15,7 @@ import {
 } from './resourcesJourney.mjs';
 
 describe('course references', () => {
-  let stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(() => stack?.close());
+  const stack = suiteStack();
 
   test('open in the viewer, in the browser, or not at all', async () => {
     const app = await openSignedIn(stack);

@@ -1,22 +1,8 @@
 // Shared steps of the course-resource journeys: the C101 course page and one of its links, and waits on
 // what the page shows.
-import { waitForText } from './harness.mjs';
+import { shown, TIMEOUT, until, waitForText } from './harness.mjs';
 
-export const TIMEOUT = 15_000;
-
-/** The one element with `testId` on screen (screens below in a stack stay in the page). */
-export function shown(page, testId) {
-  return page.getByTestId(testId).filter({ visible: true });
-}
-
-export async function until(check, what, timeout = TIMEOUT) {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
+export { shown, TIMEOUT, until } from './harness.mjs';
 
 /** From the home screen to the C101 course page, then its link `label`. */
 export async function openCourseLink(page, label) {

@@ -1,17 +1,13 @@
 // Recorded sessions in the browser: dates in the phone's zone, " View Session  " playing the recording and
 // " No Session  " doing nothing.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { openSignedIn, startStack, waitForText } from './harness.mjs';
+import { openSignedIn, suiteStack, waitForText } from './harness.mjs';
 import { TIMEOUT, back, openCourseLink, playsAndCounts, shown } from './resourcesJourney.mjs';
 
 describe('recorded sessions', () => {
-  let stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(() => stack?.close());
+  const stack = suiteStack();
 
   test('list their dates, and play only where a recording exists', async () => {
     const app = await openSignedIn(stack, { contextOptions: { timezoneId: 'Asia/Kolkata' } });

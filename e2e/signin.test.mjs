@@ -10,11 +10,10 @@ import {
   signIn,
   startStack,
   storedRecord,
+  TIMEOUT,
   waitForHomeDrawer as homeDrawer,
   waitForText,
 } from './harness.mjs';
-
-const TIMEOUT = 15_000;
 
 async function pressDialog(page, message, button) {
   await waitForText(page, message);

@@ -1,7 +1,5 @@
 import { test, before, after, describe } from 'node:test';
 import assert from 'node:assert/strict';
-import { SignatureV4 } from '@smithy/signature-v4';
-import { Sha256 } from '@aws-crypto/sha256-js';
 import { accounts } from '../accounts.mjs';
 import { MAX_API_BODY, MAX_TEXT, learnerField, operations } from '../api/index.mjs';
 import {
@@ -12,6 +10,7 @@ import {
   post,
   signedInLearner,
   signedPost,
+  signRequest,
 } from './helpers.mjs';
 
 const { learner, visitor } = accounts;
@@ -41,34 +40,11 @@ before(async () => {
 after(() => p.stop());
 
 /**
- * Signs a backend call the way the client library does (SigV4, service execute-api).
+ * Signs a backend call the way the client library does (SigV4, service execute-api), at the test's clock.
  * @param {{ AccessKeyId: string, SecretKey: string, SessionToken: string }} creds @param {string} path @param {unknown} body
  */
-async function signed(creds, path, body) {
-  const url = new URL(`${p.origin}/KORVANT-Prod${path}`);
-  const signer = new SignatureV4({
-    credentials: {
-      accessKeyId: creds.AccessKeyId,
-      secretAccessKey: creds.SecretKey,
-      sessionToken: creds.SessionToken,
-    },
-    region: 'us-east-1',
-    service: 'execute-api',
-    sha256: Sha256,
-  });
-  const request = await signer.sign(
-    {
-      method: 'POST',
-      protocol: 'http:',
-      hostname: url.hostname,
-      port: Number(url.port),
-      path: url.pathname,
-      headers: { host: url.host, 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    },
-    { signingDate: new Date(clock) },
-  );
-  return request;
+function signed(creds, path, body) {
+  return signRequest(p.origin, path, JSON.stringify(body), creds, { now: clock });
 }
 
 describe('credentials on backend calls', () => {

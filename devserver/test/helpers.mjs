@@ -134,21 +134,20 @@ export async function post(origin, path, body, headers = {}, stage = 'KORVANT-Pr
 }
 
 /**
- * A backend call signed the way the app signs its token-less calls (SigV4, service execute-api, with
- * identity-pool credentials from `credentialsFor`).
- * @param {string} origin @param {string} path @param {unknown} body
+ * A backend call's request signed the way the app signs its token-less calls (SigV4, service
+ * execute-api, with identity-pool credentials from `credentialsFor`), not yet sent.
+ * @param {string} origin @param {string} path @param {string} payload
  * @param {{ AccessKeyId: string, SecretKey: string, SessionToken: string }} creds
  * @param {{ now?: number, stage?: string }} [options]
  */
-export async function signedPost(
+export async function signRequest(
   origin,
   path,
-  body,
+  payload,
   creds,
   { now = Date.now(), stage = 'KORVANT-Prod' } = {},
 ) {
   const url = new URL(`${origin}/${stage}${path}`);
-  const payload = typeof body === 'string' ? body : JSON.stringify(body);
   const signer = new SignatureV4({
     credentials: {
       accessKeyId: creds.AccessKeyId,
@@ -159,7 +158,7 @@ export async function signedPost(
     service: 'execute-api',
     sha256: Sha256,
   });
-  const request = await signer.sign(
+  return signer.sign(
     {
       method: 'POST',
       protocol: 'http:',
@@ -171,6 +170,23 @@ export async function signedPost(
     },
     { signingDate: new Date(now) },
   );
+}
+
+/**
+ * A backend call signed as `signRequest` signs it, and sent.
+ * @param {string} origin @param {string} path @param {unknown} body
+ * @param {{ AccessKeyId: string, SecretKey: string, SessionToken: string }} creds
+ * @param {{ now?: number, stage?: string }} [options]
+ */
+export async function signedPost(
+  origin,
+  path,
+  body,
+  creds,
+  { now = Date.now(), stage = 'KORVANT-Prod' } = {},
+) {
+  const payload = typeof body === 'string' ? body : JSON.stringify(body);
+  const request = await signRequest(origin, path, payload, creds, { now, stage });
   // `post` sets the same Content-Type itself; Host is the fetch's own.
   const {
     host: _host,

@@ -1,5 +1,4 @@
 import { log } from '../platform/log';
-import { network } from '../platform/network';
 import { BackendClient } from '../shell/BackendClient';
 import { Constants } from '../shell/Constants';
 import { text } from '../shell/records';
@@ -119,22 +118,6 @@ export function drainProgress(course?: CourseRecord): Promise<void> {
   const due = courses.filter((btid) => outboxEntry(eid, btid) !== undefined);
   // Quiz answers left unsent go out on the same occasions.
   return Promise.all([...due.map((btid) => run(eid, btid)), drainAnswers()]).then(() => undefined);
-}
-
-/**
- * Drains the outbox whenever the connection comes back after a report that the internet was
- * unreachable; for the app's whole life. Returns the unsubscribe.
- */
-export function drainOnReconnect(): () => void {
-  let offline = false;
-  return network.subscribe((state) => {
-    if (state.isInternetReachable === false) {
-      offline = true;
-    } else if (offline && state.isConnected !== false) {
-      offline = false;
-      void drainProgress();
-    }
-  });
 }
 
 /**

@@ -59,14 +59,15 @@ export async function getServerTime(course: CourseRef): Promise<ServerTimeRecord
   return readServerTime(reply);
 }
 
-/** The items and the saved answers of one assessment or assignment (also what the reviews read). */
-export async function getAssessmentQuiz(
+/** The quiz of one assessment or assignment from `path`: its items, or its items with the answers. */
+async function getQuiz(
+  path: string,
   courseId: Identifier,
   entry: AssessmentRecord,
   quiztype: QuizType,
 ): Promise<AssessmentQuizRecord | undefined> {
   const reply = await BackendClient.post({
-    path: Constants.GET_ASSESSMENT_QUIZ,
+    path,
     body: {
       oid: BackendConfig.aws_org_id,
       assessid: courseId,
@@ -78,23 +79,20 @@ export async function getAssessmentQuiz(
   return readAssessmentQuiz(reply);
 }
 
-export async function getAssessmentAnswers(
+/** The items and the saved answers of one assessment or assignment (also what the reviews read). */
+export const getAssessmentQuiz = (
   courseId: Identifier,
   entry: AssessmentRecord,
   quiztype: QuizType,
-): Promise<AssessmentQuizRecord | undefined> {
-  const reply = await BackendClient.post({
-    path: Constants.GET_ASSESSMENT_ANSWERS,
-    body: {
-      oid: BackendConfig.aws_org_id,
-      eid: eid(),
-      quizid: entry.assessid,
-      assessid: courseId,
-      quiztype,
-    },
-  });
-  return readAssessmentQuiz(reply);
-}
+): Promise<AssessmentQuizRecord | undefined> =>
+  getQuiz(Constants.GET_ASSESSMENT_QUIZ, courseId, entry, quiztype);
+
+export const getAssessmentAnswers = (
+  courseId: Identifier,
+  entry: AssessmentRecord,
+  quiztype: QuizType,
+): Promise<AssessmentQuizRecord | undefined> =>
+  getQuiz(Constants.GET_ASSESSMENT_ANSWERS, courseId, entry, quiztype);
 
 /** One save of the whole answer list; a failure rejects (the save queue sends it again). */
 export async function updateAssessment(

@@ -67,6 +67,22 @@ export interface OutboxEntry {
   pending: PendingProgress;
 }
 
+/** Both outboxes are learner → key → entry maps; a learner with no entry left is dropped. */
+type TwoLevel<T> = Record<string, Record<string, T>>;
+
+function putEntry<T>(state: TwoLevel<T>, eid: string, key: string, entry: T): TwoLevel<T> {
+  return { ...state, [eid]: { ...state[eid], [key]: entry } };
+}
+
+function clearEntry<T>(state: TwoLevel<T>, eid: string, key: string): TwoLevel<T> {
+  const rest = { ...state[eid] };
+  delete rest[key];
+  const next = { ...state };
+  if (Object.keys(rest).length) next[eid] = rest;
+  else delete next[eid];
+  return next;
+}
+
 /** Learner (`eid`) → batch course id → entry. */
 export type ProgressOutbox = Record<string, Record<string, OutboxEntry>>;
 
@@ -79,17 +95,10 @@ export const outboxSlice = createSlice({
       action: PayloadAction<{ eid: string; btid: string; entry: OutboxEntry }>,
     ) => {
       const { eid, btid, entry } = action.payload;
-      return { ...state, [eid]: { ...state[eid], [btid]: entry } };
+      return putEntry(state, eid, btid, entry);
     },
-    outboxClear: (state, action: PayloadAction<{ eid: string; btid: string }>) => {
-      const { eid, btid } = action.payload;
-      const rest = { ...state[eid] };
-      delete rest[btid];
-      const next = { ...state };
-      if (Object.keys(rest).length) next[eid] = rest;
-      else delete next[eid];
-      return next;
-    },
+    outboxClear: (state, action: PayloadAction<{ eid: string; btid: string }>) =>
+      clearEntry(state, action.payload.eid, action.payload.btid),
     outboxEmpty: () => ({}),
   },
 });
@@ -108,17 +117,10 @@ export const answerOutboxSlice = createSlice({
       action: PayloadAction<{ eid: string; objid: string; quizdata: Record<string, unknown> }>,
     ) => {
       const { eid, objid, quizdata } = action.payload;
-      return { ...state, [eid]: { ...state[eid], [objid]: quizdata } };
+      return putEntry(state, eid, objid, quizdata);
     },
-    answersClear: (state, action: PayloadAction<{ eid: string; objid: string }>) => {
-      const { eid, objid } = action.payload;
-      const rest = { ...state[eid] };
-      delete rest[objid];
-      const next = { ...state };
-      if (Object.keys(rest).length) next[eid] = rest;
-      else delete next[eid];
-      return next;
-    },
+    answersClear: (state, action: PayloadAction<{ eid: string; objid: string }>) =>
+      clearEntry(state, action.payload.eid, action.payload.objid),
     answersEmpty: () => ({}),
   },
 });

@@ -16,7 +16,8 @@ import {
 } from '../../platform/testing';
 import { Constants, resourceBaseUrl } from '../../shell/Constants';
 import { COURSE_EDITED_TEXT } from '../CoursePlayer';
-import { drainOnReconnect, resetProgressSync } from '../progressSync';
+import { drainOnReconnect } from '../../shell/progressDrain';
+import { resetProgressSync } from '../progressSync';
 import { progressEntry } from '../records';
 import { currentRouteName, flush, renderPlayer, stubFetch } from './helpers/courseTestHarness';
 import { fixtureCourse } from './helpers/courseTestFixture';

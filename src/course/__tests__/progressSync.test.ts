@@ -4,7 +4,8 @@ import { awsSignIn, currentAuthRecord, currentOutbox, persistor, store } from '.
 import { loadCourse } from '../courseData';
 import { completeObject } from '../playerRules';
 import { progressChange } from '../progressOutbox';
-import { drainOnReconnect, drainProgress, resetProgressSync, syncProgress } from '../progressSync';
+import { drainOnReconnect } from '../../shell/progressDrain';
+import { drainProgress, resetProgressSync, syncProgress } from '../progressSync';
 import { flatObjects, objectOp, progressEntry, type CourseRecord } from '../records';
 import { fixtureCourse, PICKED } from './helpers/courseTestFixture';
 

@@ -6,7 +6,6 @@ import {
   pickerOpenCount,
   pickNextDocument,
 } from '../../platform/testing';
-import { resetSaveQueues } from '../assessments/saveQueue';
 import { SUBMIT_FAILED_TEXT } from '../assessments/AttemptParts';
 import { UPLOAD_FAILED_TEXT } from '../assessments/useFileAnswer';
 import {
@@ -15,13 +14,12 @@ import {
   currentRouteName,
   pendingAnswer,
   pressDialog,
+  quizdata,
   renderAssessmentStack,
   settle,
+  start,
   type Replies,
 } from './helpers/assessmentHarness';
-import type { FetchCall } from '../../platform/testing/fetchStub';
-
-beforeEach(() => resetSaveQueues());
 
 const choice = (iid: unknown, ...contents: string[]) => ({
   iid,
@@ -43,15 +41,6 @@ function openAttempt(replies: Replies, enddate = Date.now() + 3_600_000) {
     },
   ]);
   return { backend, view };
-}
-
-const saved = (calls: FetchCall[]) =>
-  calls.map((c) => c.body.quizdata as { response: unknown[]; status: number });
-
-async function start() {
-  await settle();
-  fireEvent.press(screen.getByText(' Start Quiz '));
-  await settle();
 }
 
 it('a saved answer shows in the palette and on its item after the start', async () => {
@@ -102,7 +91,7 @@ it('stale and duplicate entries neither block nor pass "Submit"; the notice wait
   expect(lastDialog()?.message).toBe('Would you like to end the quiz?');
   pressDialog('Yes!');
   await settle();
-  const sent = saved(backend.to('/updateAssessment'));
+  const sent = quizdata(backend.to('/updateAssessment'));
   expect(sent.map((q) => q.status)).toEqual([0, 1]);
   // The stale entry goes back as it came.
   expect(sent[1].response).toEqual([
@@ -142,7 +131,7 @@ it('a failed submission says so, keeps the answers and can be sent again', async
   pressDialog('Yes!');
   await settle();
   expect(lastDialog()?.message).toBe('Assessment Submitted successfully!');
-  expect(saved(backend.to('/updateAssessment')).at(-1)).toEqual({
+  expect(quizdata(backend.to('/updateAssessment')).at(-1)).toEqual({
     response: [{ iid: 1, response: 0, qno: 0 }],
     status: 1,
   });
@@ -170,7 +159,7 @@ it('records the options picked among equal contents, in the order picked', async
   await settle();
   fireEvent.press(screen.getByTestId('option-0'));
   await settle();
-  expect(saved(backend.to('/updateAssessment')).map((q) => q.response)).toEqual([
+  expect(quizdata(backend.to('/updateAssessment')).map((q) => q.response)).toEqual([
     [{ iid: 3, response: [2], qno: 0 }],
     [{ iid: 3, response: [2, 0], qno: 0 }],
   ]);
@@ -238,7 +227,7 @@ describe('a file answer counts only once stored', () => {
       assessid: 'A1',
       folder: 'assessment',
     });
-    const saves = saved(backend.to('/updateAssessment'));
+    const saves = quizdata(backend.to('/updateAssessment'));
     if (stored) {
       expect(saves).toEqual([
         { response: [{ iid: 8, fname: 'report.pdf', orgname: 'report.pdf', qno: 0 }], status: 0 },
@@ -280,7 +269,7 @@ it('an answer whose save failed is shown and sent again when the attempt opens a
   const second = openAttempt(replies);
   await start();
   expect(screen.getByTestId('option-1').props.accessibilityState.selected).toBe(true);
-  expect(saved(second.backend.to('/updateAssessment'))).toEqual([
+  expect(quizdata(second.backend.to('/updateAssessment'))).toEqual([
     { response: [{ iid: 1, response: 1, qno: 0 }], status: 0 },
   ]);
 });

@@ -1,21 +1,19 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { lastDialog } from '../../platform/testing';
-import type { FetchCall } from '../../platform/testing/fetchStub';
 import { SUBMIT_FAILED_TEXT } from '../assessments/AttemptParts';
-import { resetSaveQueues } from '../assessments/saveQueue';
 import {
   assessmentBackend,
   COURSE,
   currentRouteName,
   pendingAnswer,
   pressDialog,
+  quizdata,
   renderAssessmentStack,
   settle,
+  start,
   type Replies,
 } from './helpers/assessmentHarness';
-
-beforeEach(() => resetSaveQueues());
 
 const ITEMS = [
   { iid: 31, atype: 1, istem: 'One', iopts: [{ content: 'A' }, { content: 'B' }] },
@@ -32,15 +30,6 @@ function openAssignment(replies: Replies) {
     },
   ]);
   return backend;
-}
-
-const quizdata = (calls: FetchCall[]) =>
-  calls.map((c) => c.body.quizdata as { response: unknown[]; status: number });
-
-async function start() {
-  await settle();
-  fireEvent.press(screen.getByText(' Start Quiz '));
-  await settle();
 }
 
 it('resumes after the saved answer, refuses a blank text, and closes once the submission is accepted', async () => {

@@ -1,16 +1,14 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { cache } from '../../platform/cache';
-import type { MediaViewHandle } from '../../platform/types';
 import { Constants, courseReferenceUrl } from '../../shell/Constants';
 import type { HomeStackParamList } from '../../shell/navigation/routes';
 import { isRecord, text } from '../../shell/records';
 import { BackHeader } from '../../shell/widgets/BackHeader';
 import { OfflineGuard, useOfflineGuard } from '../../shell/widgets/OfflineGuard';
-import { DocumentViewer, MediaPlayerControls, useFullScreen } from '../../course/widgets';
+import { DocumentViewer, MediaPlayerControls } from '../../course/widgets';
+import { useViewerVideo } from '../viewerVideo';
 
 /** One course reference under its title: a document, picture, page, video or audio. */
 export function ViewReferences() {
@@ -19,16 +17,7 @@ export function ViewReferences() {
   const uri = courseReferenceUrl(item.ourl);
   const online = useOfflineGuard({ queryOnOpen: true });
   const insets = useSafeAreaInsets();
-  const media = useRef<MediaViewHandle | null>(null);
-  // The screen leaves the back button to the navigator; closing it from full screen must not leave the
-  // app in landscape without a status bar.
-  const full = useFullScreen({
-    media,
-    lockOnOpen: false,
-    takesBackButton: false,
-    restoreOnClose: true,
-    onForeground: () => void cache.set('isnotificationClicked', false),
-  });
+  const { full, videoProps } = useViewerVideo();
 
   let body = null;
   switch (item.otype) {
@@ -40,17 +29,7 @@ export function ViewReferences() {
       body = <DocumentViewer uri={uri} mode="page" />;
       break;
     case 'video':
-      body = (
-        <MediaPlayerControls
-          uri={uri}
-          kind="video"
-          tapWhileLoading
-          fullScreen={full.mode === 'video'}
-          onToggleFullScreen={full.toggleVideo}
-          onNativeFullscreenExit={full.onNativeFullscreenExit}
-          handleRef={media}
-        />
-      );
+      body = <MediaPlayerControls uri={uri} {...videoProps} />;
       break;
     case 'audio':
       body = <MediaPlayerControls uri={uri} kind="audio" tapWhileLoading />;

@@ -1,16 +1,14 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { cache } from '../../platform/cache';
-import type { MediaViewHandle } from '../../platform/types';
 import { Constants, courseVideoUrl } from '../../shell/Constants';
 import type { HomeStackParamList } from '../../shell/navigation/routes';
 import { text } from '../../shell/records';
 import { BackHeader } from '../../shell/widgets/BackHeader';
 import { OfflineGuard, useOfflineGuard } from '../../shell/widgets/OfflineGuard';
-import { MediaPlayerControls, useFullScreen } from '../../course/widgets';
+import { MediaPlayerControls } from '../../course/widgets';
+import { useViewerVideo } from '../viewerVideo';
 
 /** One recorded class session in the video player; nothing of the watching is kept. */
 export function ViewRecordedSessions() {
@@ -19,16 +17,7 @@ export function ViewRecordedSessions() {
   const title = text(route.params?.rstitle);
   const online = useOfflineGuard();
   const insets = useSafeAreaInsets();
-  const media = useRef<MediaViewHandle | null>(null);
-  // The back button stays the navigator's; closing from full screen brings portrait and the status bar
-  // back.
-  const full = useFullScreen({
-    media,
-    lockOnOpen: false,
-    takesBackButton: false,
-    restoreOnClose: true,
-    onForeground: () => void cache.set('isnotificationClicked', false),
-  });
+  const { full, videoProps } = useViewerVideo();
 
   return (
     <View style={styles.screen} testID="view-recorded-session">
@@ -37,15 +26,7 @@ export function ViewRecordedSessions() {
         {Platform.OS === 'android' ? <View style={{ height: insets.top }} /> : null}
         {full.active ? null : <BackHeader title={title} />}
         <View style={full.active ? styles.fill : styles.portrait}>
-          <MediaPlayerControls
-            uri={uri}
-            kind="video"
-            tapWhileLoading
-            fullScreen={full.mode === 'video'}
-            onToggleFullScreen={full.toggleVideo}
-            onNativeFullscreenExit={full.onNativeFullscreenExit}
-            handleRef={media}
-          />
+          <MediaPlayerControls uri={uri} {...videoProps} />
         </View>
       </OfflineGuard>
     </View>

@@ -7,7 +7,12 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { Images } from '../../Assets/Images';
 import { DatePicker } from '../../platform/datePicker';
 import { Constants } from '../../shell/Constants';
-import { PickerField, type PickerEntry } from '../../shell/widgets/PickerField';
+import { text as valueText } from '../../shell/records';
+import {
+  PickerField,
+  type PickerEntry,
+  type PickerFieldProps,
+} from '../../shell/widgets/PickerField';
 import {
   EDUCATION_TYPES,
   GENDERS,
@@ -18,9 +23,6 @@ import {
   type FieldValue,
   type SectionValues,
 } from './form';
-
-export const valueText = (value: FieldValue): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 type SetValue = (key: string, value: FieldValue) => void;
 
@@ -112,26 +114,33 @@ export function StepButtons({ onPrev, onSave }: { onPrev?: () => void; onSave: (
   );
 }
 
-interface TextRow {
+interface Row {
   label: string;
   key: string;
   required?: boolean;
+  /** A row with entries is a picker; without, a text box. */
+  entries?: PickerFieldProps['entries'];
 }
 
-function TextRows({
-  rows,
-  values,
-  set,
-}: {
-  rows: TextRow[];
-  values: SectionValues;
-  set: SetValue;
-}) {
+function Rows({ rows, values, set }: { rows: Row[]; values: SectionValues; set: SetValue }) {
   return (
     <>
       {rows.map((row) => (
         <Field key={row.key} label={row.label} required={row.required ?? true}>
-          <Input value={values[row.key]} onChange={(text) => set(row.key, text)} testID={row.key} />
+          {row.entries ? (
+            <PickerField
+              entries={row.entries}
+              value={valueText(values[row.key])}
+              onPick={(v) => set(row.key, v)}
+              testID={row.key}
+            />
+          ) : (
+            <Input
+              value={values[row.key]}
+              onChange={(text) => set(row.key, text)}
+              testID={row.key}
+            />
+          )}
         </Field>
       ))}
     </>
@@ -166,7 +175,7 @@ export function GeneralInfoStep({
   return (
     <>
       <StepHeading>General Info</StepHeading>
-      <TextRows
+      <Rows
         rows={[
           { label: 'First Name (As per records):', key: 'First Name' },
           { label: 'Second Name (As per records):', key: 'Last Name' },
@@ -179,22 +188,15 @@ export function GeneralInfoStep({
           <Text style={styles.boxText}>{signedInEmail}</Text>
         </View>
       </Field>
-      <TextRows
+      <Rows
         rows={[
           { label: 'Country code:', key: 'Country Code' },
           { label: 'Mobile Number:', key: 'Contact' },
+          { label: 'Gender:', key: 'Gender', entries: GENDERS },
         ]}
         values={values}
         set={set}
       />
-      <Field label="Gender:">
-        <PickerField
-          entries={GENDERS}
-          value={valueText(values.Gender)}
-          onPick={(v) => set('Gender', v)}
-          testID="Gender"
-        />
-      </Field>
       <Field label="Date of Birth(As per records):">
         <DatePicker
           value={valueText(values['Date of Birth'])}
@@ -203,24 +205,15 @@ export function GeneralInfoStep({
           testID="Date of Birth"
         />
       </Field>
-      <TextRows
+      <Rows
         rows={[
           { label: 'Father Name (As per records):', key: 'Father Name' },
           { label: 'Mother Name (As per records):', key: 'Mother Name' },
-        ]}
-        values={values}
-        set={set}
-      />
-      <Field label="Are you International student?:">
-        <PickerField
-          entries={YES_NO}
-          value={valueText(values['International Student'])}
-          onPick={(v) => set('International Student', v)}
-          testID="International Student"
-        />
-      </Field>
-      <TextRows
-        rows={[
+          {
+            label: 'Are you International student?:',
+            key: 'International Student',
+            entries: YES_NO,
+          },
           { label: 'Passport: ', key: 'Passport' },
           {
             label: 'Other Govt ID #(National ID/ Voter ID/ Taxation ID/Birth Certificate) Anyone:',
@@ -231,7 +224,7 @@ export function GeneralInfoStep({
         set={set}
       />
       <SubHeading>Permanent Address</SubHeading>
-      <TextRows
+      <Rows
         rows={[
           { label: 'Address Line 1:', key: 'Permanent Address 1' },
           { label: 'Address Line 2:', key: 'Permanent Address 2', required: false },
@@ -239,18 +232,11 @@ export function GeneralInfoStep({
           { label: 'State:', key: 'Permanent State' },
           { label: 'City:', key: 'Permanent City' },
           { label: 'PIN:', key: 'Permanent Pin' },
+          { label: 'Past Nationality:', key: 'Permanent Nation', entries: NATIONALITIES },
         ]}
         values={values}
         set={set}
       />
-      <Field label="Past Nationality:">
-        <PickerField
-          entries={NATIONALITIES}
-          value={valueText(values['Permanent Nation'])}
-          onPick={(v) => set('Permanent Nation', v)}
-          testID="Permanent Nation"
-        />
-      </Field>
       <Field label="Is the Present Address same as Permanent Address? :">
         <PickerField
           entries={SAME_ADDRESS}
@@ -282,7 +268,7 @@ export function EducationStep({ values, set }: { values: SectionValues; set: Set
   return (
     <>
       <StepHeading>Education</StepHeading>
-      <TextRows
+      <Rows
         rows={[
           { label: 'Name of School Attended:', key: 'School Name' },
           { label: 'Address of School Line 1:', key: 'School Address 1' },
@@ -296,28 +282,8 @@ export function EducationStep({ values, set }: { values: SectionValues; set: Set
           { label: 'Address of University Line 3:', key: 'University Address 3', required: false },
           { label: 'Country of University:', key: 'University Country' },
           { label: 'University ZIP/PIN Code:', key: 'University ZIP' },
-        ]}
-        values={values}
-        set={set}
-      />
-      <Field label="Type of Education:">
-        <PickerField
-          entries={EDUCATION_TYPES}
-          value={valueText(values['Education Type'])}
-          onPick={(v) => set('Education Type', v)}
-          testID="Education Type"
-        />
-      </Field>
-      <Field label="Specialization:">
-        <PickerField
-          entries={SPECIALIZATIONS}
-          value={valueText(values.Specialization)}
-          onPick={(v) => set('Specialization', v)}
-          testID="Specialization"
-        />
-      </Field>
-      <TextRows
-        rows={[
+          { label: 'Type of Education:', key: 'Education Type', entries: EDUCATION_TYPES },
+          { label: 'Specialization:', key: 'Specialization', entries: SPECIALIZATIONS },
           { label: 'Experience : (If You Have No Work Experience, Type NIL):', key: 'Experience' },
           { label: 'Work Experience(Description) :', key: 'Experience Designation' },
         ]}
@@ -375,22 +341,14 @@ export function ScholarshipStep({ values, set }: { values: SectionValues; set: S
   return (
     <>
       <StepHeading>Scholarship</StepHeading>
-      <Field label="Do you want to apply for Scholarship?:">
-        <PickerField
-          entries={YES_NO}
-          value={valueText(values.Scholarship)}
-          onPick={(v) => set('Scholarship', v)}
-          testID="Scholarship"
-        />
-      </Field>
-      <Field label="Learning Center:">
-        <PickerField
-          entries={LEARNING_CENTRES}
-          value={valueText(values['Learning Center'])}
-          onPick={(v) => set('Learning Center', v)}
-          testID="Learning Center"
-        />
-      </Field>
+      <Rows
+        rows={[
+          { label: 'Do you want to apply for Scholarship?:', key: 'Scholarship', entries: YES_NO },
+          { label: 'Learning Center:', key: 'Learning Center', entries: LEARNING_CENTRES },
+        ]}
+        values={values}
+        set={set}
+      />
     </>
   );
 }

@@ -1,13 +1,15 @@
 // Test support for the assessment and assignment screens: their routes on one stack under a navigation
 // container, the learner signed in, and a backend answering by path.
 
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pressDialogButton, signInIdentityAccount } from '../../../platform/testing';
-import { stubFetch, type FetchAnswer, type FetchCall } from '../../../platform/testing/fetchStub';
+import {
+  settle,
+  stubFetch,
+  type FetchAnswer,
+  type FetchCall,
+} from '../../../platform/testing/fetchStub';
 import { navigationRef } from '../../../shell/navigation/navigationRef';
 import { awsSignIn, store } from '../../../shell/store';
 import {
@@ -18,17 +20,13 @@ import {
   ViewAssignAnswers,
   ViewAssignment,
 } from '../../assessments';
+import { resetSaveQueues } from '../../assessments/saveQueue';
+import { renderOnStack } from './stackHarness';
 
 export { pendingAnswer, settle } from '../../../platform/testing/fetchStub';
 
 export const EID = 'learner@korvant.edu';
 export const COURSE = { courseId: 'BC-1', progId: 'B-1' };
-
-const Stack = createStackNavigator();
-
-function StandIn({ route }: { route: { name: string } }) {
-  return <Text testID={`standin-${route.name}`}>{route.name}</Text>;
-}
 
 export type Replies = Record<
   string,
@@ -48,22 +46,10 @@ export function assessmentBackend(replies: Replies) {
 
 /** `routes` open on one stack, the last one showing; the course page below them is a stand-in. */
 export function renderAssessmentStack(routes: { name: string; params?: object }[]) {
-  const initialState = {
-    index: routes.length,
-    routes: [{ name: 'Course' }, ...routes],
-  } as InitialState;
-  return render(
-    <NavigationContainer ref={navigationRef} initialState={initialState}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Course" component={StandIn} />
-        <Stack.Screen name="Assessment" component={Assessment as never} />
-        <Stack.Screen name="Assignment" component={Assignment as never} />
-        <Stack.Screen name="ViewAssessment" component={ViewAssessment as never} />
-        <Stack.Screen name="ViewAssignment" component={ViewAssignment as never} />
-        <Stack.Screen name="ViewAnswers" component={ViewAnswers as never} />
-        <Stack.Screen name="ViewAssignAnswers" component={ViewAssignAnswers as never} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+  return renderOnStack(
+    { Assessment, Assignment, ViewAssessment, ViewAssignment, ViewAnswers, ViewAssignAnswers },
+    routes,
+    { animation: 'none' },
   );
 }
 
@@ -71,10 +57,24 @@ export function currentRouteName(): string | undefined {
   return navigationRef.getCurrentRoute()?.name;
 }
 
+/** What each save sent as its `quizdata`, in order. */
+export const quizdata = (calls: FetchCall[]) =>
+  calls.map((c) => c.body.quizdata as { response: unknown[]; status: number });
+
+/** Presses " Start Quiz " once the attempt has loaded, and lets the first item show. */
+export async function start() {
+  await settle();
+  fireEvent.press(screen.getByText(' Start Quiz '));
+  await settle();
+}
+
 /** Presses a button of the newest open system dialog. */
 export function pressDialog(label: string): void {
   act(() => pressDialogButton(label));
 }
+
+// Each test starts with no answer save waiting from the one before.
+beforeEach(() => resetSaveQueues());
 
 // The HTML renderer's development profiler warns whenever a stem changes within 60 ms of the last
 // change, which the taps of a test always do.

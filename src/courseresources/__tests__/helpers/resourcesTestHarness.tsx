@@ -1,11 +1,7 @@
-// Test support for the course-resource screens: their routes on one stack under a navigation container,
-// a signed-in learner with a picked course, and stand-ins for the screens they lead to.
+// Test support for the course-resource screens: their routes on one stack, a signed-in learner with a
+// picked course.
 
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
 
 import { navigationRef } from '../../../shell/navigation/navigationRef';
 import { awsSignIn, store } from '../../../shell/store';
@@ -18,6 +14,7 @@ import {
   ViewRecordedSessions,
   ViewReferences,
 } from '../../resources';
+import { renderOnStack } from './stackHarness';
 
 export { settle, stubFetch, pendingAnswer } from '../../../platform/testing/fetchStub';
 
@@ -36,12 +33,6 @@ export const LEARNER = {
   name: 'Asha Learner',
 };
 
-const Stack = createStackNavigator();
-
-function StandIn({ route }: { route: { name: string } }) {
-  return <Text testID={`standin-${route.name}`}>{route.name}</Text>;
-}
-
 const SCREENS: Record<string, ComponentType> = {
   References,
   ViewReferences,
@@ -55,20 +46,7 @@ const SCREENS: Record<string, ComponentType> = {
 /** `routes` open on one stack with the last one showing; `Course` stands in below them. */
 export function renderResources(routes: { name: string; params?: object }[]) {
   store.dispatch(awsSignIn({ ...LEARNER, id: 'us-east-1:learner', curprgcou: { ...PICKED } }));
-  const initialState = {
-    index: routes.length,
-    routes: [{ name: 'Course' }, ...routes],
-  } as InitialState;
-  return render(
-    <NavigationContainer ref={navigationRef} initialState={initialState}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Course" component={StandIn} />
-        {Object.entries(SCREENS).map(([name, component]) => (
-          <Stack.Screen key={name} name={name} component={component} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  return renderOnStack(SCREENS, routes);
 }
 
 export function currentRoute() {
