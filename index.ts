@@ -4,6 +4,7 @@ import 'react-native-get-random-values';
 import './src/platform/gestureRoot';
 // Expo's runtime set-up, among it the loader of the chunks the web build fetches on first use.
 import 'expo';
+import './src/platform/expoGlobal';
 import { AppRegistry, Platform } from 'react-native';
 
 import { launchScreen } from './src/platform/launchScreen';

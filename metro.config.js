@@ -46,6 +46,12 @@ const SRP_BIG_INTEGER = path.join(
 const SRP_SHIM = path.join(__dirname, 'scripts', 'metro-shims', 'srpBigInteger.js');
 const SRP_ORIGINAL = 'korvant-srp-biginteger-original';
 
+// The same for lodash's index, which the calendar and the dropdown import for a single function each.
+const LODASH_SUBSET = path.join(__dirname, 'scripts', 'metro-shims', 'lodashSubset.js');
+const LODASH_IMPORTERS = ['react-native-calendars', 'react-native-element-dropdown'].map(
+  (name) => `${path.sep}node_modules${path.sep}${name}${path.sep}`,
+);
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -54,6 +60,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     NAMESPACE_IMPORTERS.some((dir) => context.originModulePath.includes(dir))
   ) {
     return { type: 'sourceFile', filePath: SUBSET };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === 'lodash' &&
+    LODASH_IMPORTERS.some((dir) => context.originModulePath.includes(dir))
+  ) {
+    return { type: 'sourceFile', filePath: LODASH_SUBSET };
   }
   if (platform === 'web' && moduleName === SRP_ORIGINAL) {
     return { type: 'sourceFile', filePath: SRP_BIG_INTEGER };
