@@ -1,7 +1,7 @@
 // The backend operations of a course's references, textbooks, recorded sessions and discussion. None of
 // them carries the ID token.
 
-import { BackendClient } from '../shell/BackendClient';
+import { BackendClient, BackendError } from '../shell/BackendClient';
 import { BackendConfig } from '../shell/BackendConfig';
 import { Constants } from '../shell/Constants';
 import type { Identifier } from '../shell/records';
@@ -57,4 +57,9 @@ export async function getDiscussion(courseId: Identifier): Promise<DiscussionQue
 /** Resolves once the backend accepted the update; its reply is not read. */
 export async function updateDiscussion(update: DiscussionUpdate): Promise<void> {
   await BackendClient.post({ path: Constants.UPDATE_DISCUSSION, body: { ...update } });
+}
+
+/** The backend refused an update because its id is already taken by another post (409). */
+export function idTaken(error: unknown): boolean {
+  return error instanceof BackendError && error.status === 409;
 }

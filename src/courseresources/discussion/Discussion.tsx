@@ -15,7 +15,6 @@ import {
 import { Images } from '../../Assets/Images';
 import { backButton } from '../../platform/backButton';
 import { log } from '../../platform/log';
-import { BackendError } from '../../shell/BackendClient';
 import { Constants } from '../../shell/Constants';
 import type { HomeStackParamList } from '../../shell/navigation/routes';
 import { text, type Identifier } from '../../shell/records';
@@ -30,7 +29,7 @@ import {
   type DiscussionAnswerRecord,
   type DiscussionQuestionRecord,
 } from '../resourceRecords';
-import { getDiscussion, updateDiscussion } from '../resourcesApi';
+import { getDiscussion, idTaken, updateDiscussion } from '../resourcesApi';
 import {
   deleteAnswerUpdate,
   deleteQuestionUpdate,
@@ -183,7 +182,7 @@ export function Discussion() {
           await updateDiscussion(build(intent));
         } catch (error) {
           log.warn('A discussion update was not taken.', error);
-          outcome = error instanceof BackendError && error.status === 409 ? 'taken' : 'failed';
+          outcome = idTaken(error) ? 'taken' : 'failed';
         }
         queue.current.shift();
         // The next update's ids come from the board as it is after this one.
