@@ -8,7 +8,7 @@ import {
   type StackRouterOptions,
 } from '@react-navigation/native';
 import { useState, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 type Props = DefaultNavigatorOptions<
   ParamListBase,
@@ -25,6 +25,7 @@ type Props = DefaultNavigatorOptions<
 const SLIDE_IN = [
   { '0%': { transform: 'translateX(100%)' }, '100%': { transform: 'translateX(0)' } },
 ];
+const MOTION = { animationDuration: '300ms', animationTimingFunction: 'ease-out' };
 const SLIDE_BACK = [
   { '0%': { transform: 'translateX(-30%)' }, '100%': { transform: 'translateX(0)' } },
 ];
@@ -46,11 +47,13 @@ function PlainStack({ id, initialRouteName, children, screenOptions, slide = fal
   const keys = state.routes.map((route) => route.key).join(' ');
   // What the last drawing showed, to tell an opened screen from one a close returned to.
   const [shown, setShown] = useState({ top, keys });
-  const [motion, setMotion] = useState<{ key: string; frames: object[] } | undefined>();
+  const [motion, setMotion] = useState<{ key: string; style: object } | undefined>();
   if (shown.top !== top || shown.keys !== keys) {
     if (shown.top !== top && top !== undefined) {
       const returned = shown.keys.split(' ').includes(top);
-      setMotion(slide ? { key: top, frames: returned ? SLIDE_BACK : SLIDE_IN } : undefined);
+      setMotion(
+        slide ? { key: top, style: returned ? styles.slideBack : styles.slideIn } : undefined,
+      );
     }
     setShown({ top, keys });
   }
@@ -65,7 +68,7 @@ function PlainStack({ id, initialRouteName, children, screenOptions, slide = fal
               style={[
                 styles.card,
                 !onTop && styles.hidden,
-                motion?.key === route.key && motionStyle(motion.frames),
+                motion?.key === route.key && motion.style,
               ]}
             >
               {descriptors[route.key]?.render()}
@@ -75,11 +78,6 @@ function PlainStack({ id, initialRouteName, children, screenOptions, slide = fal
       </View>
     </NavigationContent>
   );
-}
-
-// The web renderer's keyframe styles, which React Native's style type does not list.
-function motionStyle(frames: object[]): ViewStyle {
-  return { animationKeyframes: frames, ...styles.motion } as ViewStyle;
 }
 
 export interface PlainStackType<Route extends string> {
@@ -95,5 +93,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden' },
   card: { ...StyleSheet.absoluteFill, backgroundColor: 'white' },
   hidden: { display: 'none' },
-  motion: { animationDuration: '300ms', animationTimingFunction: 'ease-out' } as object,
+  // The web renderer compiles keyframes only in a style sheet; React Native's style type does not list them.
+  slideIn: { animationKeyframes: SLIDE_IN, ...MOTION } as object,
+  slideBack: { animationKeyframes: SLIDE_BACK, ...MOTION } as object,
 });
