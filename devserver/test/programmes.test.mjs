@@ -1,11 +1,15 @@
 import { test, before, after, describe } from 'node:test';
 import assert from 'node:assert/strict';
-import { SignatureV4 } from '@smithy/signature-v4';
-import { Sha256 } from '@aws-crypto/sha256-js';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { accounts } from '../accounts.mjs';
-import { credentialsFor, freshPlatform, idTokenFor, post } from './helpers.mjs';
+import {
+  credentialsFor,
+  freshPlatform,
+  idTokenFor,
+  post,
+  signedPost as signedPostAs,
+} from './helpers.mjs';
 
 const { learner, visitor } = accounts;
 const KEY = 'rzp_test_Kv7uLp0A1b2C3d';
@@ -25,47 +29,11 @@ before(async () => {
 after(() => p.stop());
 
 /** A token-less call signed with the learner's identity-pool credentials, as the app sends it. */
-async function signedPost(
+const signedPost = (
   /** @type {string} */ eid,
   /** @type {string} */ path,
   /** @type {unknown} */ body,
-) {
-  const { creds } = who[eid];
-  const url = new URL(`${p.origin}/KORVANT-Prod${path}`);
-  const signer = new SignatureV4({
-    credentials: {
-      accessKeyId: creds.AccessKeyId,
-      secretAccessKey: creds.SecretKey,
-      sessionToken: creds.SessionToken,
-    },
-    region: 'us-east-1',
-    service: 'execute-api',
-    sha256: Sha256,
-  });
-  const payload = JSON.stringify(body);
-  const req = await signer.sign({
-    method: 'POST',
-    protocol: 'http:',
-    hostname: url.hostname,
-    port: Number(url.port),
-    path: url.pathname,
-    headers: { host: url.host, 'content-type': 'application/json' },
-    body: payload,
-  });
-  const res = await fetch(url, {
-    method: 'POST',
-    headers: /** @type {any} */ (req.headers),
-    body: payload,
-  });
-  const text = await res.text();
-  let json;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    json = text;
-  }
-  return { status: res.status, body: /** @type {any} */ (json) };
-}
+) => signedPostAs(p.origin, path, body, who[eid].creds);
 
 /** @param {string} eid @param {string} bpid @param {string} pid */
 const programBody = (eid, bpid, pid) => ({ oid: 'KORVANT', eid, pid, bpid });
