@@ -1,28 +1,23 @@
 // A programme by application in the browser: the scheme choice on the programme page, the portal notice
 // for a learner the scheme does not know, and the hand-over to the application form.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { accounts } from '../devserver/accounts.mjs';
 import {
+  TIMEOUT,
   assertBackendTraffic,
   openApp,
+  shown,
   signIn,
-  startStack,
   storedRecord,
+  suiteStack,
   waitForHomeDrawer,
   waitForText,
 } from './harness.mjs';
 
-const TIMEOUT = 15_000;
-const shown = (page, testId) => page.getByTestId(testId).filter({ visible: true });
-
 describe('programme by application', () => {
-  let stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(() => stack?.close());
+  const stack = suiteStack();
 
   test('the apply control offers the schemes; v-UDER needs the portal, Non v-UDER opens the form', async () => {
     const app = await openApp(stack);

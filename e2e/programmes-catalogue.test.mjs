@@ -1,24 +1,19 @@
 // The programme catalogue in the browser: the filter dialog, a category's tiles and a programme's page.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import {
+  TIMEOUT,
   assertBackendTraffic,
   openSignedIn,
-  startStack,
+  shown,
+  suiteStack,
   visibleText,
   waitForText,
 } from './harness.mjs';
 
-const TIMEOUT = 15_000;
-const shown = (page, testId) => page.getByTestId(testId).filter({ visible: true });
-
 describe('programme catalogue', () => {
-  let stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(() => stack?.close());
+  const stack = suiteStack();
 
   test('a category picked in the filter shows its tiles; a tile opens its programme page', async () => {
     const app = await openSignedIn(stack);

@@ -1,18 +1,11 @@
 // An enrolled programme's documents and feedback survey in the browser, from its card on "My Programs".
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { openSignedIn, startStack, waitForText } from './harness.mjs';
-
-const TIMEOUT = 15_000;
-const shown = (page, testId) => page.getByTestId(testId).filter({ visible: true });
+import { TIMEOUT, openSignedIn, shown, suiteStack, waitForText } from './harness.mjs';
 
 describe('programme documents and feedback', () => {
-  let stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(() => stack?.close());
+  const stack = suiteStack();
 
   async function openCard(page) {
     await shown(page, 'open-drawer').click();

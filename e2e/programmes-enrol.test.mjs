@@ -1,27 +1,22 @@
 // Enrolment without a fee in the browser: a learner with no programmes starts a free programme and
 // continues to its courses.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { accounts } from '../devserver/accounts.mjs';
 import {
+  TIMEOUT,
   assertBackendTraffic,
   openApp,
+  shown,
   signIn,
-  startStack,
+  suiteStack,
   waitForHomeDrawer,
   waitForText,
 } from './harness.mjs';
 
-const TIMEOUT = 15_000;
-const shown = (page, testId) => page.getByTestId(testId).filter({ visible: true });
-
 describe('free enrolment', () => {
-  let stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(() => stack?.close());
+  const stack = suiteStack();
 
   test('"Start" enrols at once; "Continue Learning" opens the courses', async () => {
     const app = await openApp(stack);

@@ -1,27 +1,22 @@
 // A programme with a fee in the browser: the framed checkout, cancelled and then paid, and the enrolment
 // the backend accepts only with the completed payment.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { accounts } from '../devserver/accounts.mjs';
 import {
+  TIMEOUT,
   assertBackendTraffic,
   openApp,
+  shown,
   signIn,
-  startStack,
+  suiteStack,
   waitForHomeDrawer,
   waitForText,
 } from './harness.mjs';
 
-const TIMEOUT = 15_000;
-const shown = (page, testId) => page.getByTestId(testId).filter({ visible: true });
-
 describe('fee payment', () => {
-  let stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(() => stack?.close());
+  const stack = suiteStack();
 
   test('a cancelled checkout enrols nothing; a paid one enrols with its payment', async () => {
     const app = await openApp(stack);
