@@ -3,6 +3,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { migrateBoards } from './api/discussion.mjs';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -31,6 +32,7 @@ CREATE TABLE IF NOT EXISTS uploads (token TEXT PRIMARY KEY, oid TEXT NOT NULL, e
 CREATE TABLE IF NOT EXISTS identities (identity_id TEXT PRIMARY KEY, sub TEXT UNIQUE, username TEXT, created INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS credentials (access_key TEXT PRIMARY KEY, secret TEXT NOT NULL, session_token TEXT NOT NULL,
   identity_id TEXT NOT NULL, expiration INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS access_tokens (jti TEXT PRIMARY KEY, username TEXT NOT NULL, expires INTEGER NOT NULL, revoked INTEGER NOT NULL DEFAULT 0);
 CREATE TABLE IF NOT EXISTS reset_codes (username TEXT PRIMARY KEY, code TEXT NOT NULL, expires INTEGER NOT NULL, attempts INTEGER NOT NULL DEFAULT 0);
 CREATE TABLE IF NOT EXISTS code_requests (id INTEGER PRIMARY KEY, username TEXT NOT NULL, at INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS outbox (id INTEGER PRIMARY KEY, doc TEXT NOT NULL);
@@ -40,7 +42,9 @@ CREATE TABLE IF NOT EXISTS assessment_results (oid TEXT NOT NULL, eid TEXT NOT N
   doc TEXT NOT NULL, PRIMARY KEY (oid, eid, bcid, quiztype, assessid));
 CREATE TABLE IF NOT EXISTS assessment_answers (oid TEXT NOT NULL, eid TEXT NOT NULL, bcid TEXT NOT NULL, quiztype TEXT NOT NULL, assessid TEXT NOT NULL,
   doc TEXT NOT NULL, at INTEGER NOT NULL, PRIMARY KEY (oid, eid, bcid, quiztype, assessid));
-CREATE TABLE IF NOT EXISTS discussion_boards (oid TEXT NOT NULL, bcid TEXT NOT NULL, doc TEXT NOT NULL, PRIMARY KEY (oid, bcid));
+CREATE TABLE IF NOT EXISTS discussion_posts (id INTEGER PRIMARY KEY, oid TEXT NOT NULL, bcid TEXT NOT NULL, qid INTEGER NOT NULL,
+  aid INTEGER NOT NULL /* 0: the question itself */, author TEXT, doc TEXT NOT NULL /* the post without its answers */,
+  listed INTEGER NOT NULL /* 1: a question shown with its answers list */, UNIQUE (oid, bcid, qid, aid));
 `;
 
 /**
@@ -55,6 +59,7 @@ export function openDatabase(dataDir, { fresh = false } = {}) {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  migrateBoards(db);
   return db;
 }
 

@@ -1,5 +1,7 @@
 // One running platform per data folder: two would wipe and overwrite each other's database and user pool.
-// The lock is a file naming the holder's process id; a lock whose process is gone is taken over.
+// The lock is a file naming the holder: its process id and, where the system tells it, that process's
+// start time. A lock whose process is gone is taken over, and so is one whose id now belongs to another
+// process (ids are reused after a reboot or a long run), told apart by its start time.
 import { linkSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -29,13 +31,43 @@ function isRunning(pid) {
   }
 }
 
-/** @param {string} file */
+/**
+ * When the process started, in clock ticks since boot (field 22 of /proc/<pid>/stat), or '' where the
+ * system does not say.
+ * @param {number} pid
+ */
+export function startTimeOf(pid) {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    // The command name (field 2) may hold blanks and parentheses; the fields after its last ')' do not.
+    return stat.slice(stat.lastIndexOf(')') + 2).split(' ')[19] ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * The holder a lock file names: `<pid> <start time>`; older lock files hold the id alone.
+ * @param {string} file
+ */
 function holderOf(file) {
   try {
-    return Number.parseInt(readFileSync(file, 'utf8'), 10);
+    const [pid, started = ''] = readFileSync(file, 'utf8').trim().split(/\s+/);
+    return { pid: Number.parseInt(pid, 10), started };
   } catch {
-    return NaN;
+    return { pid: NaN, started: '' };
   }
+}
+
+/**
+ * Whether the process a lock names still runs: its id is live and, when both start times are known,
+ * it is the same process that wrote the lock.
+ * @param {{ pid: number, started: string }} holder
+ */
+function holderRuns({ pid, started }) {
+  if (!Number.isInteger(pid) || pid <= 0 || !isRunning(pid)) return false;
+  const now = startTimeOf(pid);
+  return !started || !now || started === now;
 }
 
 /**
@@ -48,7 +80,7 @@ export function lockDataDir(dataDir) {
   const file = join(dataDir, LOCK_NAME);
   // Written whole under a private name, then linked: the lock file never exists half-written.
   const draft = join(dataDir, `.${LOCK_NAME}.${process.pid}.${Date.now()}`);
-  writeFileSync(draft, `${process.pid}\n`);
+  writeFileSync(draft, `${process.pid} ${startTimeOf(process.pid)}\n`);
   try {
     for (let attempt = 0; attempt < 3; attempt++) {
       try {
@@ -57,19 +89,18 @@ export function lockDataDir(dataDir) {
         return {
           release() {
             if (!held.delete(file)) return;
-            if (holderOf(file) === process.pid) rmSync(file, { force: true });
+            if (holderOf(file).pid === process.pid) rmSync(file, { force: true });
           },
         };
       } catch (e) {
         if (/** @type {NodeJS.ErrnoException} */ (e).code !== 'EEXIST') throw e;
       }
-      const pid = holderOf(file);
-      const live = Number.isInteger(pid) && isRunning(pid);
-      if (live && (pid !== process.pid || held.has(file)))
-        throw new DataDirLockedError(dataDir, pid);
+      const holder = holderOf(file);
+      if (holderRuns(holder) && (holder.pid !== process.pid || held.has(file)))
+        throw new DataDirLockedError(dataDir, holder.pid);
       rmSync(file, { force: true });
     }
-    throw new DataDirLockedError(dataDir, holderOf(file));
+    throw new DataDirLockedError(dataDir, holderOf(file).pid);
   } finally {
     rmSync(draft, { force: true });
   }

@@ -33,7 +33,7 @@ const MAX_IDENTITY_BODY = 64 * 1024;
 /** @param {string | undefined} header */
 function parseCookies(header) {
   /** @type {Record<string, string>} */
-  const out = {};
+  const out = Object.create(null);
   for (const part of (header ?? '').split(';')) {
     const i = part.indexOf('=');
     if (i <= 0) continue;

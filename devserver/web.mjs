@@ -3,6 +3,7 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join, normalize, resolve, sep } from 'node:path';
 import { typeOf } from './content/index.mjs';
+import { ownEntry } from './lib/own.mjs';
 import { Buffer } from 'node:buffer';
 
 const EXTRA_TYPES = {
@@ -20,8 +21,10 @@ const EXTRA_TYPES = {
 
 /** @param {string} path */
 const webType = (path) =>
-  /** @type {Record<string, string>} */ (EXTRA_TYPES)[path.split('.').pop()?.toLowerCase() ?? ''] ??
-  typeOf(path);
+  ownEntry(
+    /** @type {Record<string, string>} */ (EXTRA_TYPES),
+    path.split('.').pop()?.toLowerCase(),
+  ) ?? typeOf(path);
 
 /**
  * The settings script, placed before any other script so the bundle finds the values when it starts.

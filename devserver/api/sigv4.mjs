@@ -82,7 +82,7 @@ export function verifySigV4(request, expected) {
     .join('&');
   const canonicalHeaders = parsed.signedHeaders
     .map((name) => {
-      const value = request.headers[name];
+      const value = Object.hasOwn(request.headers, name) ? request.headers[name] : undefined;
       const joined = Array.isArray(value) ? value.join(',') : (value ?? '');
       return `${name}:${String(joined).trim().replace(/\s+/g, ' ')}\n`;
     })

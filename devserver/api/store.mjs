@@ -117,10 +117,20 @@ export function createStore(db) {
    * @param {string} oid @param {unknown} objid
    */
   function quizObject(oid, objid) {
+    const found = courseObject(oid, objid);
+    return found?.object.otype === 'quiz' ? found : undefined;
+  }
+
+  /**
+   * A learning object of any kind and the course that holds it.
+   * @param {string} oid @param {unknown} objid
+   * @returns {{ course: any, object: any } | undefined}
+   */
+  function courseObject(oid, objid) {
     for (const row of q.allCourses.all(oid)) {
       const doc = parse(/** @type {any} */ (row).doc);
       const object = objectsOf(doc).find((o) => o.oid === idText(objid));
-      if (object) return object.otype === 'quiz' ? { course: doc, object } : undefined;
+      if (object) return { course: doc, object };
     }
     return undefined;
   }
@@ -150,6 +160,7 @@ export function createStore(db) {
     percent,
     userProgress,
     quizObject,
+    courseObject,
     enrolledCourse,
   };
 }

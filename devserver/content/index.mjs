@@ -2,6 +2,7 @@
 // cookies that "/getCourse" hands out (the CDN's canned-policy form, RSA-SHA1 over the policy).
 import { createSign, createVerify, generateKeyPairSync, randomBytes } from 'node:crypto';
 import { HttpError } from '../lib/http.mjs';
+import { ownEntry } from '../lib/own.mjs';
 import { jpeg, mp3, mp4, pdf, png } from './media.mjs';
 import { interactivePage, lessonPage } from './pages.mjs';
 import { resourceFiles } from '../seed/resources.mjs';
@@ -37,7 +38,7 @@ const TYPES = {
 
 /** @param {string} path */
 export const typeOf = (path) =>
-  /** @type {Record<string, string>} */ (TYPES)[path.split('.').pop()?.toLowerCase() ?? ''] ??
+  ownEntry(/** @type {Record<string, string>} */ (TYPES), path.split('.').pop()?.toLowerCase()) ??
   'application/octet-stream';
 
 /**

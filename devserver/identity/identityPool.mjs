@@ -7,6 +7,11 @@ import { TokenError, verifyPoolToken } from './tokens.mjs';
 
 const LOGIN_KEY = `cognito-idp.${REGION}.amazonaws.com/${USER_POOL_ID}`;
 const CREDENTIALS_TTL_S = 60 * 60;
+/**
+ * Guest identities are made for every unsigned GetId and are never claimed again once their device forgets
+ * them; the oldest beyond this many are dropped, with their credentials.
+ */
+export const MAX_GUEST_IDENTITIES = 1000;
 
 /** @param {unknown} v */
 const text = (v) => (typeof v === 'string' ? v : '');
@@ -60,9 +65,15 @@ export function createIdentityPool({ db, now, issuer }) {
     const claims = await loginClaims(req.Logins);
     if (!claims) {
       const id = `${REGION}:${randomUUID()}`;
-      db.prepare(
-        'INSERT INTO identities (identity_id, sub, username, created) VALUES (?, NULL, NULL, ?)',
-      ).run(id, now());
+      db.transaction(() => {
+        db.prepare(
+          'INSERT INTO identities (identity_id, sub, username, created) VALUES (?, NULL, NULL, ?)',
+        ).run(id, now());
+        const stale = `SELECT identity_id FROM identities WHERE sub IS NULL
+          ORDER BY created DESC, rowid DESC LIMIT -1 OFFSET ${MAX_GUEST_IDENTITIES}`;
+        db.prepare(`DELETE FROM credentials WHERE identity_id IN (${stale})`).run();
+        db.prepare(`DELETE FROM identities WHERE identity_id IN (${stale})`).run();
+      })();
       return { IdentityId: id };
     }
     return { IdentityId: identityForClaims(claims) };
@@ -114,6 +125,10 @@ export function createIdentityPool({ db, now, issuer }) {
       SessionToken: randomBytes(96).toString('base64'),
       Expiration: Math.floor(now() / 1000) + CREDENTIALS_TTL_S,
     };
+    // Expired credentials are still told apart from unknown ones for a day, then forgotten.
+    db.prepare('DELETE FROM credentials WHERE expiration < ?').run(
+      Math.floor(now() / 1000) - 24 * 60 * 60,
+    );
     db.prepare(
       'INSERT INTO credentials (access_key, secret, session_token, identity_id, expiration) VALUES (?, ?, ?, ?, ?)',
     ).run(

@@ -3,6 +3,7 @@
 // The user pool is cognito-local used as a library (its data store, token generator and most operations);
 // this module adds what the unchanged client library needs on top of it and fixes the places where
 // cognito-local answers differently from the hosted service.
+import { Buffer } from 'node:buffer';
 import { createRequire } from 'node:module';
 import { randomBytes, randomInt, randomUUID } from 'node:crypto';
 import { join } from 'node:path';
@@ -14,6 +15,7 @@ import { AtomicDataStoreFactory } from './poolStore.mjs';
 import { segmentProblem } from '../lib/paths.mjs';
 import { createIdentityPool } from './identityPool.mjs';
 import { ServiceError } from './errors.mjs';
+import { ownEntry } from '../lib/own.mjs';
 
 // cognito-local has no exports map; these deep paths are pinned by the exact version in package.json
 // and covered by the smoke test.
@@ -186,10 +188,24 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
       'Authentication',
     );
     await pool.storeRefreshToken(ctx, tokens.RefreshToken, fresh);
+    recordAccessToken(tokens.AccessToken);
     return {
       ChallengeParameters: {},
       AuthenticationResult: { ...tokens, TokenType: 'Bearer', ExpiresIn: 3600 },
     };
+  }
+
+  /**
+   * Keeps the id of each access token handed out, so that a global sign-out can end all of a user's
+   * tokens at once, as the hosted service does (ID tokens stay valid until they expire).
+   * @param {string} token
+   */
+  function recordAccessToken(token) {
+    const claims = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8'));
+    db.prepare('DELETE FROM access_tokens WHERE expires < ?').run(Math.floor(now() / 1000));
+    db.prepare(
+      'INSERT OR REPLACE INTO access_tokens (jti, username, expires, revoked) VALUES (?, ?, ?, 0)',
+    ).run(String(claims.jti), String(claims.username), Number(claims.exp));
   }
 
   /** @param {string} name @param {any} user @param {Record<string, unknown>} extra */
@@ -314,6 +330,7 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
         AuthFlow: 'REFRESH_TOKEN_AUTH',
         AuthParameters: { REFRESH_TOKEN: token },
       });
+      recordAccessToken(out.AuthenticationResult.AccessToken);
       return {
         ChallengeParameters: {},
         AuthenticationResult: { ...out.AuthenticationResult, TokenType: 'Bearer', ExpiresIn: 3600 },
@@ -583,6 +600,10 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
     } catch {
       throw new ServiceError('NotAuthorizedException', 'Invalid Access Token');
     }
+    const revoked = db
+      .prepare('SELECT 1 FROM access_tokens WHERE jti = ? AND revoked = 1')
+      .get(String(claims.jti));
+    if (revoked) throw new ServiceError('NotAuthorizedException', 'Access Token has been revoked');
     const user = await pool.getUserByUsername(ctx, claims.username);
     if (!user) throw new ServiceError('NotAuthorizedException', 'Invalid Access Token');
     return user;
@@ -592,6 +613,7 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
   async function globalSignOut(req) {
     const user = await userForAccessToken(req.AccessToken);
     await pool.saveUser(ctx, { ...user, RefreshTokens: [] });
+    db.prepare('UPDATE access_tokens SET revoked = 1 WHERE username = ?').run(user.Username);
     return {};
   }
 
@@ -655,14 +677,14 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
     const [service, op] = target.split('.');
     const req = body && typeof body === 'object' ? body : {};
     if (service === 'AWSCognitoIdentityService') {
-      const fn = identityPoolOps[op];
+      const fn = ownEntry(identityPoolOps, op);
       if (!fn) throw new ServiceError('UnknownOperationException', `Unknown operation ${op}`);
       return fn(req);
     }
     if (service !== 'AWSCognitoIdentityProviderService') {
       throw new ServiceError('UnknownOperationException', `Unknown service ${service}`);
     }
-    const own = userPoolOps[op];
+    const own = ownEntry(userPoolOps, op);
     if (own) return own(req);
     // Only what the app calls is served. The administrator operations need the pool owner's signed
     // credentials, which this platform never hands out; the demo seed writes the pool directly.

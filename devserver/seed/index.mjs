@@ -6,6 +6,7 @@ import { assessmentPictures, seedAssessments } from './assessments.mjs';
 import { courses, events, learnerState, notifications, programmes, quizzes } from './catalog.mjs';
 import { extraCourses, extraProgrammes, seedProgrammeCatalogue } from './programmes.mjs';
 import { storedBoards } from './resources.mjs';
+import { createBoards } from '../api/discussion.mjs';
 
 const DAY_S = 24 * 60 * 60;
 const SEED_VERSION = '1';
@@ -25,6 +26,7 @@ const STATE_TABLES = [
   'uploads',
   'identities',
   'credentials',
+  'access_tokens',
   'reset_codes',
   'code_requests',
   'outbox',
@@ -38,7 +40,7 @@ const STATE_TABLES = [
   'scholarship_checks',
   'payments',
   'feedback',
-  'discussion_boards',
+  'discussion_posts',
 ];
 
 /** The catalogue in the form the content host publishes. */
@@ -140,9 +142,9 @@ export async function reseed(db, identity, now) {
       insSub.run('KORVANT', eid, s.objid, JSON.stringify(s.doc), now);
     seedAssessments(db, now);
     seedProgrammeCatalogue(db, now);
-    const insBoard = db.prepare('INSERT INTO discussion_boards (oid, bcid, doc) VALUES (?, ?, ?)');
+    const discussion = createBoards(db);
     for (const [bcid, board] of storedBoards())
-      insBoard.run('KORVANT', bcid, JSON.stringify(board));
+      discussion.putBoard({ oid: 'KORVANT', bcid }, board);
     db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seed-version', ?)").run(
       SEED_VERSION,
     );

@@ -1,5 +1,6 @@
 // The three usage events. Their answers are never read by the app; they are kept for tests and the demo.
 import { HttpError } from '../../lib/http.mjs';
+import { ownEntry } from '../../lib/own.mjs';
 
 /** @type {Record<string, { token: 'required' | 'forbidden', fields: Record<string, import('../index.mjs').FieldType> }>} */
 const EVENTS = {
@@ -48,11 +49,11 @@ export default [
   {
     path: '/analyticsWebApp',
     // The sign-in event goes with the ID token, the other two without it.
-    token: (body) => EVENTS[body.eventtype]?.token ?? 'optional',
+    token: (body) => ownEntry(EVENTS, body.eventtype)?.token ?? 'optional',
     fields: { eventtype: 'text' },
     eidField: 'email',
     handle({ body, oid, db, now, store }) {
-      const event = EVENTS[body.eventtype];
+      const event = ownEntry(EVENTS, body.eventtype);
       if (!event) throw new HttpError(400, 'UnknownEvent', `Unknown eventtype "${body.eventtype}"`);
       for (const [name, type] of Object.entries(event.fields)) {
         const v = body[name];

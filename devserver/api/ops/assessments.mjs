@@ -4,6 +4,7 @@
 import { HttpError } from '../../lib/http.mjs';
 import { parse } from '../../db.mjs';
 import { idText } from '../store.mjs';
+import { ownEntry } from '../../lib/own.mjs';
 
 const QUIZ_TYPES = ['assess', 'assign'];
 const POLL_DELAY_MS = 10_000;
@@ -126,7 +127,7 @@ export function checkWorkbookUpload(ctx) {
     if (body[name] === undefined)
       throw new HttpError(400, 'MissingField', `A "workbook" upload names its "${name}"`);
   }
-  const quiztype = { assessment: 'assess', assignment: 'assign' }[String(body.folder)];
+  const quiztype = ownEntry({ assessment: 'assess', assignment: 'assign' }, body.folder);
   if (!quiztype)
     throw new HttpError(400, 'InvalidField', '"folder" is "assessment" or "assignment"');
   const bcid = idText(learnersCourse(ctx, body.quizid).btid);
@@ -226,6 +227,15 @@ export default [
       } else if (now > doc.answerdate) {
         throw new HttpError(409, 'WindowClosed', 'The answers of this assignment are revealed');
       }
+      // Exactly the same id twice; 7 and "7" stay apart, as the app tells them apart when it replaces.
+      const iids = data.response.map((/** @type {any} */ e) => e.iid);
+      const repeated = iids.find((iid, i) => iids.indexOf(iid) !== i);
+      if (repeated !== undefined)
+        throw new HttpError(
+          400,
+          'InvalidField',
+          `quizdata: item ${repeated} is answered twice; the list holds one entry per item`,
+        );
       if (data.status === 1) {
         const answered = new Set(data.response.map((/** @type {any} */ e) => idText(e.iid)));
         const open = doc.qitems.filter(

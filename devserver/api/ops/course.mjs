@@ -2,6 +2,9 @@
 import { HttpError } from '../../lib/http.mjs';
 import { idText } from '../store.mjs';
 
+/** The longest course-details record (`td`) kept, as JSON. */
+const MAX_TD_JSON = 4096;
+
 const COURSE_FIELDS = /** @type {const} */ ({
   oid: 'text',
   eid: 'text',
@@ -102,8 +105,15 @@ export default [
       const tp = stateOf(entry.tp);
       if (tp === undefined)
         throw new HttpError(400, 'InvalidField', 'courseProgress: "tp" must be 0, 1 or 2');
-      if (!entry.td || typeof entry.td !== 'object')
+      if (!entry.td || typeof entry.td !== 'object' || Array.isArray(entry.td))
         throw new HttpError(400, 'InvalidField', 'courseProgress: "td" must be an object');
+      // The course details are a handful of short values; anything bigger is not kept.
+      if (JSON.stringify(entry.td).length > MAX_TD_JSON)
+        throw new HttpError(
+          400,
+          'FieldTooLong',
+          `courseProgress: "td" holds more than ${MAX_TD_JSON} characters of JSON`,
+        );
       if (entry.td.sd !== undefined && !Number.isInteger(entry.td.sd))
         throw new HttpError(400, 'InvalidField', 'courseProgress: "td.sd" is whole Unix seconds');
       if (!entry.objects || typeof entry.objects !== 'object')

@@ -7,6 +7,7 @@ import {
   USER_POOL_CLIENT_ID,
   USER_POOL_ID,
 } from '../../config.mjs';
+import { ownEntry } from '../../lib/own.mjs';
 
 /** @type {import('../index.mjs').Operation[]} */
 export default [
@@ -18,7 +19,7 @@ export default [
     anyOrg: true,
     fields: { oid: 'text' },
     handle({ body, platform }) {
-      const org = ORGS[/** @type {keyof typeof ORGS} */ (body.oid.trim())];
+      const org = ownEntry(ORGS, body.oid.trim());
       if (!org) return { oid: false };
       return {
         oid: org.oid,

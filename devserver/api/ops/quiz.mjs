@@ -106,8 +106,16 @@ export default [
     token: 'forbidden',
     fields: { oid: 'text', eid: 'text', quizid: 'text' },
     handle(ctx) {
-      const { body, oid, db } = ctx;
-      learnersQuiz(ctx, body.quizid);
+      const { body, oid, db, store } = ctx;
+      // The player asks for whatever object it opens on, a video as much as a quiz: nothing submitted.
+      const found = store.courseObject(oid, body.quizid);
+      if (!found) throw new HttpError(404, 'UnknownObject', `No learning object ${body.quizid}`);
+      if (!store.isEnrolled(oid, body.eid, found.course.bpid))
+        throw new HttpError(
+          403,
+          'NotEnrolled',
+          `${body.eid} is not enrolled in the course of ${body.quizid}`,
+        );
       const row = /** @type {{ doc: string } | undefined} */ (
         db
           .prepare(

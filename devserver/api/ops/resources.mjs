@@ -1,9 +1,10 @@
 // A course's references, recorded class sessions and discussion board, for signed learners enrolled in
 // the course. None of the bodies names the learner: the caller is the signing identity.
 import { HttpError } from '../../lib/http.mjs';
-import { parse } from '../../db.mjs';
+import { createBoards } from '../discussion.mjs';
 import { references, sessions } from '../../seed/resources.mjs';
 import { idText } from '../store.mjs';
+import { ownEntry } from '../../lib/own.mjs';
 
 const MAX_TEXT = 10_000;
 
@@ -21,29 +22,30 @@ function enrolledCaller({ caller, oid, store }, bcid) {
 /** @param {Record<string, any>} post */
 const withoutAuthor = ({ author: _a, ...post }) => post;
 
-/** @param {import('better-sqlite3').Database} db @param {string} oid @param {unknown} bcid */
-function loadBoard(db, oid, bcid) {
-  const row = /** @type {{ doc: string } | undefined} */ (
-    db
-      .prepare('SELECT doc FROM discussion_boards WHERE oid = ? AND bcid = ?')
-      .get(oid, idText(bcid))
-  );
-  return /** @type {Record<string, any>[]} */ (parse(row?.doc) ?? []);
-}
-
-/** @param {import('better-sqlite3').Database} db @param {string} oid @param {unknown} bcid @param {unknown[]} board */
-function saveBoard(db, oid, bcid, board) {
-  db.prepare('INSERT OR REPLACE INTO discussion_boards (oid, bcid, doc) VALUES (?, ?, ?)').run(
-    oid,
-    idText(bcid),
-    JSON.stringify(board),
-  );
-}
-
-/** A positive whole number, as a number or its text. @param {unknown} v */
+/** A positive whole number that a double holds exactly, as a number or its text. @param {unknown} v */
 function postId(v) {
-  const n = typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : v;
-  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : undefined;
+  const n = typeof v === 'string' && /^\d{1,16}$/.test(v) ? Number(v) : v;
+  return typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? n : undefined;
+}
+
+/** @type {WeakMap<import('better-sqlite3').Database, ReturnType<typeof createBoards>>} */
+const boardsOf = new WeakMap();
+/** @param {import('better-sqlite3').Database} db */
+function boards(db) {
+  let found = boardsOf.get(db);
+  if (!found) boardsOf.set(db, (found = createBoards(db)));
+  return found;
+}
+
+/**
+ * A post under an id that is taken: the same learner sending the same text again (a retry whose first
+ * reply was lost) is answered as done; anything else is refused.
+ * @param {Record<string, any>} stored @param {Record<string, any>} post @param {'question' | 'answer'} field
+ * @param {string} what
+ */
+function repeatOrRefuse(stored, post, field, what) {
+  if (stored.author === post.author && stored[field] === post[field]) return { status: 'Success' };
+  throw new HttpError(409, 'IdInUse', `${what} exists already`);
 }
 
 /** @param {unknown} v @param {string} what */
@@ -96,7 +98,7 @@ export default [
       const { body } = ctx;
       if (body.action !== 'get') throw new HttpError(400, 'InvalidField', 'action must be "get"');
       enrolledCaller(ctx, body.cid);
-      return { refer: references[idText(body.cid)] ?? [] };
+      return { refer: ownEntry(references, idText(body.cid)) ?? [] };
     },
   },
   {
@@ -106,7 +108,7 @@ export default [
     eidField: null,
     handle(ctx) {
       enrolledCaller(ctx, ctx.body.cid);
-      return { video: sessions[idText(ctx.body.cid)] ?? [] };
+      return { video: ownEntry(sessions, idText(ctx.body.cid)) ?? [] };
     },
   },
   {
@@ -117,12 +119,14 @@ export default [
     handle(ctx) {
       const { body, db, oid } = ctx;
       enrolledCaller(ctx, body.bpid);
-      const board = loadBoard(db, oid, body.bpid).map((q) => {
-        const question = withoutAuthor(q);
-        return Array.isArray(q.answers)
-          ? { ...question, answers: q.answers.map(withoutAuthor) }
-          : question;
-      });
+      const board = boards(db)
+        .board({ oid, bcid: idText(body.bpid) })
+        .map((q) => {
+          const question = withoutAuthor(q);
+          return Array.isArray(q.answers)
+            ? { ...question, answers: q.answers.map(withoutAuthor) }
+            : question;
+        });
       return { discussion: board };
     },
   },
@@ -135,12 +139,14 @@ export default [
       const { body, db, oid } = ctx;
       const caller = enrolledCaller(ctx, body.bpid);
       const qtype = typeof body.qtype === 'string' ? Number(body.qtype) : body.qtype;
-      const board = loadBoard(db, oid, body.bpid);
+      const store = boards(db);
+      const key = { oid, bcid: idText(body.bpid) };
       /** @param {number} qid */
-      const questionAt = (qid) => {
-        const at = board.findIndex((q) => postId(q.qid) === qid);
-        if (at < 0) throw new HttpError(404, 'UnknownQuestion', `No question ${qid} on this board`);
-        return at;
+      const questionOf = (qid) => {
+        const question = store.question(key, qid);
+        if (!question)
+          throw new HttpError(404, 'UnknownQuestion', `No question ${qid} on this board`);
+        return question;
       };
 
       if (qtype === 0) {
@@ -151,40 +157,39 @@ export default [
         const answers = body.jdata.answers;
         if (answers !== undefined && !(Array.isArray(answers) && answers.length === 0))
           throw new HttpError(400, 'InvalidField', 'A new question has no answers');
-        if (board.some((q) => postId(q.qid) === qid))
-          throw new HttpError(409, 'IdInUse', `Question ${qid} exists already`);
-        board.push({ qid, ...post, answers: [] });
+        const taken = store.question(key, qid);
+        if (taken) return repeatOrRefuse(taken, post, 'question', `Question ${qid}`);
+        store.addQuestion(key, qid, { qid, ...post, answers: [] });
       } else if (qtype === 1) {
         emptyText(body.aid, 'aid');
-        const question = board[questionAt(requiredId(body.qid, 'qid'))];
+        const qid = requiredId(body.qid, 'qid');
+        questionOf(qid);
         const aid = requiredId(body.jdata?.aid, 'jdata.aid');
         const post = newPost(body.jdata, 'answer', caller);
-        const answers = Array.isArray(question.answers) ? question.answers : [];
-        if (answers.some((/** @type {any} */ a) => postId(a.aid) === aid))
-          throw new HttpError(409, 'IdInUse', `Answer ${aid} of question ${question.qid} exists`);
-        question.answers = [...answers, { aid, ...post }];
+        const taken = store.answer(key, qid, aid);
+        if (taken) return repeatOrRefuse(taken, post, 'answer', `Answer ${aid} of question ${qid}`);
+        store.addAnswer(key, qid, aid, { aid, ...post });
       } else if (qtype === 2) {
         emptyText(body.aid, 'aid');
         const qid = requiredId(body.qid, 'qid');
-        const at = questionAt(qid);
+        const question = questionOf(qid);
         if (postId(body.jdata?.qid) !== qid)
           throw new HttpError(400, 'InvalidField', 'jdata must be the question being deleted');
-        ownedBy(board[at], caller);
-        board.splice(at, 1);
+        ownedBy(question, caller);
+        store.removeQuestion(key, qid);
       } else if (qtype === 3) {
-        const question = board[questionAt(requiredId(body.qid, 'qid'))];
+        const qid = requiredId(body.qid, 'qid');
+        questionOf(qid);
         const aid = requiredId(body.aid, 'aid');
         if (postId(body.jdata) !== aid)
           throw new HttpError(400, 'InvalidField', 'jdata must repeat the answer id');
-        const answers = Array.isArray(question.answers) ? question.answers : [];
-        const at = answers.findIndex((/** @type {any} */ a) => postId(a.aid) === aid);
-        if (at < 0) throw new HttpError(404, 'UnknownAnswer', `No answer ${aid} on question`);
-        ownedBy(answers[at], caller);
-        question.answers = answers.filter((/** @type {any} */ _a, i) => i !== at);
+        const answer = store.answer(key, qid, aid);
+        if (!answer) throw new HttpError(404, 'UnknownAnswer', `No answer ${aid} on question`);
+        ownedBy(answer, caller);
+        store.removeAnswer(key, qid, aid);
       } else {
         throw new HttpError(400, 'InvalidField', 'qtype must be 0, 1, 2 or 3');
       }
-      saveBoard(db, oid, body.bpid, board);
       return { status: 'Success' };
     },
   },
