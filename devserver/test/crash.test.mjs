@@ -2,12 +2,13 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { execFile, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { fileURLToPath } from 'node:url';
 import { freshPlatform, idp } from './helpers.mjs';
+import { startTimeOf } from '../lock.mjs';
 
 const run = promisify(execFile);
 const cli = fileURLToPath(new URL('../cli.mjs', import.meta.url));
@@ -107,5 +108,33 @@ test('a second instance on the same data folder names the holder and exits witho
     });
   } finally {
     await first.stop();
+  }
+});
+
+test('a lock whose process id now belongs to another live process is taken over', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'korvant-lock-'));
+  // Another live process, standing in for whatever got the dead holder's id.
+  const other = spawn(process.execPath, ['-e', 'setTimeout(() => {}, 60000)'], { stdio: 'ignore' });
+  try {
+    const pid = /** @type {number} */ (other.pid);
+    const started = startTimeOf(pid);
+    const lockFile = join(dir, 'platform.lock');
+    const { startPlatform } = await import('../index.mjs');
+    if (started) {
+      writeFileSync(lockFile, `${pid} ${started}\n`);
+      await assert.rejects(startPlatform({ dataDir: dir, quiet: true, fresh: true }), {
+        code: 'EDATADIRLOCKED',
+        pid,
+      });
+    }
+    for (const stale of [`${pid} 1\n`, '999999999\n']) {
+      writeFileSync(lockFile, stale);
+      const p = await startPlatform({ dataDir: dir, quiet: true, fresh: true });
+      assert.match(readFileSync(lockFile, 'utf8'), new RegExp(`^${process.pid}\\b`));
+      await p.close();
+    }
+  } finally {
+    other.kill();
+    rmSync(dir, { recursive: true, force: true });
   }
 });

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { accounts } from '../accounts.mjs';
 import { IDENTITY_POOL_ID, USER_POOL_ID } from '../config.mjs';
-import { amz, freshPlatform, idTokenFor, idp, srpSignIn } from './helpers.mjs';
+import { amz, freshPlatform, idTokenFor, idp, post, srpSignIn } from './helpers.mjs';
 import { Buffer } from 'node:buffer';
 
 const require = createRequire(import.meta.url);
@@ -261,13 +261,18 @@ describe('identity service', () => {
     assert.equal(noLogin.body.__type, 'NotAuthorizedException');
   });
 
-  test('global sign-out ends the refresh token; revoking an unknown token is accepted', async () => {
+  test('global sign-out ends the access and refresh tokens; revoking an unknown token is accepted', async () => {
     const tokens = await idTokenFor(p.origin, learner.username, learner.password);
+    const elsewhere = await idTokenFor(p.origin, learner.username, learner.password);
+    const other = await idTokenFor(p.origin, visitor.username, 'Brand#New2026'); // set by the recovery test above
     const refresh = () =>
       idp(p.origin, 'GetTokensFromRefreshToken', { RefreshToken: tokens.RefreshToken });
     const renewed = await refresh();
     assert.equal(renewed.status, 200);
     assert.ok(renewed.body.AuthenticationResult.IdToken);
+    const getUser = (/** @type {string} */ AccessToken) =>
+      idp(p.origin, 'GetUser', { AccessToken });
+    assert.equal((await getUser(tokens.AccessToken)).status, 200);
     assert.equal(
       (await idp(p.origin, 'GlobalSignOut', { AccessToken: tokens.AccessToken })).status,
       200,
@@ -276,6 +281,31 @@ describe('identity service', () => {
       __type: 'NotAuthorizedException',
       message: 'Invalid Refresh Token',
     });
+    // Every access token of the learner ends, the refreshed one and another device's too.
+    for (const access of [
+      tokens.AccessToken,
+      renewed.body.AuthenticationResult.AccessToken,
+      elsewhere.AccessToken,
+    ]) {
+      const refused = await getUser(access);
+      assert.equal(refused.status, 400);
+      assert.equal(refused.body.__type, 'NotAuthorizedException');
+    }
+    assert.equal(
+      (await idp(p.origin, 'GlobalSignOut', { AccessToken: tokens.AccessToken })).body.__type,
+      'NotAuthorizedException',
+    );
+    assert.equal((await getUser(other.AccessToken)).status, 200, 'another learner stays signed in');
+    // ID tokens stay valid until they expire, as on the hosted service.
+    const idTokenCall = await post(
+      p.origin,
+      '/getNotifications',
+      { oid: 'KORVANT', eid: learner.username },
+      { Authorization: tokens.IdToken },
+    );
+    assert.equal(idTokenCall.status, 200);
+    const again = await idTokenFor(p.origin, learner.username, learner.password);
+    assert.equal((await getUser(again.AccessToken)).status, 200, 'a new sign-in works');
     assert.equal((await idp(p.origin, 'RevokeToken', { Token: tokens.RefreshToken })).status, 200);
     assert.equal(
       (await idp(p.origin, 'GlobalSignOut', { AccessToken: 'garbage' })).body.__type,
@@ -339,4 +369,39 @@ describe('identity service', () => {
     });
     assert.equal(badClient.body.__type, 'ResourceNotFoundException');
   });
+});
+
+test('guest identities do not pile up: the oldest beyond the bound go, with their credentials', async () => {
+  const { openDatabase } = await import('../db.mjs');
+  const { createIdentityPool, MAX_GUEST_IDENTITIES } = await import('../identity/identityPool.mjs');
+  const { mkdtempSync, rmSync } = await import('node:fs');
+  const { tmpdir } = await import('node:os');
+  const { join } = await import('node:path');
+  const dir = mkdtempSync(join(tmpdir(), 'korvant-guests-'));
+  const db = openDatabase(dir);
+  try {
+    let t = 0;
+    const pool = createIdentityPool({ db, now: () => ++t, issuer: 'unused' });
+    const guest = async () =>
+      /** @type {any} */ (await pool.ops.GetId({ IdentityPoolId: IDENTITY_POOL_ID })).IdentityId;
+    const first = await guest();
+    const firstCreds = /** @type {any} */ (
+      await pool.ops.GetCredentialsForIdentity({ IdentityId: first })
+    ).Credentials;
+    assert.ok(pool.credentialsFor(firstCreds.AccessKeyId));
+    let last = first;
+    for (let i = 0; i < MAX_GUEST_IDENTITIES + 5; i++) last = await guest();
+    const count = /** @type {any} */ (
+      db.prepare('SELECT COUNT(*) AS n FROM identities WHERE sub IS NULL').get()
+    ).n;
+    assert.equal(count, MAX_GUEST_IDENTITIES);
+    assert.equal(pool.credentialsFor(firstCreds.AccessKeyId), undefined);
+    await assert.rejects(pool.ops.GetCredentialsForIdentity({ IdentityId: first }), {
+      type: 'ResourceNotFoundException',
+    });
+    assert.ok(await pool.ops.GetCredentialsForIdentity({ IdentityId: last }));
+  } finally {
+    db.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
 });

@@ -88,3 +88,29 @@ test('a written answer with an uploaded PDF: presign, PUT, submission, read back
     files.some((/** @type {any} */ f) => f.filename === filename && f.kind === 'minassign'),
   );
 });
+
+test('assignment data for an object with nothing submitted is the record with errorMessage', async () => {
+  const asLearner = await signedInLearner(p.origin, accounts.learner);
+  const learnerCourses = courses.filter((c) => String(c.bpid) === 'PGDS-2026');
+  const objects = learnerCourses.flatMap((c) => c.nuggets.flatMap((n) => n.objects));
+  const video = objects.find((o) => o.otype === 'video');
+  const kinds = ['0', '1', '2', '3'].map((qtype) =>
+    objects.find((o) => o.otype === 'quiz' && String(o.qtype) === qtype && o.oid !== 'QM101'),
+  );
+  for (const object of [video, ...kinds]) {
+    assert.ok(object);
+    const reply = await asLearner.call('/getAssignmentData', {
+      quizid: String(object.oid),
+      oid: 'KORVANT',
+      eid,
+    });
+    assert.equal(reply.status, 200, `${object.oid} (${object.otype} ${object.qtype ?? ''})`);
+    assert.ok('errorMessage' in reply.body, String(object.oid));
+  }
+  const unknown = await asLearner.call('/getAssignmentData', {
+    quizid: 'NO-SUCH-OBJECT',
+    oid: 'KORVANT',
+    eid,
+  });
+  assert.equal(unknown.status, 404);
+});

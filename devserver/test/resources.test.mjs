@@ -1,8 +1,17 @@
 import { test, before, after, describe } from 'node:test';
 import assert from 'node:assert/strict';
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
 import { accounts } from '../accounts.mjs';
 import { NAMESAKE } from '../seed/resources.mjs';
-import { credentialsFor, freshPlatform, idTokenFor, post, signedPost } from './helpers.mjs';
+import {
+  credentialsFor,
+  freshPlatform,
+  idTokenFor,
+  post,
+  signedInLearner,
+  signedPost,
+} from './helpers.mjs';
 
 const { learner, visitor } = accounts;
 const C101 = 'PGDS-2026-C101';
@@ -140,6 +149,43 @@ describe('the discussion board', () => {
     );
   });
 
+  test('the same learner repeating the same post is answered as done and stored once', async () => {
+    const question = (/** @type {string} */ text) => ({
+      qtype: 0,
+      jdata: { qid: 20, question: text, ...me, answers: [] },
+    });
+    const answer = (/** @type {string} */ text) => ({
+      qtype: 1,
+      qid: 20,
+      jdata: { aid: 1, answer: text, ...me },
+    });
+    for (const fields of [question('Is a retry kept once?'), answer('It should be.')]) {
+      assert.equal((await update(fields)).status, 200);
+      assert.equal((await update(fields)).status, 200, 'the repeat');
+    }
+    assert.equal((await update(question('Another text'))).status, 409);
+    assert.equal((await update(answer('Another text'))).status, 409);
+    // Another learner of the course sending the very same text under the taken id.
+    const other = await signedInLearner(p.origin, accounts.newcomer);
+    const theirs = { emailId: accounts.newcomer.email, username: accounts.newcomer.name };
+    const same = question('Is a retry kept once?');
+    const refused = await other.call('/updateDiscussion', {
+      bpid: C101,
+      oid: 'KORVANT',
+      qid: '',
+      aid: '',
+      ...same,
+      jdata: { ...same.jdata, ...theirs },
+    });
+    assert.equal(refused.status, 409);
+    const posted = (await board()).filter((/** @type {any} */ q) => q.qid === 20);
+    assert.equal(posted.length, 1);
+    assert.deepEqual(
+      posted[0].answers.map((/** @type {any} */ a) => a.answer),
+      ['It should be.'],
+    );
+  });
+
   test('only the writer deletes a post, whatever the display names', async () => {
     const [first, namesakes] = await board();
     assert.equal(namesakes.username, learner.name);
@@ -176,6 +222,61 @@ describe('the discussion board', () => {
       assert.ok(reply.status >= 400 && reply.status < 500, JSON.stringify(fields).slice(0, 80));
     }
     assert.equal(JSON.stringify(await board()), before);
+  });
+
+  test('a data folder with boards kept as one document each still loads, post by post', async () => {
+    const first = await freshPlatform();
+    await first.stop({ keep: true });
+    const oldBoard = [
+      {
+        qid: 7,
+        question: 'Kept from before?',
+        ...me,
+        author: learner.username,
+        answers: [{ aid: 3, answer: 'Yes.', ...me, author: learner.username }],
+      },
+      { qid: 8, question: 'Bare', ...me, author: learner.username },
+    ];
+    const db = new Database(join(first.dataDir, 'platform.sqlite'));
+    db.exec(`DELETE FROM discussion_posts;
+      CREATE TABLE discussion_boards (oid TEXT NOT NULL, bcid TEXT NOT NULL, doc TEXT NOT NULL, PRIMARY KEY (oid, bcid));`);
+    db.prepare('INSERT INTO discussion_boards (oid, bcid, doc) VALUES (?, ?, ?)').run(
+      'KORVANT',
+      C101,
+      JSON.stringify(oldBoard),
+    );
+    db.close();
+    const second = await freshPlatform({ dataDir: first.dataDir });
+    try {
+      const creds = await credentialsFor(
+        second.origin,
+        (await idTokenFor(second.origin, learner.username, learner.password)).IdToken,
+      );
+      const call = (/** @type {string} */ path, /** @type {Record<string, unknown>} */ body) =>
+        signed(creds, path, { oid: 'KORVANT', bpid: C101, ...body }, second.origin);
+      const answer = {
+        qtype: 1,
+        qid: 8,
+        aid: '',
+        jdata: { aid: 1, answer: 'Now answered', ...me },
+      };
+      assert.equal((await call('/updateDiscussion', answer)).status, 200);
+      assert.equal((await call('/updateDiscussion', { ...answer, qid: 7 })).status, 200);
+      const { discussion } = (await call('/getDiscussion', {})).body;
+      assert.deepEqual(
+        discussion.map((/** @type {any} */ q) => [
+          q.qid,
+          q.answers.map((/** @type {any} */ a) => a.aid),
+        ]),
+        [
+          [7, [3, 1]],
+          [8, [1]],
+        ],
+      );
+      assert.ok(!JSON.stringify(discussion).includes('"author"'));
+    } finally {
+      await second.stop();
+    }
   });
 
   test('a post survives a restart', async () => {

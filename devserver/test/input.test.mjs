@@ -1,0 +1,234 @@
+// Request values that name what every object inherits, and input that must not be stored as given.
+import { test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import { accounts } from '../accounts.mjs';
+import { courseRequest, freshPlatform, amz, idp, post, signedInLearner } from './helpers.mjs';
+
+const eid = accounts.learner.username;
+const C101 = 'PGDS-2026-C101';
+/** @type {Awaited<ReturnType<typeof freshPlatform>>} */
+let p;
+/** @type {Awaited<ReturnType<typeof signedInLearner>>} */
+let learner;
+before(async () => {
+  p = await freshPlatform();
+  learner = await signedInLearner(p.origin, accounts.learner);
+});
+after(() => p.stop());
+
+/** `rest` with `key` as an own entry, as a JSON body may carry it (even "__proto__"). */
+const withKey = (/** @type {string} */ key, /** @type {unknown} */ value, rest = {}) => ({
+  ...rest,
+  ...JSON.parse(`{${JSON.stringify(key)}: ${JSON.stringify(value)}}`),
+});
+
+const NAMES = ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'];
+
+/** @type {[string, (name: string) => Promise<{ status: number, body: any }>][]} */
+const LOOKUPS = [
+  ['identity: user-pool operation', (name) => idp(p.origin, name, {})],
+  [
+    'identity: identity-pool operation',
+    (name) => amz(p.origin, `AWSCognitoIdentityService.${name}`, {}),
+  ],
+  [
+    'analytics eventtype',
+    (name) => post(p.origin, '/analyticsWebApp', { oid: 'KORVANT', eventtype: name, email: eid }),
+  ],
+  [
+    'presign type',
+    (name) =>
+      learner.call('/getPreSignedURL', {
+        type: name,
+        filename: 'a.pdf',
+        filetype: 'application/pdf',
+        oid: 'KORVANT',
+        eid,
+      }),
+  ],
+  [
+    'presign folder',
+    (name) =>
+      learner.call('/getPreSignedURL', {
+        type: 'workbook',
+        wbtype: 'js',
+        filename: 'a.pdf',
+        filetype: 'application/pdf',
+        oid: 'KORVANT',
+        eid,
+        quizid: C101,
+        assessid: 'AG201',
+        folder: name,
+      }),
+  ],
+  [
+    'assessment quiztype',
+    (name) =>
+      learner.call('/getAssessment', {
+        oid: 'KORVANT',
+        eid,
+        bpid: 'PGDS-2026',
+        assessid: C101,
+        quiztype: name,
+      }),
+  ],
+  [
+    'progress object id as a key',
+    async (name) => {
+      const course = (await learner.call('/getCourse', courseRequest('C101'))).body;
+      const entry = course.userProgressData[C101];
+      const objects = withKey(name, { op: 2 }, entry.objects);
+      return learner.call('/syncUserProgress', {
+        ...courseRequest('C101'),
+        courseProgress: { [C101]: { ...entry, objects } },
+      });
+    },
+  ],
+  [
+    'quiz id as a score key',
+    (name) =>
+      learner.call('/postQuizScore', {
+        eid,
+        oid: 'KORVANT',
+        rtype: 'put',
+        scorejson: withKey(name, 80, {
+          bpid: 'PGDS-2026',
+          name: 'Q',
+          cdate: '1.1.2027',
+          score: 80,
+        }),
+      }),
+  ],
+  [
+    'discussion qtype',
+    (name) =>
+      learner.call('/updateDiscussion', {
+        oid: 'KORVANT',
+        bpid: C101,
+        qtype: name,
+        jdata: {},
+        qid: '',
+        aid: '',
+      }),
+  ],
+  [
+    'application section',
+    (name) =>
+      learner.call('/updateUserApplication', {
+        oid: 'KORVANT',
+        eid,
+        bpid: 'MBA-2026',
+        action: 0,
+        pstatus: 1,
+        typeobj: name,
+        appobj: {},
+      }),
+  ],
+  [
+    'content file type',
+    async (name) => {
+      const res = await fetch(`${p.origin}/korvant-resources/images/a.${name}`);
+      return { status: res.status, body: await res.text() };
+    },
+  ],
+];
+
+test('built-in property names used as lookup keys are refused with 4xx, never 500', async () => {
+  for (const [what, call] of LOOKUPS) {
+    for (const name of NAMES) {
+      const reply = await call(name);
+      assert.ok(
+        reply.status >= 400 && reply.status < 500,
+        `${what} "${name}": ${reply.status} ${JSON.stringify(reply.body).slice(0, 120)}`,
+      );
+    }
+  }
+  for (const name of NAMES) {
+    const org = await post(p.origin, '/getOrgDetails', { oid: name });
+    assert.deepEqual(org.body, { oid: false }, `organisation "${name}"`);
+  }
+});
+
+test('bad input is refused with 4xx and not stored', async () => {
+  const savedDraft = async () =>
+    (
+      await learner.call('/getAssessmentQuiz', {
+        oid: 'KORVANT',
+        eid,
+        assessid: C101,
+        quizid: 'AS101',
+        quiztype: 'assess',
+      })
+    ).body.response;
+  const course = async () => (await learner.call('/getCourse', courseRequest('C101'))).body;
+  const board = async () =>
+    (await learner.call('/getDiscussion', { oid: 'KORVANT', bpid: C101 })).body.discussion;
+  const before = { draft: await savedDraft(), course: await course(), board: await board() };
+  const progress = before.course.userProgressData[C101];
+  const me = { emailId: accounts.learner.email, username: accounts.learner.name };
+  const question = (/** @type {unknown} */ qid) =>
+    learner.call('/updateDiscussion', {
+      oid: 'KORVANT',
+      bpid: C101,
+      qtype: 0,
+      jdata: { qid, question: 'Unsafe id?', ...me, answers: [] },
+      qid: '',
+      aid: '',
+    });
+  const presign = (/** @type {string} */ filename) =>
+    learner.call('/getPreSignedURL', {
+      type: 'minassign',
+      filename,
+      filetype: 'application/pdf',
+      oid: 'KORVANT',
+      eid,
+      quizid: 'QM102',
+    });
+
+  /** @type {[string, () => Promise<{ status: number }>][]} */
+  const cases = [
+    [
+      'the same item twice in one assessment list',
+      () =>
+        learner.call('/updateAssessment', {
+          oid: 'KORVANT',
+          bpid: 'PGDS-2026',
+          cid: C101,
+          quizid: 'AS101',
+          eid,
+          quiztype: 'assess',
+          quizdata: {
+            status: 0,
+            response: [
+              { iid: 1, response: 0, qno: 0 },
+              { iid: 1, response: 1, qno: 0 },
+            ],
+          },
+        }),
+    ],
+    [
+      'progress details without bound',
+      () =>
+        learner.call('/syncUserProgress', {
+          ...courseRequest('C101'),
+          courseProgress: {
+            [C101]: { ...progress, tp: 1, td: { ...progress.td, note: 'x'.repeat(9_000) } },
+          },
+        }),
+    ],
+    ['a question id past the safe whole numbers', () => question(2 ** 53)],
+    ['a question id as a long text', () => question('99999999999999999999')],
+    ['a question id with a fraction', () => question(4.5)],
+    ['a blank file name', () => presign('   ')],
+    ['a file name of blanks and a tab', () => presign(' \t ')],
+  ];
+  for (const [what, call] of cases) {
+    const reply = await call();
+    assert.ok(reply.status >= 400 && reply.status < 500, `${what}: ${reply.status}`);
+  }
+  assert.deepEqual(await savedDraft(), before.draft);
+  assert.deepEqual((await course()).userProgressData, before.course.userProgressData);
+  assert.deepEqual(await board(), before.board);
+  const uploads = await (await fetch(`${p.origin}/_local/uploads`)).json();
+  assert.ok(!uploads.some((/** @type {any} */ u) => u.filename.trim() === ''));
+});
