@@ -340,7 +340,9 @@ describe('malformed requests get a clear JSON refusal', () => {
       assert.ok(reply.body.message, c.name);
     }
   });
+});
 
+describe('malformed field values and methods', () => {
   test('every operation answers garbage field values with a 4xx, never a failure of its own', async () => {
     const junk = [null, {}, [], 0, -1, '', 'x', true, [null], { op: 'x' }, '\u0000'];
     const plausible = {
@@ -587,7 +589,9 @@ describe('operations', () => {
       75,
     );
   });
+});
 
+describe('operations: submissions, events, notifications and analytics', () => {
   test('submissions: checked against the quiz, then read back', async () => {
     const eid = accounts.newcomer.username;
     const quiz = (await asNewcomer.call('/getQuiz', { quizid: 'QA102', oid: 'KORVANT' })).body;

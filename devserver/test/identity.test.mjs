@@ -34,17 +34,17 @@ test('the pinned cognito-local still has the internals the identity service buil
   assert.equal(require('cognito-local/lib/keys/cognitoLocal.public.json').jwk.alg, 'RS256');
 });
 
-describe('identity service', () => {
-  let clock = Date.now();
-  /** @type {Awaited<ReturnType<typeof freshPlatform>>} */
-  let p;
-  before(async () => {
-    p = await freshPlatform({ now: () => clock });
-  });
-  after(() => p.stop());
+let clock = Date.now();
+/** @type {Awaited<ReturnType<typeof freshPlatform>>} */
+let p;
+before(async () => {
+  p = await freshPlatform({ now: () => clock });
+});
+after(() => p.stop());
 
-  const { learner, newcomer, visitor } = accounts;
+const { learner, newcomer, visitor } = accounts;
 
+describe('identity service: sign-in, sign-up and recovery', () => {
   test('identifiers have the hosted shapes', () => {
     assert.match(p.settings.EXPO_PUBLIC_USER_POOL_ID, /^us-east-1_[A-Za-z0-9]{9}$/);
     assert.match(p.settings.EXPO_PUBLIC_USER_POOL_CLIENT_ID, /^[a-z0-9]{26}$/);
@@ -222,7 +222,9 @@ describe('identity service', () => {
       last = await idp(p.origin, 'ForgotPassword', { Username: 'mira@korvant.edu' });
     assert.equal(last?.body.__type, 'LimitExceededException');
   });
+});
 
+describe('identity service: the identity pool and sessions', () => {
   test('the identity pool refuses a token it did not issue and gives one identity per user', async () => {
     const { IdToken } = await idTokenFor(p.origin, learner.username, learner.password);
     const key = `cognito-idp.us-east-1.amazonaws.com/${USER_POOL_ID}`;

@@ -223,7 +223,9 @@ describe('the discussion board', () => {
     }
     assert.equal(JSON.stringify(await board()), before);
   });
+});
 
+describe('the discussion board across restarts', () => {
   test('a data folder with boards kept as one document each still loads, post by post', async () => {
     const first = await freshPlatform();
     await first.stop({ keep: true });
