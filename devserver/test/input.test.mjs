@@ -149,6 +149,30 @@ test('built-in property names used as lookup keys are refused with 4xx, never 50
   }
 });
 
+test('a user name that every object inherits names no account and cannot be signed up', async () => {
+  for (const name of ['__proto__', 'constructor']) {
+    const signUp = await idp(p.origin, 'SignUp', {
+      Username: name,
+      Password: 'Reserved#2026',
+      UserAttributes: [{ Name: 'email', Value: 'reserved@korvant.edu' }],
+    });
+    assert.equal(signUp.body.__type, 'InvalidParameterException', `sign-up "${name}"`);
+    const forgot = await idp(p.origin, 'ForgotPassword', { Username: name });
+    assert.equal(forgot.body.__type, 'UserNotFoundException', `recovery "${name}"`);
+    const srp = await idp(p.origin, 'InitiateAuth', {
+      AuthFlow: 'USER_SRP_AUTH',
+      AuthParameters: { USERNAME: name, SRP_A: 'abc' },
+    });
+    assert.equal(srp.body.__type, 'NotAuthorizedException', `sign-in "${name}"`);
+  }
+  const ordinary = await idp(p.origin, 'SignUp', {
+    Username: 'tostring@korvant.edu',
+    Password: 'Reserved#2026',
+    UserAttributes: [{ Name: 'email', Value: 'tostring@korvant.edu' }],
+  });
+  assert.equal(ordinary.status, 200);
+});
+
 test('bad input is refused with 4xx and not stored', async () => {
   const savedDraft = async () =>
     (

@@ -69,9 +69,15 @@ export function checkClient(clientId) {
   }
 }
 
-/** @param {PoolEnv} env @param {unknown} username */
-export const findUser = ({ pool, ctx }, username) =>
-  pool.getUserByUsername(ctx, canonical(username));
+/**
+ * The user of that name, or undefined. The pool's store is a plain object keyed by user name, so a name
+ * such as "constructor" finds what every object inherits; only a user record counts.
+ * @param {PoolEnv} env @param {unknown} username
+ */
+export async function findUser({ pool, ctx }, username) {
+  const user = await pool.getUserByUsername(ctx, canonical(username));
+  return typeof user?.Username === 'string' ? user : undefined;
+}
 
 /** @param {string} email */
 export function maskEmail(email) {

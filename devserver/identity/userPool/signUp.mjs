@@ -93,7 +93,13 @@ function signUpName(given) {
       "1 validation error detected: Value at 'username' failed to satisfy constraint: Member must not be null",
     );
   // The user name names the learner's folders (uploads), so it must be one plain path segment.
-  const nameProblem = username.length > MAX_USERNAME ? 'it is too long' : segmentProblem(username);
+  // It is also a key of the pool's store, where an inherited name ("__proto__", "constructor") cannot live.
+  const nameProblem =
+    username.length > MAX_USERNAME
+      ? 'it is too long'
+      : username in Object.prototype
+        ? 'it is a reserved name'
+        : segmentProblem(username);
   if (nameProblem)
     throw new ServiceError(
       'InvalidParameterException',
