@@ -240,6 +240,22 @@ describe('a file answer counts only once stored', () => {
     }
   });
 
+  it('without a file the palette still leads to the other items, and nothing is saved', async () => {
+    const { backend } = openAttempt({
+      '/getAssessmentQuiz': {
+        json: { qitems: [fileItem, choice(2, 'A', 'B')], response: '' },
+      },
+    });
+    await start();
+    expect(screen.getByTestId('choose-file')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('palette-2'));
+    expect(screen.getByText('Question 2 / 2')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('palette-1'));
+    expect(screen.getByTestId('choose-file')).toBeTruthy();
+    await settle();
+    expect(backend.to('/updateAssessment')).toEqual([]);
+  });
+
   it('a cancelled pick changes nothing', async () => {
     const { backend } = openAttempt({
       '/getAssessmentQuiz': { json: { qitems: [fileItem], response: '' } },
