@@ -28,7 +28,7 @@ it('starts paused with a spinner, and shows the bar, icon and duration once load
   act(() => media().props.onLoad?.(3930));
   expect(shown('media-bar')).toBe(true);
   expect(shown('media-play')).toBe(true);
-  expect(screen.getByTestId('media-duration').props.children).toBe('05:30');
+  expect(screen.getByTestId('media-duration').props.children).toBe('1:05:30');
 });
 
 it('plays on the first tap of the icon, hiding the bar and the icon, and tells the host', () => {
