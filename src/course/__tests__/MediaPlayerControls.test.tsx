@@ -88,7 +88,7 @@ it('reports three quarters once per loading, at the first report beyond the mark
 it.each([
   [59.9, '00:59'],
   [600, '10:00'],
-  [3930, '05:30'],
+  [3930, '1:05:30'],
 ])('reads position %j as %s', (seconds, label) => {
   loaded({}, 4000);
   act(() => media().props.onProgress?.(seconds, 4000));
