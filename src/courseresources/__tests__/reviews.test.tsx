@@ -57,17 +57,18 @@ it('the assignment review reloads on reconnection and keeps the position inside 
     response: {
       response: [
         { iid: 1, response: 0 },
-        { iid: '2', response: 0 },
+        { iid: '3', response: 0 },
       ],
       status: 1,
     },
   }));
   await settle();
   fireEvent.press(screen.getByText('Next'));
-  // The entry at position 2 names the item as text: the strict match shows nothing.
-  expect(screen.getByTestId('review-answer')).toHaveTextContent('');
+  // A list with a gap: item 3's entry stands second, and item 2 has none.
+  expect(screen.getByTestId('review-answer')).toHaveTextContent(' You have not answered.');
   fireEvent.press(screen.getByText('Next'));
   expect(screen.getByText('Question 3 / 3')).toBeTruthy();
+  expect(screen.getByTestId('review-answer')).toHaveTextContent('Option 0');
 
   act(() => emitNetwork({ isConnected: false, isInternetReachable: false }));
   items = items.slice(0, 1);
