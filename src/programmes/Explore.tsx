@@ -40,13 +40,16 @@ async function loadCategories(): Promise<ProgramCategories> {
  */
 export function Explore() {
   const navigation = useNavigation();
+  // The skeleton ends with the first load to reply or fail; a failure leaves the empty view.
   const ongoing = useScreenLoad(async () => readCatalogue(await programmesApi.ongoing()), {
     endLoadingOffline: true,
     queryNetworkOnOpen: true,
+    whileFailed: 'empty',
   });
   const categories = useScreenLoad(loadCategories, {
     pullToRefresh: true,
     endLoadingOffline: true,
+    whileFailed: 'empty',
   });
   // What "Apply" put on the grid, until the ongoing programmes arrive anew and take the grid over.
   const [applied, setApplied] = useState<{

@@ -40,6 +40,20 @@ describe('Explore', () => {
     expect(screen.queryByText("There's nothing here, yet")).toBeNull();
   });
 
+  test.each<[string, FetchAnswer | 'held']>([
+    ['both loads fail', { status: 502, json: {} }],
+    ['the ongoing programmes fail while the categories are still out', 'held'],
+  ])('%s: the skeleton ends on the empty view', async (_label, categoriesAnswer) => {
+    const held = pendingAnswer();
+    stubFetch((path) => {
+      if (path === '/getPrograms') return { status: 502, json: {} };
+      return categoriesAnswer === 'held' ? held.promise : categoriesAnswer;
+    });
+    await openHome({}, { drawer: 'Explore' });
+    expect(screen.queryByTestId('skeleton-explore')).toBeNull();
+    expect(screen.getByText("There's nothing here, yet")).toBeTruthy();
+  });
+
   test('ongoing failed, categories came: "Diploma" shows its tiles under its label', async () => {
     stubFetch((path) =>
       path === '/getPrograms' ? { status: 502, json: {} } : { json: categories },
