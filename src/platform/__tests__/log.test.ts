@@ -93,4 +93,18 @@ describe('log', () => {
     warn.mockRestore();
     error.mockRestore();
   });
+
+  it('writes no information lines in a production build', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const dev = (globalThis as { __DEV__?: boolean }).__DEV__;
+    (globalThis as { __DEV__?: boolean }).__DEV__ = false;
+    try {
+      log.info('allEvents answered');
+      log.warn('allEvents failed');
+      expect(warn.mock.calls).toEqual([['[warn] allEvents failed']]);
+    } finally {
+      (globalThis as { __DEV__?: boolean }).__DEV__ = dev;
+      warn.mockRestore();
+    }
+  });
 });
