@@ -116,7 +116,7 @@ describe('ViewRecordedSessions', () => {
     }
   });
 
-  test('the foreground keeps full screen's landscape lock; closing from full screen locks portrait and shows the status bar', async () => {
+  test('the foreground keeps the landscape lock of full screen; closing from full screen locks portrait and shows the status bar', async () => {
     await openPlayer();
     // No lock of its own at open.
     expect(orientationCalls()).toEqual([]);
