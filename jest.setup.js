@@ -47,7 +47,7 @@ beforeEach(() => {
 
 // The app's own log lines ("[warn] ...") are expected output of the failure paths under test; keep them
 // out of the report so that anything else written to the console stands out.
-for (const mockLevel of ['warn', 'error']) {
+for (const mockLevel of ['info', 'warn', 'error']) {
   const mockOriginal = console[mockLevel];
   console[mockLevel] = (...args) => {
     if (typeof args[0] === 'string' && /^\[(info|warn|error)\] /.test(args[0])) return;

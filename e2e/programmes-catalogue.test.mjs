@@ -22,6 +22,13 @@ describe('programme catalogue', () => {
       await shown(page, 'open-drawer').click();
       await page.getByRole('button', { name: 'Programs', exact: true }).click();
       await shown(page, 'explore-tile-MBA-2026').waitFor({ timeout: TIMEOUT });
+      // The web page has no status bar to leave room for, and the tiles go two a row.
+      const header = await shown(page, 'header-bar').boundingBox();
+      assert.ok(header && header.y < 2, `header at ${header?.y}`);
+      const tiles = await page.locator('[data-testid^="explore-tile-"]').filter({ visible: true });
+      const [first, second] = [await tiles.nth(0).boundingBox(), await tiles.nth(1).boundingBox()];
+      assert.equal(first?.y, second?.y);
+      assert.ok(first && second && second.x > first.x + first.width);
 
       await shown(page, 'explore-filter').click();
       await shown(page, 'explore-filter-dialog').waitFor({ timeout: TIMEOUT });
@@ -41,6 +48,9 @@ describe('programme catalogue', () => {
       await page.getByText('Curriculam', { exact: true }).click();
       await waitForText(page, 'Spreadsheets for Analysis (revised)');
       await waitForText(page, 'Data Storytelling');
+      const icon = await fetch(`${stack.origin}/favicon.ico`);
+      assert.equal(icon.status, 200);
+      assert.equal(icon.headers.get('content-type'), 'image/x-icon');
 
       const calls = assertBackendTraffic(app.requests, {
         tokenPaths: ['/analyticsWebApp', '/getPrograms', '/getAllProgramList'],

@@ -58,6 +58,12 @@ export const images = {
     `<rect x="2" y="8" width="44" height="44" rx="10" fill="${blue}"/><path d="M14 18 V42 M14 30 L32 18 M18 28 L32 42" stroke="#fff" stroke-width="5" fill="none" stroke-linecap="round"/>` +
       `<text x="56" y="40" font-family="Arial, sans-serif" font-size="26" font-weight="bold" fill="${blue}">KORVANT</text>`,
   ],
+  // The logo's mark alone: the web build's favicon (app.json's web.favicon).
+  icon: [
+    48,
+    48,
+    `<rect x="2" y="2" width="44" height="44" rx="10" fill="${blue}"/><path d="M14 12 V36 M14 24 L32 12 M18 22 L32 36" stroke="#fff" stroke-width="5" fill="none" stroke-linecap="round"/>`,
+  ],
   'loginIcons/mail': [24, 24, stroke('M3 6 H21 V18 H3 Z M3 6 L12 13 L21 6', '#777')],
   'loginIcons/password': [
     24,

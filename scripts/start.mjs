@@ -23,7 +23,10 @@ if (!Number.isInteger(firstPort) || firstPort <= 0 || firstPort > 65535) {
 
 const webRoot = join(ROOT, 'dist');
 const started = Date.now();
-if (!values['no-build']) console.log('Building the web export…');
+if (!values['no-build'])
+  console.log(
+    'Building the web export (about a minute; nothing more is printed until it is done)…',
+  );
 buildWeb({ outDir: webRoot, reuse: values['no-build'] });
 console.log(`Web export in ${webRoot} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
 

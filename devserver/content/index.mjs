@@ -55,11 +55,13 @@ export function createContentHost({ db, origin, now }) {
   /**
    * Regenerates the files that the seeded catalogue points at.
    * @param {{ orgs: string[], programmes: any[], courses: any[], quizzes: any[], assessmentPictures?: string[],
-   *   announcementFiles?: { name: string, title: string, lines?: string[] }[] }} catalogue
+   *   announcementFiles?: { name: string, title: string, lines?: string[] }[],
+   *   programmePeople?: { oid: string, pid: unknown, pic: string }[] }} catalogue
    */
   function publish({
     orgs,
     programmes,
+    programmePeople = [],
     courses,
     quizzes,
     assessmentPictures = [],
@@ -84,6 +86,12 @@ export function createContentHost({ db, origin, now }) {
         pdf(`${p.ptitle}: academic schedule`, ['Term dates', 'Examination weeks']),
       );
     }
+    // The programme pages' people: a photo each in a folder named after the programme.
+    for (const person of programmePeople)
+      put(
+        `/${person.oid.toLowerCase()}-resources/images/program-images/${person.pid}/${person.pic}`,
+        png(`person-${person.pic}`, 120, 120),
+      );
     for (const c of courses) {
       const base = `/${c.oid.toLowerCase()}-resources/`;
       put(`${base}images/topic-images/${c.tid}.png`, png(`course-${c.tid}`, 320, 180));

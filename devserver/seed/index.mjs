@@ -4,7 +4,12 @@ import { ORGS } from '../config.mjs';
 import { announcementFiles, announcementGroups } from './announcements.mjs';
 import { assessmentPictures, seedAssessments } from './assessments.mjs';
 import { courses, events, learnerState, notifications, programmes, quizzes } from './catalog.mjs';
-import { extraCourses, extraProgrammes, seedProgrammeCatalogue } from './programmes.mjs';
+import {
+  extraCourses,
+  extraProgrammes,
+  programmePeople,
+  seedProgrammeCatalogue,
+} from './programmes.mjs';
 import { storedBoards } from './resources.mjs';
 import { createBoards } from '../api/discussion.mjs';
 
@@ -47,6 +52,7 @@ const STATE_TABLES = [
 export const catalogue = {
   orgs: Object.keys(ORGS),
   programmes: [...programmes, ...extraProgrammes],
+  programmePeople,
   courses: [...courses, ...extraCourses],
   quizzes,
   assessmentPictures: assessmentPictures(),

@@ -166,6 +166,13 @@ export const programmePages = [
   }),
 ];
 
+/** The people whose photos the programme pages show, each under its programme's picture folder. */
+export const programmePeople = programmePages.flatMap((p) =>
+  [p.pinstructors, p.ccoordinator, p.cmentor]
+    .flatMap((people) => people ?? [])
+    .map((/** @type {{ pic: string }} */ person) => ({ oid: OID, pid: p.pid, pic: person.pic })),
+);
+
 const BATCHES_OF_CATALOG = ['PGDS-2026', '20021', 'RM-2026'];
 
 /** The programmes and batch courses that only the programme catalogue adds, in `catalog.mjs`'s form. */

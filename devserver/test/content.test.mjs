@@ -43,6 +43,8 @@ describe('content host', () => {
     for (const path of [
       'images/topic-images/C101.png',
       'images/program-images/2002.png',
+      'images/program-images/2002/meera.png',
+      'images/program-images/PGDS/lina.png',
       'images/org-images/KORVANT.png',
       'images/quiz-images/QF101/dice.png',
     ]) {

@@ -76,10 +76,12 @@ export function completeObject(
   return { kind: 'courseEdited' };
 }
 
-/** mm:ss of the whole seconds; the hours are dropped (3,930 s reads 05:30). */
+/** Whole seconds as mm:ss below an hour and as h:mm:ss from one hour on (4,500 s reads 1:15:00). */
 export function mediaTimeLabel(seconds: number): string {
   const s = Math.floor(Number.isFinite(seconds) && seconds > 0 ? seconds : 0);
+  const two = (n: number) => String(n).padStart(2, '0');
+  const hours = Math.floor(s / 3600);
   const minutes = Math.floor((s % 3600) / 60);
-  const rest = s % 60;
-  return `${String(minutes).padStart(2, '0')}:${String(rest).padStart(2, '0')}`;
+  const clock = `${two(minutes)}:${two(s % 60)}`;
+  return hours > 0 ? `${hours}:${clock}` : clock;
 }

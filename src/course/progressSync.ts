@@ -68,11 +68,11 @@ async function drain(eid: string, btid: string, sync: CourseSync): Promise<void>
     try {
       // On disk before it goes out, so that a post cut short by the app's end is sent again.
       await persistor.flush();
-      const reply = await BackendClient.post({
+      await BackendClient.post({
         path: Constants.SYNC_USER_PROGRESS,
         body: requestBody(eid, entry),
       });
-      log.info(`syncUserProgress ${JSON.stringify(reply)}`);
+      log.info('syncUserProgress answered');
     } catch (error) {
       log.warn('syncUserProgress failed', error);
       // A change filed while this post was out gets one post of its own; otherwise the outbox waits.
@@ -132,11 +132,11 @@ export async function postCourseStart(course: CourseRecord): Promise<void> {
     pending: { objects: {} },
   };
   try {
-    const reply = await BackendClient.post({
+    await BackendClient.post({
       path: Constants.SYNC_USER_PROGRESS,
       body: requestBody(eid, entry),
     });
-    log.info(`syncUserProgress ${JSON.stringify(reply)}`);
+    log.info('syncUserProgress answered');
   } catch (error) {
     log.warn('syncUserProgress failed', error);
     throw error;

@@ -27,7 +27,7 @@ export interface FullScreenOptions {
   onBack?: () => void;
   /** Going to the background (unless it ends iOS's own full-screen player). */
   onBackground?: () => void;
-  /** Coming back to the foreground, after portrait is locked again. */
+  /** Coming back to the foreground, after the lock (portrait, or landscape in full screen) is taken again. */
   onForeground?: () => void;
   /** Closing the player locks portrait and shows the status bar again. */
   restoreOnClose?: boolean;
@@ -142,7 +142,9 @@ export function useFullScreen(options: FullScreenOptions = {}): FullScreen {
             latest.current.onBackground?.();
           }
         } else if (state === 'active') {
-          void orientation.lockPortrait();
+          // The full-screen layout outlives the background: its landscape lock must too.
+          if (modeRef.current === 'off') void orientation.lockPortrait();
+          else void orientation.lockLandscape();
           latest.current.onForeground?.();
         }
       }),

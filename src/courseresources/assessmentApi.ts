@@ -113,7 +113,7 @@ export async function updateAssessment(
       quiztype,
     },
   });
-  log.info(`updateAssessment status ${quizdata.status}`, reply);
+  log.info(`updateAssessment (status ${quizdata.status}) answered`);
   return reply;
 }
 
@@ -135,7 +135,7 @@ export async function uploadAnswerFile(
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<UploadOutcome>((resolve) => {
     timer = setTimeout(() => {
-      log.warn(`Upload of ${file.name} took too long`);
+      log.warn('An upload took too long');
       resolve({ ok: false, stage: 'put' });
     }, UPLOAD_TIME_LIMIT_MS);
   });

@@ -18,7 +18,7 @@ export async function getEvents(batches: unknown): Promise<EventRecord[]> {
       body: { oid: BackendConfig.aws_org_id, rtype: 'get', batchjson: batches },
       token: true,
     });
-    log.info(`allEvents ${JSON.stringify(reply)}`);
+    log.info('allEvents answered');
     return replyEvents(reply);
   } catch (error) {
     log.warn('allEventsError ', error);

@@ -7,7 +7,8 @@ export type { DatePickerProps } from './datePickerTypes';
 const two = (n: number) => String(n).padStart(2, '0');
 
 // The phone's date dialog renders nothing in a browser: the browser's own date field stands in for it.
-// It speaks "YYYY-MM-DD"; the app's value is "DD-MM-YYYY".
+// It speaks "YYYY-MM-DD"; the app's value is "DD-MM-YYYY". The field lies unseen over the app's text, so
+// one date shows, in the app's form, and a click anywhere on it opens the browser's picker.
 export function DatePicker({ value, placeholder, onPick, style, testID }: DatePickerProps) {
   const day = parseDay(value);
   const inputValue = day ? `${day.year}-${two(day.month)}-${two(day.day)}` : '';
@@ -24,15 +25,34 @@ export function DatePicker({ value, placeholder, onPick, style, testID }: DatePi
         value={inputValue}
         data-testid={testID}
         aria-label={placeholder}
+        onClick={(event) => {
+          try {
+            event.currentTarget.showPicker?.();
+          } catch {
+            // A browser that refuses still lets the field take the click itself.
+          }
+        }}
         onChange={(event) => {
           const picked = parseDay(event.target.value);
           if (picked) onPick(`${two(picked.day)}-${two(picked.month)}-${picked.year}`);
         }}
-        style={{ marginLeft: 10, padding: 6, fontSize: 14 }}
+        style={COVER}
       />
     </View>
   );
 }
+
+const COVER = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  margin: 0,
+  padding: 0,
+  border: 0,
+  opacity: 0,
+  cursor: 'pointer',
+} as const;
 
 const styles = StyleSheet.create({
   row: {

@@ -50,10 +50,14 @@ function write(
   sink(`[${level}] ${redactString(String(message))}`, ...details.map((detail) => redact(detail)));
 }
 
+// A production build keeps the console for warnings and errors.
+const writesInfo = () => typeof __DEV__ === 'undefined' || __DEV__;
+
 export const log = {
-  // The lint rules keep console.log and console.info out of src, so information goes to warn.
   info(message: string, ...details: unknown[]): void {
-    write(console.warn, 'info', message, details);
+    // The one place in src allowed to write information lines, so they do not pass as warnings.
+    // eslint-disable-next-line no-console
+    if (writesInfo()) write(console.info, 'info', message, details);
   },
   warn(message: string, ...details: unknown[]): void {
     write(console.warn, 'warn', message, details);

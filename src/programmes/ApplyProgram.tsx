@@ -221,9 +221,12 @@ function ActionButton({ label, onPress }: { label: string; onPress: () => void }
 
 const fragment = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
 
-function Html({ value, testID }: { value: unknown; testID?: string }) {
+/** `inset`: the page's 15 px side margin, for a fragment not already inside an indented block. */
+function Html({ value, testID, inset }: { value: unknown; testID?: string; inset?: boolean }) {
   const html = fragment(value);
-  return html ? <HtmlText html={html} testID={testID} /> : null;
+  if (!html) return null;
+  const body = <HtmlText html={html} testID={testID} />;
+  return inset ? <View style={styles.html}>{body}</View> : body;
 }
 
 function SectionTitle({ children }: { children: string }) {
@@ -256,11 +259,11 @@ function ProgramBody({ record, action }: { record: ProgramRecord; action: ReactN
       </View>
 
       <CollapsibleSection title={<SectionTitle>Overview</SectionTitle>} testID="section-overview">
-        <Html value={record.poverview} />
+        <Html value={record.poverview} inset />
         <Text style={styles.subheading}> Program features </Text>
-        <Html value={record.pfeatures} />
+        <Html value={record.pfeatures} inset />
         <Text style={styles.subheading}> Program outcomes </Text>
-        <Html value={record.poutcomes} />
+        <Html value={record.poutcomes} inset />
       </CollapsibleSection>
 
       <CollapsibleSection
@@ -422,6 +425,7 @@ const styles = StyleSheet.create({
     fontFamily: Constants.app_font_family_bold,
   },
   subheading: { fontWeight: 'bold', marginTop: 10, marginHorizontal: 15 },
+  html: { marginHorizontal: 15 },
   person: { alignItems: 'center', marginVertical: 10 },
   photo: { width: 80, height: 80, borderRadius: 40, backgroundColor: '#eeeeee' },
   personName: { fontWeight: 'bold', marginTop: 6 },

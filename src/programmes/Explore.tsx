@@ -40,13 +40,16 @@ async function loadCategories(): Promise<ProgramCategories> {
  */
 export function Explore() {
   const navigation = useNavigation();
+  // The skeleton ends with the first load to reply or fail; a failure leaves the empty view.
   const ongoing = useScreenLoad(async () => readCatalogue(await programmesApi.ongoing()), {
     endLoadingOffline: true,
     queryNetworkOnOpen: true,
+    whileFailed: 'empty',
   });
   const categories = useScreenLoad(loadCategories, {
     pullToRefresh: true,
     endLoadingOffline: true,
+    whileFailed: 'empty',
   });
   // What "Apply" put on the grid, until the ongoing programmes arrive anew and take the grid over.
   const [applied, setApplied] = useState<{
@@ -56,6 +59,10 @@ export function Explore() {
   const [label, setLabel] = useState(' ');
   const [picked, setPicked] = useState(0);
   const [filterOpen, setFilterOpen] = useState(false);
+  // Two tiles a row of the grid's own width, which a scroll bar can make narrower than the window.
+  const [gridWidth, setGridWidth] = useState(Constants.app_width);
+  const tileWidth = Math.max(0, Math.floor((gridWidth - 30) / 2));
+  const tileSize = { width: tileWidth, height: tileWidth * 0.75 };
 
   const shown = applied && applied.over === ongoing.data ? applied.list : (ongoing.data ?? []);
 
@@ -119,11 +126,11 @@ export function Explore() {
         />
       }
     >
-      <View style={styles.grid}>
+      <View style={styles.grid} onLayout={(e) => setGridWidth(e.nativeEvent.layout.width)}>
         {shown.map((programme, index) => (
           <Pressable
             key={`${text(programme.bpid)}-${index}`}
-            style={styles.tile}
+            style={[styles.tile, tileSize]}
             onPress={() =>
               selectProgram(
                 navigation,
@@ -198,8 +205,6 @@ function FilterDialog({
   );
 }
 
-const TILE = (Constants.app_width - 30) / 2;
-
 const styles = StyleSheet.create({
   headingLine: {
     flexDirection: 'row',
@@ -225,8 +230,6 @@ const styles = StyleSheet.create({
   filterText: { fontSize: 12, color: Constants.app_text_color },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10 },
   tile: {
-    width: TILE,
-    height: TILE * 0.75,
     margin: 2.5,
     borderRadius: 6,
     overflow: 'hidden',

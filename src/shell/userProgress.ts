@@ -45,7 +45,7 @@ export function takeSignInProgress(): boolean {
 export async function fetchUserProgress(options: {
   eid?: string;
   token: boolean;
-  /** Written before the reply's JSON, e.g. "HIb ". */
+  /** The operation's name in the log line of a reply, e.g. "HIb ". */
   logLabel?: string;
   /** The caller's own name for a failure in the log (the home screen's "getMyCoursesError"). */
   failureLabel?: string;
@@ -57,8 +57,9 @@ export async function fetchUserProgress(options: {
       token: options.token,
       identityEid: options.eid === undefined,
     });
-    // The label carries its own trailing blank ("HIb ", "fetchMyCourses ").
-    if (options.logLabel !== undefined) log.info(`${options.logLabel}${JSON.stringify(data)}`);
+    // The label carries its own trailing blank ("HIb ", "fetchMyCourses "). The reply itself holds
+    // the learner's own record and stays out of the log.
+    if (options.logLabel !== undefined) log.info(`${options.logLabel}answered`);
     store.dispatch(awsSignIn({ ...currentAuthRecord(), data: data as never }));
     return true;
   } catch (error) {

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { cacheContents, cookieJar } from '../../platform/testing';
+import { asDrawn, cacheContents, cookieJar } from '../../platform/testing';
 import { BackendConfig } from '../../shell/BackendConfig';
 import { Constants } from '../../shell/Constants';
 import { navigationRef } from '../../shell/navigation/navigationRef';
@@ -27,7 +27,7 @@ it('asks for the picked course and keeps it, then sets the three cookies in orde
     ptitle: 'Programme One',
   });
   expect(screen.getAllByText('Fixture course').length).toBe(2);
-  expect(screen.getByText(' 4 weeks')).toBeTruthy();
+  expect(screen.getByText(' 4 weeks', asDrawn)).toBeTruthy();
   const entry = cacheContents()[BackendConfig.aws_org_id_E];
   expect(entry.expiresAt).toBe(1_000_000 + 3_600_000);
   expect((entry.value as { tid: string }).tid).toBe('T1');
@@ -59,7 +59,8 @@ it.each([
 it('shows " weeks" alone for a course without a length', async () => {
   openCourse(fixtureCourse({ tduration: undefined }));
   await flush();
-  expect(screen.getByText(' weeks')).toBeTruthy();
+  // The line's leading blank, no length, then " weeks".
+  expect(screen.getByText('  weeks', asDrawn)).toBeTruthy();
 });
 
 it.each([

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import {
+  asDrawn,
   cacheValue,
   currentMediaView,
   currentWebView,
@@ -29,7 +30,7 @@ function stubBackend() {
 }
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-const offered = () => screen.queryByText(MARK) !== null;
+const offered = () => screen.queryByText(MARK, asDrawn) !== null;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -54,9 +55,9 @@ describe('the "Mark complete " offer', () => {
     stubBackend();
     renderPlayer(fixtureCourse({}, [2, 1]), 1);
     advance(3000);
-    fireEvent.press(screen.getByText('Prev '));
+    fireEvent.press(screen.getByText('Prev ', asDrawn));
     advance(1000);
-    fireEvent.press(screen.getByText('Next '));
+    fireEvent.press(screen.getByText('Next ', asDrawn));
     // 5 s after the opening: that delay was cancelled when its object was left.
     advance(1000);
     expect(offered()).toBe(false);
@@ -127,7 +128,7 @@ describe('completion', () => {
     const course = fixtureCourse({}, [1, 0]);
     const { objects } = renderPlayer(course, 0);
     advance(5345);
-    fireEvent.press(screen.getByText(MARK));
+    fireEvent.press(screen.getByText(MARK, asDrawn));
     expect(screen.getAllByText('Title video').length).toBeGreaterThan(0);
     expect(objects[1].userOP?.op).toBe(1);
     await flush();
@@ -163,7 +164,7 @@ describe('completion', () => {
     advance(2000);
     fireEvent.press(screen.getByTestId('media-play'));
     advance(5000);
-    fireEvent.press(screen.getByText(MARK));
+    fireEvent.press(screen.getByText(MARK, asDrawn));
     await flush();
     const sent = JSON.parse(backend.to('/syncUserProgress')[0].raw).courseProgress['B-T1'].objects;
     expect(sent.video.timespent).toBe(5);
@@ -175,7 +176,7 @@ describe('completion', () => {
     const course = fixtureCourse({ freenavigation: 'false' }, ops);
     renderPlayer(course, 9);
     advance(5000);
-    fireEvent.press(screen.getByText(MARK));
+    fireEvent.press(screen.getByText(MARK, asDrawn));
     expect(lastDialog()).toMatchObject({ message: COURSE_EDITED_TEXT });
     expect(progressEntry(course)?.tp).toBe(1);
     advance(4999);
@@ -189,11 +190,11 @@ describe('completion', () => {
     const course = fixtureCourse({ freenavigation: 'false' }, [2, 2, 2, 2, 2, 2, 2, 2, 2, 1]);
     renderPlayer(course, 9);
     advance(5000);
-    fireEvent.press(screen.getByText(MARK));
+    fireEvent.press(screen.getByText(MARK, asDrawn));
     expect(progressEntry(course)?.tp).toBe(2);
     expect(raisedDialogs()).toHaveLength(0);
-    expect(screen.getByText('Prev ')).toBeTruthy();
-    expect(screen.queryByText('Next ')).toBeNull();
+    expect(screen.getByText('Prev ', asDrawn)).toBeTruthy();
+    expect(screen.queryByText('Next ', asDrawn)).toBeNull();
     expect(offered()).toBe(false);
   });
 });
@@ -256,7 +257,7 @@ describe('platform events', () => {
     const unwatch = drainOnReconnect();
     renderPlayer(fixtureCourse({}, [1, 0]), 0);
     advance(5000);
-    fireEvent.press(screen.getByText(MARK));
+    fireEvent.press(screen.getByText(MARK, asDrawn));
     await flush();
     act(() => emitNetwork({ isConnected: false, isInternetReachable: false }));
     failing = false;
@@ -275,7 +276,7 @@ describe('platform events', () => {
     );
     const view = renderPlayer(fixtureCourse({}, [1, 0]), 0);
     advance(5000);
-    fireEvent.press(screen.getByText(MARK));
+    fireEvent.press(screen.getByText(MARK, asDrawn));
     await flush();
     view.unmount();
     failing = false;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { cookieJar } from '../../platform/testing';
+import { asDrawn, cookieJar } from '../../platform/testing';
 import { objectIcon } from '../CourseStructure';
 import { Images } from '../../Assets/Images';
 import { resetProgressSync } from '../progressSync';
@@ -28,10 +28,10 @@ it('shows the units in outline order, collapsed, with the objects of a unit once
   await flush();
   const units = screen.getAllByTestId(/^unit-/).map((node) => node.props.testID);
   expect(units).toEqual(['unit-1', 'unit-2', 'unit-3', 'unit-Intro']);
-  expect(screen.queryByText(' Title youtube')).toBeNull();
+  expect(screen.queryByText(' Title youtube', asDrawn)).toBeNull();
   fireEvent.press(screen.getByTestId('unit-2'));
   expect(screen.getByText('Second A')).toBeTruthy();
-  expect(screen.getByText(' Title quizS')).toBeTruthy();
+  expect(screen.getByText(' Title quizS', asDrawn)).toBeTruthy();
   // The content cookies of the course, in their order.
   expect(cookieJar().map((c) => [c.name, c.value])).toEqual([
     ['CloudFront-Policy', 'pol'],
@@ -174,7 +174,7 @@ it('shows the progress the player made once it is back in view, without loading 
   fireEvent.press(screen.getByTestId('object-pdf'));
   await flush();
   act(() => jest.advanceTimersByTime(5000));
-  fireEvent.press(screen.getByText('Mark complete '));
+  fireEvent.press(screen.getByText('Mark complete ', asDrawn));
   act(() => navigationRef.goBack());
   await flush();
   expect(currentRouteName()).toBe('CourseStructure');
@@ -197,7 +197,7 @@ it('keeps a completion whose post failed: the reopened outline shows its tick an
   fireEvent.press(screen.getByTestId('object-pdf'));
   await flush();
   act(() => jest.advanceTimersByTime(5000));
-  fireEvent.press(screen.getByText('Mark complete '));
+  fireEvent.press(screen.getByText('Mark complete ', asDrawn));
   await flush();
   expect(backend.to('/syncUserProgress')).toHaveLength(1);
   view.unmount();

@@ -28,7 +28,7 @@ it('starts paused with a spinner, and shows the bar, icon and duration once load
   act(() => media().props.onLoad?.(3930));
   expect(shown('media-bar')).toBe(true);
   expect(shown('media-play')).toBe(true);
-  expect(screen.getByTestId('media-duration').props.children).toBe('05:30');
+  expect(screen.getByTestId('media-duration').props.children).toBe('1:05:30');
 });
 
 it('plays on the first tap of the icon, hiding the bar and the icon, and tells the host', () => {
@@ -88,7 +88,7 @@ it('reports three quarters once per loading, at the first report beyond the mark
 it.each([
   [59.9, '00:59'],
   [600, '10:00'],
-  [3930, '05:30'],
+  [3930, '1:05:30'],
 ])('reads position %j as %s', (seconds, label) => {
   loaded({}, 4000);
   act(() => media().props.onProgress?.(seconds, 4000));

@@ -61,6 +61,18 @@ describe('the players’ full screen', () => {
     expect(onForeground).toHaveBeenCalledTimes(1);
   });
 
+  it('coming back to the foreground in full screen keeps the landscape lock and the layout', async () => {
+    open();
+    fireEvent.press(screen.getByTestId('toggle'));
+    await act(async () => undefined);
+    act(() => emitAppState('background'));
+    resetOrientation();
+    act(() => emitAppState('active'));
+    expect(lastOrientationLock()).toBe('landscape');
+    expect(screen.getByText('mode page')).toBeTruthy();
+    expect(statusBarHidden()).toBe(true);
+  });
+
   it.each([
     [true, 'portrait', false],
     [false, 'landscape', true],

@@ -27,7 +27,7 @@ export async function uploadAssignment(
     path: Constants.UPDATE_MINI_ASSIGNMENT,
     body: { oid: BackendConfig.aws_org_id, quizdata, eid: eid(), objid: objectId(object) },
   });
-  log.info('uploadAssignment reply', reply);
+  log.info('uploadAssignment answered');
   return reply;
 }
 
@@ -47,8 +47,7 @@ export function getAssignmentData(object: { oid?: unknown } | undefined): Promis
 
 export async function postQuizScore(scorejson: Record<string, unknown>): Promise<unknown> {
   const body = { eid: eid(), scorejson, oid: BackendConfig.aws_org_id, rtype: 'put' };
-  log.info('postQuizScore body', body);
   const reply = await BackendClient.post({ path: Constants.POST_QUIZ, body });
-  log.info('postQuizScore reply', reply);
+  log.info('postQuizScore answered');
   return reply;
 }

@@ -77,11 +77,11 @@ export async function uploadViaPresignedUrl(request: UploadRequest): Promise<Upl
       body: bytes,
     });
     if (response.status !== 200) {
-      log.warn(`Upload of ${body.filename} ended with status ${response.status}`);
+      log.warn(`getPreSignedURL upload: status ${response.status}`);
       return { ok: false, stage: 'put', status: response.status };
     }
   } catch (error) {
-    log.warn(`Upload of ${body.filename} failed`, error);
+    log.warn('getPreSignedURL upload failed', error);
     return { ok: false, stage: 'put' };
   }
   return { ok: true, storedName: body.filename };

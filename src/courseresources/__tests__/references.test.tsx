@@ -1,6 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { emitNetwork, openedUrls, refusedUrls, setNetworkState } from '../../platform/testing';
+import {
+  asDrawn,
+  emitNetwork,
+  openedUrls,
+  refusedUrls,
+  setNetworkState,
+} from '../../platform/testing';
 import { currentRoute, renderResources, settle, stubFetch } from './helpers/resourcesTestHarness';
 
 const REFER = [
@@ -23,7 +29,7 @@ describe('References', () => {
     expect(screen.queryByTestId('reference-open-1')).toBeNull();
     expect(screen.queryByTestId('reference-open-3')).toBeNull();
     expect(screen.queryByTestId('reference-link-3')).toBeNull();
-    expect(screen.getByText('Glossary ')).toBeTruthy();
+    expect(screen.getByText('Glossary ', asDrawn)).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('reference-link-1'));
     fireEvent.press(screen.getByTestId('reference-link-2'));
@@ -56,7 +62,7 @@ describe('References', () => {
     act(() => emitNetwork({ isConnected: true, isInternetReachable: true }));
     await settle();
     expect(backend.to('/references')).toHaveLength(2);
-    expect(screen.getByText('Slides ')).toBeTruthy();
+    expect(screen.getByText('Slides ', asDrawn)).toBeTruthy();
     expect(screen.queryByText('No internet connectivity')).toBeNull();
   });
 
@@ -70,7 +76,7 @@ describe('References', () => {
       screen.getByTestId('references-screen-scroll').props.refreshControl.props.onRefresh();
     });
     await settle();
-    expect(screen.getByText('Slides ')).toBeTruthy();
+    expect(screen.getByText('Slides ', asDrawn)).toBeTruthy();
     next = { json: { refer: null } };
     await act(async () => {
       screen.getByTestId('references-screen-scroll').props.refreshControl.props.onRefresh();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { emitNetwork } from '../../platform/testing';
+import { asDrawn, emitNetwork } from '../../platform/testing';
 import {
   assessmentBackend,
   COURSE,
@@ -41,10 +41,10 @@ it('marks every option right or wrong in the four forms and keeps "Prev" and "Ne
   expect(screen.getAllByTestId('mark-wrong')).toHaveLength(1);
   expect(screen.getByTestId('review-answer')).toHaveTextContent('Option 2');
   fireEvent.press(screen.getByText('Next'));
-  expect(screen.getByText(' No Answers ')).toBeTruthy();
+  expect(screen.getByText(' No Answers ', asDrawn)).toBeTruthy();
   fireEvent.press(screen.getByText('Next'));
   expect(screen.getByText('Question 3 / 3')).toBeTruthy();
-  expect(screen.getByTestId('review-answer')).toHaveTextContent(' You have not answered.');
+  expect(screen.getByTestId('review-answer')).toHaveTextContent(' You have not answered.', asDrawn);
   fireEvent.press(screen.getByText('Prev'));
   fireEvent.press(screen.getByText('Prev'));
   expect(screen.getByText('Question 1 / 3')).toBeTruthy();
@@ -57,17 +57,18 @@ it('the assignment review reloads on reconnection and keeps the position inside 
     response: {
       response: [
         { iid: 1, response: 0 },
-        { iid: '2', response: 0 },
+        { iid: '3', response: 0 },
       ],
       status: 1,
     },
   }));
   await settle();
   fireEvent.press(screen.getByText('Next'));
-  // The entry at position 2 names the item as text: the strict match shows nothing.
-  expect(screen.getByTestId('review-answer')).toHaveTextContent('');
+  // A list with a gap: item 3's entry stands second, and item 2 has none.
+  expect(screen.getByTestId('review-answer')).toHaveTextContent(' You have not answered.', asDrawn);
   fireEvent.press(screen.getByText('Next'));
   expect(screen.getByText('Question 3 / 3')).toBeTruthy();
+  expect(screen.getByTestId('review-answer')).toHaveTextContent('Option 0');
 
   act(() => emitNetwork({ isConnected: false, isInternetReachable: false }));
   items = items.slice(0, 1);
@@ -87,5 +88,5 @@ it.each([
 ])('%s keeps " Loading..."', async (_label, reply) => {
   openReview('ViewAnswers', () => reply);
   await settle();
-  expect(screen.getByText(' Loading...')).toBeTruthy();
+  expect(screen.getByText(' Loading...', asDrawn)).toBeTruthy();
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import {
+  asDrawn,
   cacheValue,
   currentMediaView,
   emitAppState,
@@ -38,8 +39,8 @@ describe('RecordedSession', () => {
     renderResources([{ name: 'RecordedSession' }]);
     await settle();
     expect(backend.to('/getcoursevideo')[0].raw).toBe('{"oid":"KORVANT","cid":"PGDS-2026-C101"}');
-    expect(screen.getAllByText(VIEW_SESSION)).toHaveLength(3);
-    expect(screen.getAllByText(NO_SESSION)).toHaveLength(1);
+    expect(screen.getAllByText(VIEW_SESSION, asDrawn)).toHaveLength(3);
+    expect(screen.getAllByText(NO_SESSION, asDrawn)).toHaveLength(1);
     fireEvent.press(screen.getByTestId('session-none-3'));
     expect(currentRoute()?.name).toBe('RecordedSession');
     fireEvent.press(screen.getByTestId('session-view-2'));
@@ -115,12 +116,12 @@ describe('ViewRecordedSessions', () => {
     }
   });
 
-  test('closing from full screen locks portrait and shows the status bar; the foreground locks portrait', async () => {
+  test('the foreground keeps the landscape lock of full screen; closing from full screen locks portrait and shows the status bar', async () => {
     await openPlayer();
     // No lock of its own at open.
     expect(orientationCalls()).toEqual([]);
     act(() => currentMediaView().props.onLoad?.(75 * 60));
-    expect(screen.getByTestId('media-duration').props.children).toBe('15:00');
+    expect(screen.getByTestId('media-duration').props.children).toBe('1:15:00');
     fireEvent.press(screen.getByTestId('media-fullscreen'));
     await settle();
     expect(statusBarHidden()).toBe(true);
@@ -128,7 +129,7 @@ describe('ViewRecordedSessions', () => {
     expect(screen.queryByText('Week 1')).toBeNull();
 
     act(() => emitAppState('active'));
-    expect(orientationCalls().at(-1)).toBe('portrait');
+    expect(orientationCalls().at(-1)).toBe('landscape');
     expect(cacheValue('isnotificationClicked')).toBe(false);
     expect(screen.queryByText('Week 1')).toBeNull();
 

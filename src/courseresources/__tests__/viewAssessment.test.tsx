@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import {
+  asDrawn,
   lastDialog,
   nextPickResult,
   pickerOpenCount,
@@ -177,11 +178,11 @@ it('at the window end the attempt closes and nothing more is sent', async () => 
       1_800_000_000_000 + 10_000,
     );
     await act(() => jest.advanceTimersByTimeAsync(0));
-    fireEvent.press(screen.getByText(' Start Quiz '));
+    fireEvent.press(screen.getByText(' Start Quiz ', asDrawn));
     fireEvent.press(screen.getByTestId('option-0'));
     fireEvent.press(screen.getByTestId('option-1'));
     await act(() => jest.advanceTimersByTimeAsync(8_000));
-    expect(screen.getByText(' Assessment already submitted. ')).toBeTruthy();
+    expect(screen.getByText(' Assessment already submitted. ', asDrawn)).toBeTruthy();
     first.release({ json: {} });
     await act(() => jest.advanceTimersByTimeAsync(5_000));
     expect(backend.to('/updateAssessment')).toHaveLength(1);
@@ -240,6 +241,22 @@ describe('a file answer counts only once stored', () => {
     }
   });
 
+  it('without a file the palette still leads to the other items, and nothing is saved', async () => {
+    const { backend } = openAttempt({
+      '/getAssessmentQuiz': {
+        json: { qitems: [fileItem, choice(2, 'A', 'B')], response: '' },
+      },
+    });
+    await start();
+    expect(screen.getByTestId('choose-file')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('palette-2'));
+    expect(screen.getByText('Question 2 / 2')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('palette-1'));
+    expect(screen.getByTestId('choose-file')).toBeTruthy();
+    await settle();
+    expect(backend.to('/updateAssessment')).toEqual([]);
+  });
+
   it('a cancelled pick changes nothing', async () => {
     const { backend } = openAttempt({
       '/getAssessmentQuiz': { json: { qitems: [fileItem], response: '' } },
@@ -249,7 +266,7 @@ describe('a file answer counts only once stored', () => {
     fireEvent.press(screen.getByTestId('choose-file'));
     await settle();
     expect(backend.to('/getPreSignedURL')).toEqual([]);
-    expect(screen.queryByText(' Submit ')).toBeNull();
+    expect(screen.queryByText(' Submit ', asDrawn)).toBeNull();
   });
 });
 
@@ -285,7 +302,7 @@ it('an upload that does not end in time takes the spinner down and says so', asy
       '/t1': () => new Promise(() => undefined),
     });
     await act(() => jest.advanceTimersByTimeAsync(0));
-    fireEvent.press(screen.getByText(' Start Quiz '));
+    fireEvent.press(screen.getByText(' Start Quiz ', asDrawn));
     pickNextDocument({ name: 'big.pdf', mimeType: 'application/pdf', uri: 'file:///big.pdf' });
     fireEvent.press(screen.getByTestId('choose-file'));
     await act(() => jest.advanceTimersByTimeAsync(100));
@@ -293,7 +310,7 @@ it('an upload that does not end in time takes the spinner down and says so', asy
     await act(() => jest.advanceTimersByTimeAsync(120_000));
     expect(screen.queryByTestId('spinner-overlay')).toBeNull();
     expect(lastDialog()?.message).toBe(UPLOAD_FAILED_TEXT);
-    expect(screen.queryByText(' Submit ')).toBeNull();
+    expect(screen.queryByText(' Submit ', asDrawn)).toBeNull();
   } finally {
     jest.useRealTimers();
   }

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { lastDialog } from '../../platform/testing';
+import { asDrawn, lastDialog } from '../../platform/testing';
 import { SUBMIT_FAILED_TEXT } from '../assessments/AttemptParts';
 import {
   assessmentBackend,
@@ -46,25 +46,25 @@ it('resumes after the saved answer, refuses a blank text, and closes once the su
   });
   await start();
   expect(screen.getByText('Question 2 / 3')).toBeTruthy();
-  expect(screen.queryByText('Next ')).toBeNull();
+  expect(screen.queryByText('Next ', asDrawn)).toBeNull();
 
   fireEvent.changeText(screen.getByTestId('answer-text'), '   ');
-  fireEvent.press(screen.getByText('Next '));
+  fireEvent.press(screen.getByText('Next ', asDrawn));
   expect(screen.getByText('* A text is required.')).toBeTruthy();
   expect(screen.getByTestId('answer-text').props.value).toBe('');
   expect(backend.to('/updateAssessment')).toEqual([]);
 
   fireEvent.changeText(screen.getByTestId('answer-text'), ' Right-skewed ');
   expect(screen.getByTestId('validation-line')).toHaveTextContent('');
-  fireEvent.press(screen.getByText('Next '));
+  fireEvent.press(screen.getByText('Next ', asDrawn));
   await settle();
   expect(screen.getByText('Question 3 / 3')).toBeTruthy();
   // A text selection emptied again is no answer.
   fireEvent.press(screen.getByTestId('option-1'));
   fireEvent.press(screen.getByTestId('option-1'));
-  expect(screen.queryByText(' Submit ')).toBeNull();
+  expect(screen.queryByText(' Submit ', asDrawn)).toBeNull();
   fireEvent.press(screen.getByTestId('option-1'));
-  fireEvent.press(screen.getByText(' Submit '));
+  fireEvent.press(screen.getByText(' Submit ', asDrawn));
   await settle();
 
   expect(quizdata(backend.to('/updateAssessment'))).toEqual([
@@ -98,13 +98,13 @@ it('a failed final save keeps the attempt open with its answer, to be sent again
   });
   await start();
   fireEvent.press(screen.getByTestId('option-0'));
-  fireEvent.press(screen.getByText(' Submit '));
+  fireEvent.press(screen.getByText(' Submit ', asDrawn));
   await settle();
   expect(lastDialog()?.message).toBe(SUBMIT_FAILED_TEXT);
   pressDialog('OK');
   expect(currentRouteName()).toBe('ViewAssignment');
   fail = false;
-  fireEvent.press(screen.getByText(' Submit '));
+  fireEvent.press(screen.getByText(' Submit ', asDrawn));
   await settle();
   expect(currentRouteName()).toBe('Course');
   expect(
@@ -126,7 +126,7 @@ it('a saved list covering every item without the final status offers " Submit "'
     '/updateAssessment': { json: {} },
   });
   await start();
-  fireEvent.press(screen.getByText(' Submit '));
+  fireEvent.press(screen.getByText(' Submit ', asDrawn));
   await settle();
   expect(quizdata(backend.to('/updateAssessment'))).toEqual([{ response: all, status: 1 }]);
   expect(currentRouteName()).toBe('Course');
@@ -137,7 +137,7 @@ it.each([1, '1', true])('a saved status %p shows the attempt as submitted', asyn
     '/getAssessmentQuiz': { json: { qitems: ITEMS, response: { response: [], status } } },
   });
   await settle();
-  expect(screen.getByText(' Assignment already submitted. ')).toBeTruthy();
+  expect(screen.getByText(' Assignment already submitted. ', asDrawn)).toBeTruthy();
 });
 
 it('a fresh attempt starts at item 1, its pictures under the assignment image folder', async () => {
@@ -167,7 +167,7 @@ it('a fresh attempt starts at item 1, its pictures under the assignment image fo
   expect(
     screen.getByTestId('option-1').findByProps({ resizeMode: 'contain' }).props.source.uri,
   ).toMatch(new RegExp(`-resources/${base}b\\.png$`));
-  expect(screen.queryByText('Next ')).toBeNull();
+  expect(screen.queryByText('Next ', asDrawn)).toBeNull();
   fireEvent.press(screen.getByTestId('option-1'));
-  expect(screen.getByText('Next ')).toBeTruthy();
+  expect(screen.getByText('Next ', asDrawn)).toBeTruthy();
 });

@@ -148,11 +148,9 @@ export function ViewAssessment() {
           onSubmit={confirm}
           bar={!isFile}
           headingAside={<Text style={styles.countdown}>{countdownText(countdown.parts)}</Text>}
-          footer={
-            isFile ? null : (
-              <Palette items={items} answers={answers} onPick={(i) => setPosition(i)} />
-            )
-          }
+          // A file item's own button shows only once a file is stored, so the palette stays as
+          // the way to the other items for a learner who cannot upload.
+          footer={<Palette items={items} answers={answers} onPick={(i) => setPosition(i)} />}
         >
           <ItemBody
             item={item}

@@ -116,14 +116,13 @@ export function assessmentReviewAnswer(quiz: AssessmentQuizRecord, position: num
 }
 
 /**
- * The assignment review's answer: the entry at the same position, and only when it names this very item
- * in the same form (an assignment saves one entry per item, in item order).
+ * The assignment review's answer: the item's entry wherever it stands in the list, as in the assessment
+ * review. A list saved with a gap (items 1 and 3 first) holds item 2's answer after item 3's.
  */
 export function assignmentReviewAnswer(quiz: AssessmentQuizRecord, position: number): ReviewAnswer {
   if (!quiz.hasList) return { kind: 'missing', text: NOTHING_SAVED_ASSIGNMENT };
   const item = quiz.qitems[position];
-  const entry = quiz.answers[position];
+  const entry = entryFor(quiz.answers, item);
   if (!item || !entry) return { kind: 'missing', text: NOT_ANSWERED };
-  if (entry.iid !== item.iid) return { kind: 'chosen', content: '' };
   return chosen(item, entry.response);
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { emitNetwork, setNetworkState } from '../../platform/testing';
+import { asDrawn, emitNetwork, setNetworkState } from '../../platform/testing';
 import type { UserProgressRecord } from '../../shell/records';
 import { noteSignInProgress } from '../../shell/userProgress';
 import {
@@ -44,8 +44,8 @@ describe('home screen', () => {
     expect(backend.to('/getUserTotalProgress')[0].headers.Authorization).toBe(
       'test-id-token:learner@korvant.test',
     );
-    expect(screen.getByText(' Data Science')).toBeTruthy();
-    expect(screen.getByText(' Teaching')).toBeTruthy();
+    expect(screen.getByText(' Data Science', asDrawn)).toBeTruthy();
+    expect(screen.getByText(' Teaching', asDrawn)).toBeTruthy();
     expect(screen.getByText('Statistics')).toBeTruthy();
     expect(screen.getByText('6 weeks')).toBeTruthy();
     expect([progressValue('T1'), progressValue('T2')]).toEqual([0, 100]);
@@ -61,7 +61,7 @@ describe('home screen', () => {
     await openHome({ data: progress });
     expect(backend.to('/getUserTotalProgress')).toHaveLength(0);
     expect(screen.queryAllByTestId('shimmer')).toHaveLength(0);
-    expect(screen.getByText(' Data Science')).toBeTruthy();
+    expect(screen.getByText(' Data Science', asDrawn)).toBeTruthy();
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await settle();
     expect(backend.to('/getUserTotalProgress')).toHaveLength(1);
@@ -90,12 +90,12 @@ describe('home screen', () => {
     stubFetch(() => (fail ? { status: 500, json: {} } : { json: progress }));
     await openHome({});
     expect(screen.queryAllByTestId('shimmer').length).toBeGreaterThan(0);
-    expect(screen.queryByText(' Data Science')).toBeNull();
+    expect(screen.queryByText(' Data Science', asDrawn)).toBeNull();
     fail = false;
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await settle();
     expect(screen.queryAllByTestId('shimmer')).toHaveLength(0);
-    expect(screen.getByText(' Data Science')).toBeTruthy();
+    expect(screen.getByText(' Data Science', asDrawn)).toBeTruthy();
   });
 
   it('shows the stored programmes when it opens offline, and ignores touches', async () => {
@@ -105,7 +105,7 @@ describe('home screen', () => {
     await openHome({ data: progress });
     act(() => emitNetwork({ isConnected: false, isInternetReachable: false }));
     expect(screen.getByText('No internet connectivity')).toBeTruthy();
-    expect(screen.getByText(' Data Science')).toBeTruthy();
+    expect(screen.getByText(' Data Science', asDrawn)).toBeTruthy();
     fireEvent.press(screen.getByTestId('course-card-T1'));
     fireEvent.press(screen.getByTestId('open-notifications'));
     await settle();

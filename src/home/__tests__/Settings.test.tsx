@@ -5,6 +5,7 @@ import { cookies } from '../../platform/cookies';
 import { identity } from '../../platform/identity';
 import { secureStore } from '../../platform/secureStore';
 import {
+  asDrawn,
   emitNetwork,
   emitToken,
   failIdentityNext,
@@ -55,7 +56,7 @@ describe('settings', () => {
   it('shows the app version and has no bell', async () => {
     setAppVersion('2.4.1');
     await openSettings();
-    expect(screen.getByText(' Version 2.4.1', { normalizer: (t) => t })).toBeTruthy();
+    expect(screen.getByText(' Version 2.4.1', asDrawn)).toBeTruthy();
     expect(screen.queryByTestId('open-notifications')).toBeNull();
   });
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { emitNetwork } from '../../platform/testing';
+import { asDrawn, emitNetwork } from '../../platform/testing';
 import type { UserProgressRecord } from '../../shell/records';
 import { storeAuthFields } from '../../shell/store';
 import {
@@ -46,7 +46,7 @@ const openPrograms = (record = {}) => openHome({ data, ...record }, { drawer: 'M
 describe('enrolled programmes', () => {
   it('draws a programme progress line only where the progress is not 0', async () => {
     await openPrograms();
-    expect(screen.getByText('My Programs ', { normalizer: (t) => t })).toBeTruthy();
+    expect(screen.getByText('My Programs ', asDrawn)).toBeTruthy();
     expect(screen.getByTestId('programme-progress-B1').props['aria-valuenow']).toBe(35);
     expect(screen.queryByTestId('programme-progress-22')).toBeNull();
   });
@@ -54,7 +54,7 @@ describe('enrolled programmes', () => {
   it('shows the title alone without enrolled programmes', async () => {
     stubFetch(() => ({ json: {} }));
     await openHome({}, { drawer: 'MyProgram' });
-    expect(screen.getByText('My Programs ', { normalizer: (t) => t })).toBeTruthy();
+    expect(screen.getByText('My Programs ', asDrawn)).toBeTruthy();
     expect(screen.queryAllByTestId(/^programme-card-/)).toHaveLength(0);
     expect(screen.queryByText("There's nothing here, yet")).toBeNull();
   });
@@ -97,8 +97,8 @@ describe('enrolled programmes', () => {
       params: { programTitle: 'Teaching (old entry)' },
     });
     expect(authRecord().curprg).toEqual(data.bpdata![2]);
-    expect(screen.getByText(' Semester 1', { normalizer: (t) => t })).toBeTruthy();
-    expect(screen.getByText(' Semester 2', { normalizer: (t) => t })).toBeTruthy();
+    expect(screen.getByText(' Semester 1', asDrawn)).toBeTruthy();
+    expect(screen.getByText(' Semester 2', asDrawn)).toBeTruthy();
     // The first semester is empty: its heading stands without cards.
     expect(screen.getAllByTestId(/^course-card-/)).toHaveLength(1);
     expect(screen.queryByText(/weeks/)).toBeNull();

@@ -77,20 +77,37 @@ describe('redact', () => {
 
 describe('log', () => {
   it('writes redacted messages and details to the console', () => {
+    const info = jest.spyOn(console, 'info').mockImplementation(() => {});
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     log.info('signed in', { token: 'abc' });
     log.warn(`token ${JWT}`);
     log.error('failed', { cookie: 'c', status: 500 });
-    expect(warn.mock.calls).toEqual([
-      ['[info] signed in', { token: '[redacted]' }],
-      ['[warn] token [redacted]'],
-    ]);
+    expect(info.mock.calls).toEqual([['[info] signed in', { token: '[redacted]' }]]);
+    expect(warn.mock.calls).toEqual([['[warn] token [redacted]']]);
     expect(error.mock.calls).toEqual([['[error] failed', { cookie: '[redacted]', status: 500 }]]);
-    const written = JSON.stringify([...warn.mock.calls, ...error.mock.calls]);
+    const written = JSON.stringify([...info.mock.calls, ...warn.mock.calls, ...error.mock.calls]);
     expect(written).not.toContain('abc');
     expect(written).not.toContain(JWT.slice(0, 20));
+    info.mockRestore();
     warn.mockRestore();
     error.mockRestore();
+  });
+
+  it('writes no information lines in a production build', () => {
+    const info = jest.spyOn(console, 'info').mockImplementation(() => {});
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const dev = (globalThis as { __DEV__?: boolean }).__DEV__;
+    (globalThis as { __DEV__?: boolean }).__DEV__ = false;
+    try {
+      log.info('allEvents answered');
+      log.warn('allEvents failed');
+      expect(info).not.toHaveBeenCalled();
+      expect(warn.mock.calls).toEqual([['[warn] allEvents failed']]);
+    } finally {
+      (globalThis as { __DEV__?: boolean }).__DEV__ = dev;
+      info.mockRestore();
+      warn.mockRestore();
+    }
   });
 });

@@ -22,6 +22,7 @@ import { resetStoreVersion } from './storeVersion';
 import { resetWebView } from './webView';
 
 export * from './appInfo';
+export * from './asDrawn';
 export * from './appState';
 export * from './backButton';
 export * from './cache';

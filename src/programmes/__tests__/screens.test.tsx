@@ -12,6 +12,7 @@ import {
   type FetchAnswer,
 } from '../../home/__tests__/helpers/homeTestHarness';
 import {
+  asDrawn,
   currentWebView,
   emitNetwork,
   pressDialogButton,
@@ -40,6 +41,20 @@ describe('Explore', () => {
     expect(screen.queryByText("There's nothing here, yet")).toBeNull();
   });
 
+  test.each<[string, FetchAnswer | 'held']>([
+    ['both loads fail', { status: 502, json: {} }],
+    ['the ongoing programmes fail while the categories are still out', 'held'],
+  ])('%s: the skeleton ends on the empty view', async (_label, categoriesAnswer) => {
+    const held = pendingAnswer();
+    stubFetch((path) => {
+      if (path === '/getPrograms') return { status: 502, json: {} };
+      return categoriesAnswer === 'held' ? held.promise : categoriesAnswer;
+    });
+    await openHome({}, { drawer: 'Explore' });
+    expect(screen.queryByTestId('skeleton-explore')).toBeNull();
+    expect(screen.getByText("There's nothing here, yet")).toBeTruthy();
+  });
+
   test('ongoing failed, categories came: "Diploma" shows its tiles under its label', async () => {
     stubFetch((path) =>
       path === '/getPrograms' ? { status: 502, json: {} } : { json: categories },
@@ -50,7 +65,7 @@ describe('Explore', () => {
     fireEvent.press(screen.getByText('Diploma'));
     fireEvent.press(screen.getByText('Apply'));
     expect(tile('DB1')).toBeTruthy();
-    expect(screen.getByText(' Filter by: Diploma')).toBeTruthy();
+    expect(screen.getByText(' Filter by: Diploma', asDrawn)).toBeTruthy();
   });
 
   test('a pull reloads only the categories, which reach the grid at the next "Apply"; nothing picked is the ongoing list', async () => {
@@ -64,7 +79,7 @@ describe('Explore', () => {
       };
     });
     await openHome({}, { drawer: 'Explore' });
-    expect(screen.getByText(' Filter by:  ')).toBeTruthy();
+    expect(screen.getByText(' Filter by:  ', asDrawn)).toBeTruthy();
     fireEvent.press(screen.getByTestId('explore-filter'));
     fireEvent.press(screen.getByText('Diploma'));
     fireEvent.press(screen.getByText('Apply'));
@@ -86,7 +101,7 @@ describe('Explore', () => {
     fireEvent.press(screen.getByTestId('explore-filter'));
     fireEvent.press(screen.getByText('Apply'));
     expect(tile('B1')).toBeTruthy();
-    expect(screen.getByText(' Filter by: Ongoing Programs')).toBeTruthy();
+    expect(screen.getByText(' Filter by: Ongoing Programs', asDrawn)).toBeTruthy();
   });
 
   test('a tile records the programme before its page opens', async () => {
@@ -180,7 +195,7 @@ describe('ApplyProgram', () => {
     );
     await openPage({ applicationid: 'stale', apply: 'kept' });
     fireEvent.press(screen.getByText('Apply'));
-    fireEvent.press(screen.getByText('Non v-UDER '));
+    fireEvent.press(screen.getByText('Non v-UDER ', asDrawn));
     await settle();
     expect(currentRoute().name).toBe('ApplyApplication');
     const record = authRecord();
@@ -232,7 +247,7 @@ describe('ApplyProgram', () => {
     });
     await openPage();
     fireEvent.press(screen.getByText('Apply'));
-    fireEvent.press(screen.getByText('v-UDER '));
+    fireEvent.press(screen.getByText('v-UDER ', asDrawn));
     await settle();
     expect(messages().at(-1)).toMatch(
       /^To apply for scholarship, you need to register in the {2}\S+ rAdavu portal first$/,
@@ -271,10 +286,10 @@ describe('Feedback', () => {
     );
     await openSurvey();
     expect(screen.getByText('Question 1 / 3')).toBeTruthy();
-    fireEvent.press(screen.getByText(' Strongly Agree '));
+    fireEvent.press(screen.getByText(' Strongly Agree ', asDrawn));
     expect(screen.getByText('2  two')).toBeTruthy();
-    fireEvent.press(screen.getByText('  Not Applicable '));
-    fireEvent.press(screen.getByText('  Agree '));
+    fireEvent.press(screen.getByText('  Not Applicable ', asDrawn));
+    fireEvent.press(screen.getByText('  Agree ', asDrawn));
     await settle();
     expect(messages()).toEqual([FEEDBACK_FAILED_TEXT]);
     expect(currentRoute().name).toBe('Feedback');
@@ -310,7 +325,7 @@ test('the syllabus address comes from the reply’s pid; a reply without one sho
     { drawer: 'MyProgram', screen: 'AcademicSchedule', params: { programTitle: 'T' } },
   );
   expect(currentWebView().uri).toMatch(/\/pdf\/academic\/OTHER\.pdf$/);
-  expect(screen.getByText(' Academic Schedule ')).toBeTruthy();
+  expect(screen.getByText(' Academic Schedule ', asDrawn)).toBeTruthy();
 });
 
 test('a programme reply without a pid leaves the document area empty', async () => {
@@ -319,6 +334,6 @@ test('a programme reply without a pid leaves the document area empty', async () 
     { applypid: 'PGDS', applybpid: 'PGDS-2026' },
     { drawer: 'MyProgram', screen: 'ViewSyllabus', params: { programTitle: 'T' } },
   );
-  expect(screen.getByText(' Syllabus ')).toBeTruthy();
+  expect(screen.getByText(' Syllabus ', asDrawn)).toBeTruthy();
   expect(screen.queryByTestId('document-web')).toBeNull();
 });

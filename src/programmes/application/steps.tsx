@@ -45,10 +45,13 @@ function Label({
 }) {
   return (
     <View style={styles.labelRow}>
-      {required ? (
-        <Image source={Images.requiredMark} style={styles.mark} testID="required-mark" />
-      ) : null}
-      <Text style={styles.label}>{text}</Text>
+      {/* The mark and its label wrap as one, so a long label keeps the mark on its first line. */}
+      <View style={styles.markedLabel}>
+        {required ? (
+          <Image source={Images.requiredMark} style={styles.mark} testID="required-mark" />
+        ) : null}
+        <Text style={styles.label}>{text}</Text>
+      </View>
       {note ? <Text style={styles.note}> {note}</Text> : null}
     </View>
   );
@@ -392,8 +395,10 @@ const styles = StyleSheet.create({
   },
   field: { marginTop: 12 },
   labelRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginBottom: 5 },
-  mark: { width: 8, height: 8, marginRight: 4 },
+  markedLabel: { flexDirection: 'row', alignItems: 'flex-start', flexShrink: 1 },
+  mark: { width: 8, height: 8, marginRight: 4, marginTop: 5 },
   label: {
+    flexShrink: 1,
     color: Constants.app_text_color,
     fontSize: 14,
     fontFamily: Constants.app_font_family_regular,

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Image, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { signInIdentityAccount } from '../../platform/testing';
+import { asDrawn, signInIdentityAccount } from '../../platform/testing';
 import { App } from '../App';
 import { resetBackendConfig } from '../BackendConfig';
 import { DrawerNavigatorContent } from '../navigation/DrawerNavigatorContent';
@@ -76,7 +76,7 @@ describe('drawer content', () => {
 
   it('ends with the maker’s footer and offers no other items', () => {
     renderDrawer();
-    expect(screen.getByText(' Powered by', { normalizer: (text) => text })).toBeTruthy();
+    expect(screen.getByText(' Powered by', asDrawn)).toBeTruthy();
     expect(screen.getAllByRole('button')).toHaveLength(5);
   });
 });
@@ -108,9 +108,7 @@ describe('navigation tree', () => {
     });
     await flush();
     expect(currentDrawerRoute()).toBe('EventList');
-    fireEvent.press(
-      screen.getByText('  Home', { normalizer: (text) => text, includeHiddenElements: true }),
-    );
+    fireEvent.press(screen.getByText('  Home', { ...asDrawn, includeHiddenElements: true }));
     await flush();
     expect(currentDrawerRoute()).toBe('MyTopics');
     expect(navigationRef.getCurrentRoute()?.name).toBe('Course');

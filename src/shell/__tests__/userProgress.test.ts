@@ -34,7 +34,7 @@ describe('fetchUserProgress', () => {
     const { calls } = stubFetch(() => ({ json: progress }));
     const info = jest.spyOn(log, 'info');
     await fetchUserProgress({ token: true, logLabel: 'fetchMyCourses ' });
-    expect(info).toHaveBeenCalledWith(`fetchMyCourses ${JSON.stringify(progress)}`);
+    expect(info).toHaveBeenCalledWith('fetchMyCourses answered');
     info.mockRestore();
     expect(calls[0].raw).toBe('{"oid":"KORVANT","eid":"learner@korvant.test"}');
     expect(calls[0].headers.Authorization).toBe('test-id-token:learner@korvant.test');

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { Constants } from '../Constants';
 
@@ -34,9 +34,13 @@ export function HeaderBar({ left, center, right, bgColor }: HeaderBarProps) {
   );
 }
 
+// The room for a phone's status bar; a browser page has none, so the web bar starts at the top.
+const web = Platform.OS === 'web';
+const GRADIENT_TOP = web ? 8 : 30;
+
 const styles = StyleSheet.create({
   band: {
-    paddingTop: 30,
+    paddingTop: web ? 0 : 30,
     borderTopWidth: 1,
     borderLeftWidth: 1,
     borderRightWidth: 1,
@@ -49,7 +53,7 @@ const styles = StyleSheet.create({
     elevation: 5,
     backgroundColor: Constants.app_toolbar_color,
   },
-  gradient: { paddingTop: 30, paddingBottom: 8 },
+  gradient: { paddingTop: GRADIENT_TOP, paddingBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   left: { marginLeft: 20, alignItems: 'flex-start', justifyContent: 'center', flexShrink: 1 },
   right: { marginRight: 20, alignItems: 'flex-end', justifyContent: 'center' },
@@ -57,7 +61,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 50,
     right: 50,
-    top: 35,
+    top: GRADIENT_TOP + 5,
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { identity } from '../../platform/identity';
 import {
   addIdentityAccount,
+  asDrawn,
   emitNetwork,
   failIdentityNext,
   identityAccount,
@@ -48,7 +49,7 @@ describe('ResetPassword', () => {
   it('refuses a confirmation that differs only in blanks, so what is sent was confirmed', async () => {
     openReset();
     reset(' abcdef1!', 'abcdef1!');
-    expect(await screen.findByText(' Passwords do not match')).toBeTruthy();
+    expect(await screen.findByText(' Passwords do not match', asDrawn)).toBeTruthy();
     expect(identityCalls('signIn')).toHaveLength(0);
   });
 

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import {
   addIdentityAccount,
+  asDrawn,
   failIdentityNext,
   identityConfigurations,
   secureStoreContents,
@@ -224,7 +225,7 @@ describe('OrgLogin', () => {
 
   it('" Change Organization Code " restores the built-in organisation before OrgId shows', async () => {
     await openOrgLogin();
-    fireEvent.press(screen.getByText(' Change Organization Code '));
+    fireEvent.press(screen.getByText(' Change Organization Code ', asDrawn));
     await waitFor(() => expect(currentRoute().name).toBe('OrgId'));
     const builtIn = builtInConfig();
     expect(BackendConfig).toMatchObject({

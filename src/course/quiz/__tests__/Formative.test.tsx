@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { lastDialog, raisedDialogs } from '../../../platform/testing';
+import { asDrawn, lastDialog, raisedDialogs } from '../../../platform/testing';
 import { Formative } from '../Formative';
 import {
   optionQuiz,
@@ -40,9 +40,9 @@ test('failed, tried again and passed; every confirmed attempt sends its own answ
   await attempt([1, 0, 2, 2, 2]);
   expect(screen.getByText('You scored 2 out of 5')).toBeTruthy();
   expect(screen.getByText('You should score more than 60% to complete this Quiz.')).toBeTruthy();
-  expect(screen.queryByText(' Answers   ')).toBeNull();
+  expect(screen.queryByText(' Answers   ', asDrawn)).toBeNull();
 
-  fireEvent.press(screen.getByText(' Try Again   '));
+  fireEvent.press(screen.getByText(' Try Again   ', asDrawn));
   await settle();
   expect(screen.getByText('Question 1 / 5')).toBeTruthy();
   expect(screen.getByTestId('option-1').props.accessibilityState.selected).toBe(false);
@@ -54,7 +54,7 @@ test('failed, tried again and passed; every confirmed attempt sends its own answ
     '{"oid":"KORVANT","quizdata":{"response":[1,0,1,2,2]},"eid":"learner@korvant.edu","objid":"QP101"}',
   ]);
   expect(backend.to('/getQuiz')).toHaveLength(2);
-  fireEvent.press(screen.getByText(' Mark Complete '));
+  fireEvent.press(screen.getByText(' Mark Complete ', asDrawn));
   expect(events).toEqual(['markComplete', 'setMVisible false']);
 });
 
@@ -63,20 +63,20 @@ test('the default cutoff is half the number of questions, used as a percentage',
   await open(tenQuestions);
   await attempt([1, 1, 1, 1, 1, 1, 1, 1, 1, 1]);
   expect(screen.getByText('You should score more than 5% to complete this Quiz.')).toBeTruthy();
-  fireEvent.press(screen.getByText(' Try Again   '));
+  fireEvent.press(screen.getByText(' Try Again   ', asDrawn));
   await settle();
   await attempt([0, 1, 1, 1, 1, 1, 1, 1, 1, 1]);
-  expect(screen.getByText(' Mark Complete ')).toBeTruthy();
+  expect(screen.getByText(' Mark Complete ', asDrawn)).toBeTruthy();
 });
 
 test('the review marks every option and the learner response, then goes back', async () => {
   await open({ ...optionQuiz([1, 0]), cutoff: 0 });
   await attempt([2, 0]);
-  fireEvent.press(screen.getByText(' Answers   '));
+  fireEvent.press(screen.getByText(' Answers   ', asDrawn));
   await settle();
   expect(screen.getAllByTestId('mark-correct')).toHaveLength(1);
   expect(screen.getAllByTestId('mark-wrong')).toHaveLength(2);
-  expect(screen.getAllByText(' Your Response ')).toHaveLength(1);
+  expect(screen.getAllByText(' Your Response ', asDrawn)).toHaveLength(1);
   fireEvent.press(screen.getByText('Next'));
   expect(screen.getByText('Question 2 / 2')).toBeTruthy();
   fireEvent.press(screen.getByText('Go Back and Mark Complete'));

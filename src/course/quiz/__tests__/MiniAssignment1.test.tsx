@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { QuizObject } from '../types';
 import {
+  asDrawn,
   lastDialog,
   pickerOpenCount,
   pickNextDocument,
@@ -67,9 +68,6 @@ async function upload(name = 'essay.pdf') {
   await settle();
 }
 
-// The confirmation's labels keep their blanks, so they are matched as they are drawn.
-const asDrawn = { normalizer: (label: string) => label };
-
 async function confirm() {
   fireEvent.press(screen.getByText(' Confirm   ', asDrawn));
   await settle();
@@ -94,7 +92,7 @@ test('answers in first-answered order, a changed choice replaces its entry, and 
   fireEvent.press(screen.getByText('Next'));
   fireEvent.changeText(screen.getByTestId('written-answer'), 'A table with named columns');
   fireEvent.press(screen.getByText('Submit'));
-  expect(screen.getByText(' Are you sure you want to submit? ')).toBeTruthy();
+  expect(screen.getByText(' Are you sure you want to submit? ', asDrawn)).toBeTruthy();
   await confirm();
 
   expect(submission(backend)).toEqual([
@@ -234,7 +232,7 @@ test('"Cancel" on an auto-scored quiz starts again with nothing chosen', async (
   fireEvent.press(screen.getByText('Next'));
   fireEvent.press(screen.getByText('Submit'));
   expect(lastDialog()?.message).toBe('Some questions are left unanswered, please answer them');
-  expect(screen.queryByText(' Are you sure you want to submit? ')).toBeNull();
+  expect(screen.queryByText(' Are you sure you want to submit? ', asDrawn)).toBeNull();
 });
 
 test('"Cancel" on a tutor-marked quiz keeps the choices, and they are what is sent', async () => {

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { lastDialog } from '../../../platform/testing';
+import { asDrawn, lastDialog } from '../../../platform/testing';
 import { currentAnswerOutbox } from '../../../shell/store';
 import { drainAnswers, resetAnswerOutbox } from '../answerOutbox';
 import { NOT_SUBMITTED_TEXT, Summative, SUBMITTED_TEXT } from '../Summative';
@@ -57,7 +57,7 @@ test('submitted once: answers and percentage posted, then submitted, completed a
   expect(backend.to('/postQuizScore')[0].raw).toBe(
     '{"eid":"learner@korvant.edu","scorejson":{"bpid":"B-1","name":"Final quiz","cdate":"9.1.2027","score":67,"QS101":67},"oid":"KORVANT","rtype":"put"}',
   );
-  expect(screen.getByText(SUBMITTED_TEXT)).toBeTruthy();
+  expect(screen.getByText(SUBMITTED_TEXT, asDrawn)).toBeTruthy();
   expect(events).toEqual(['markComplete', 'getQuizScore QS101']);
 });
 
@@ -65,7 +65,7 @@ test('without a batch on the picked course the score record is empty', async () 
   const { backend } = await open({}, null);
   await answerAndSubmit([0, 0, 0]);
   expect(backend.to('/postQuizScore')[0].body.scorejson).toEqual({});
-  expect(screen.getByText(SUBMITTED_TEXT)).toBeTruthy();
+  expect(screen.getByText(SUBMITTED_TEXT, asDrawn)).toBeTruthy();
 });
 
 test.each`
@@ -80,7 +80,7 @@ test.each`
     const { backend, events } = await open({ upload, score });
     await answerAndSubmit([1, 1, 1]);
 
-    expect(screen.queryByText(SUBMITTED_TEXT)).toBeNull();
+    expect(screen.queryByText(SUBMITTED_TEXT, asDrawn)).toBeNull();
     expect(events).toEqual([]);
     expect(lastDialog()).toMatchObject({ message: NOT_SUBMITTED_TEXT });
     pressDialog('OK');
@@ -89,7 +89,7 @@ test.each`
     fireEvent.press(screen.getByText('Submit'));
     pressDialog('Yes!');
     await settle();
-    expect(screen.getByText(SUBMITTED_TEXT)).toBeTruthy();
+    expect(screen.getByText(SUBMITTED_TEXT, asDrawn)).toBeTruthy();
     expect(events).toEqual(['markComplete', 'getQuizScore QS101']);
     // What the backend took the first time is not sent again.
     expect(backend.to('/uploadAssignment')).toHaveLength(1 + failedUploads);
@@ -105,7 +105,7 @@ test('the score taken and the answers refused: completed at once, the answers go
   const { backend, events } = await open({ upload: [new Error('offline')] });
   await answerAndSubmit([1, 1, 1]);
 
-  expect(screen.getByText(SUBMITTED_TEXT)).toBeTruthy();
+  expect(screen.getByText(SUBMITTED_TEXT, asDrawn)).toBeTruthy();
   expect(events).toEqual(['markComplete', 'getQuizScore QS101']);
   expect(lastDialog()?.message).not.toBe(NOT_SUBMITTED_TEXT);
   expect(currentAnswerOutbox()['learner@korvant.edu']).toEqual({ QS101: { response: [1, 1, 1] } });

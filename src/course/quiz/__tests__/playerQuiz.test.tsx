@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useRef, useState } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 
-import { pressBack } from '../../../platform/testing';
+import { asDrawn, pressBack } from '../../../platform/testing';
 import { stubFetch } from '../../../platform/testing/fetchStub';
 import { usePlayerQuiz, type QuizObject } from '../playerQuiz';
 import { instructionLines } from '../QuizView';
@@ -185,7 +185,7 @@ test('a summative quiz submits in the panel: the player moves on, the panel stay
   fireEvent.press(screen.getByText('Submit'));
   pressDialog('Yes!');
   await settle();
-  expect(screen.getByText(' Quiz Submitted')).toBeTruthy();
+  expect(screen.getByText(' Quiz Submitted', asDrawn)).toBeTruthy();
   expect(screen.getByTestId('current').props.children).toBe('V1');
   // The score lookup that follows the post is for an object the player has left.
   expect(api.to('/getQuizScore').map((c) => c.body.obid)).toEqual(['QS1']);
@@ -226,7 +226,7 @@ test('a formative quiz completes its object and closes the panel itself', async 
   fireEvent.press(screen.getByText('Submit'));
   pressDialog('Yes!');
   await settle();
-  fireEvent.press(screen.getByText(' Mark Complete '));
+  fireEvent.press(screen.getByText(' Mark Complete ', asDrawn));
   await settle();
   expect(screen.getByTestId('current').props.children).toBe('V1');
   expect(screen.queryByTestId('quiz-panel')).toBeNull();

@@ -104,16 +104,30 @@ describe('review matching', () => {
     expect(assessmentReviewAnswer(quiz, 1)).toEqual({ kind: 'missing', text: NOT_ANSWERED });
   });
 
-  it('the assignment review takes the entry at the position, only for the same id in the same form', () => {
-    const quiz = reply({
-      response: [
-        { iid: '7', response: 0 },
-        { iid: 8, response: 1 },
-      ],
-      status: 1,
-    });
-    expect(assignmentReviewAnswer(quiz, 0)).toEqual({ kind: 'chosen', content: '' });
-    expect(assignmentReviewAnswer(quiz, 1)).toEqual({ kind: 'chosen', content: 'Two' });
+  it('the assignment review matches by id, so a list saved with a gap shows every answer', () => {
+    const quiz = readAssessmentQuiz({
+      qitems: [7, 8, 9].map((iid) => ({
+        iid,
+        atype: 1,
+        iopts: [{ content: `${iid}a` }, { content: `${iid}b` }],
+      })),
+      // Items 7 and 9 saved first, 8 appended when it was answered later.
+      response: {
+        response: [
+          { iid: 7, response: 0 },
+          { iid: 9, response: 1 },
+          { iid: '8', response: 1 },
+        ],
+        status: 1,
+      },
+    })!;
+    expect([0, 1, 2].map((p) => assignmentReviewAnswer(quiz, p))).toEqual([
+      { kind: 'chosen', content: '7a' },
+      { kind: 'chosen', content: '8b' },
+      { kind: 'chosen', content: '9b' },
+    ]);
+    const partial = reply({ response: [{ iid: 8, response: 0 }], status: 0 });
+    expect(assignmentReviewAnswer(partial, 0)).toEqual({ kind: 'missing', text: NOT_ANSWERED });
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { countdownParts, countdownText, useCountdown } from '../countdown';
+import { asDrawn } from '../../../platform/testing';
 
 it.each([
   [99.4, '00 h 01 m 39 s'],
@@ -30,7 +31,7 @@ describe('the ticking countdown', () => {
   it('shows empty parts before the first tick, and ends at the 99th tick of a 100.4 s window', () => {
     const onEnd = jest.fn();
     const view = render(<Clock enddate={opened + 100_400} onEnd={onEnd} />);
-    expect(screen.getByTestId('clock')).toHaveTextContent(' h  m  s');
+    expect(screen.getByTestId('clock')).toHaveTextContent(' h  m  s', asDrawn);
     tick();
     expect(screen.getByTestId('clock')).toHaveTextContent('00 h 01 m 39 s');
     tick(97_000);

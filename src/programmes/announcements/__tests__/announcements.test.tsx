@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import {
+  asDrawn,
   currentWebView,
   emitNetwork,
   lastPdfView,
@@ -165,8 +166,8 @@ describe('all programmes', () => {
     fireEvent.press(screen.getByTestId('back'));
     await settle(2);
     // The whole line is the link here.
-    fireEvent.press(screen.getAllByText('Web url : ', { exact: false })[0]);
-    fireEvent.press(screen.getByText('javascript:alert(1) '));
+    fireEvent.press(screen.getAllByText('Web url : ', { ...asDrawn, exact: false })[0]);
+    fireEvent.press(screen.getByText('javascript:alert(1) ', asDrawn));
     await settle(2);
     expect(openedUrls()).toEqual(['https://example.org/r']);
     expect(refusedUrls()).toEqual(['javascript:alert(1)']);
@@ -177,7 +178,7 @@ describe('one programme', () => {
   it('asks for its one batch as a list, shows no group headings, and leaves video entries alone', async () => {
     const sent = await openList('ViewAnnouncements');
     expect(sent[0].body.bpid).toEqual([20021]);
-    expect(screen.getByText('Announcements ')).toBeTruthy();
+    expect(screen.getByText('Announcements ', asDrawn)).toBeTruthy();
     expect(screen.queryByText('Diploma in Data Science')).toBeNull();
     fireEvent.press(screen.getByText('Talk'));
     await settle(2);
@@ -189,7 +190,7 @@ describe('one programme', () => {
 
   it('an empty reply shows the heading over the empty view', async () => {
     await openList('ViewAnnouncements', { json: { Response: [] } });
-    expect(screen.getByText('Announcements ')).toBeTruthy();
+    expect(screen.getByText('Announcements ', asDrawn)).toBeTruthy();
     expect(screen.getByTestId('empty-state')).toBeTruthy();
   });
 
