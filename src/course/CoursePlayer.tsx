@@ -15,7 +15,7 @@ import { OfflineGuard, useOfflineGuard } from '../shell/widgets/OfflineGuard';
 import { PlayerBar } from './PlayerBar';
 import { PlayerObjectView } from './PlayerObjectView';
 import { completeObject, isLocked, offersMarkComplete, offersNext } from './playerRules';
-import { progressChange } from './progressOutbox';
+import { progressChange } from './progressChanges';
 import { drainProgress, syncProgress } from './progressSync';
 import { usePlayerQuiz } from './quiz/playerQuiz';
 import { isEnabled, type CourseRecord, type LearningObjectRecord } from './records';
