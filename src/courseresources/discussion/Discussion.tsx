@@ -33,6 +33,7 @@ export function Discussion() {
   return (
     <ScreenScaffold
       {...board.load.scaffold}
+      loading={board.load.scaffold.loading || board.reloading}
       header={
         <>
           <BackHeader title="Discussion" />

@@ -38,18 +38,17 @@ interface QueuedIntent {
 }
 
 const boards = new Map<string, DiscussionQuestionRecord[]>();
-const watchers = new Map<string, Set<(board: DiscussionQuestionRecord[]) => void>>();
+/** A reload of the board began (undefined), or ended with this board (or failed: null). */
+type BoardWatcher = (board: DiscussionQuestionRecord[] | null | undefined) => void;
+const watchers = new Map<string, Set<BoardWatcher>>();
 
 /** The board as the screen loaded it, for the next update's ids. */
 export function noteBoard(courseId: Identifier, board: DiscussionQuestionRecord[]): void {
   boards.set(text(courseId), board);
 }
 
-/** Calls `show` with every board the queue reloads; returns the unsubscribe. */
-export function watchBoard(
-  courseId: Identifier,
-  show: (board: DiscussionQuestionRecord[]) => void,
-): () => void {
+/** Tells `show` of every reload the queue makes; returns the unsubscribe. */
+export function watchBoard(courseId: Identifier, show: BoardWatcher): () => void {
   const key = text(courseId);
   const set = watchers.get(key) ?? new Set();
   watchers.set(key, set);
@@ -58,13 +57,18 @@ export function watchBoard(
 }
 
 async function reload(courseId: string): Promise<DiscussionQuestionRecord[] | undefined> {
+  const tell = (board: DiscussionQuestionRecord[] | null | undefined) => {
+    for (const show of watchers.get(courseId) ?? []) show(board);
+  };
+  tell(undefined);
   try {
     const board = await getDiscussion(courseId);
     boards.set(courseId, board);
-    for (const show of watchers.get(courseId) ?? []) show(board);
+    tell(board);
     return board;
   } catch (error) {
     log.warn('The discussion board could not be reloaded.', error);
+    tell(null);
     return undefined;
   }
 }
@@ -115,11 +119,7 @@ async function sendOne(courseId: string, queued: QueuedIntent): Promise<Outcome>
     await updateDiscussion(build(courseId, intent));
   } catch (error) {
     log.warn('A discussion update was not taken.', error);
-    if (!idTaken(error)) {
-      // A post whose reply never came may have been stored all the same: the board shows it.
-      void reload(courseId);
-      return 'failed';
-    }
+    if (!idTaken(error)) return 'failed';
     const board = await reload(courseId);
     if (intent.kind !== 'question' && intent.kind !== 'answer') return 'taken';
     const mine = board

@@ -48,7 +48,16 @@ export function useDiscussionBoard(courseId: Identifier) {
   );
   // The board as the queue reloaded it after an update, newer than the screen's load.
   const [reloaded, setReloaded] = useState<DiscussionQuestionRecord[] | undefined>(undefined);
-  useEffect(() => watchBoard(courseId, setReloaded), [courseId]);
+  // A reload after an update shows the skeleton until its reply; after a failed one the skeleton stays.
+  const [reloading, setReloading] = useState(false);
+  useEffect(
+    () =>
+      watchBoard(courseId, (board) => {
+        setReloading(board !== undefined ? board === null : true);
+        if (board) setReloaded(board);
+      }),
+    [courseId],
+  );
 
   const [question, setQuestion] = useState('');
   const [questionMessage, setQuestionMessage] = useState<string | undefined>();
@@ -157,6 +166,7 @@ export function useDiscussionBoard(courseId: Identifier) {
   return {
     load,
     board: reloaded ?? load.data ?? [],
+    reloading,
     question: {
       text: question,
       message: questionMessage,
