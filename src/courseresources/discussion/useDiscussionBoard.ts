@@ -151,17 +151,7 @@ export function useDiscussionBoard(courseId: Identifier) {
     send(intent);
   };
 
-  // The back button closes the answer dialog while it is open.
-  const dialogOpen = dialog.open;
-  useEffect(() => {
-    if (!dialogOpen) return undefined;
-    return backButton.subscribe(() => {
-      closeDialog();
-      return true;
-    });
-    // closeDialog works on refs only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [dialogOpen]);
+  useBackClosesDialog(dialog.open, closeDialog);
 
   return {
     load,
@@ -189,4 +179,17 @@ export function useDiscussionBoard(courseId: Identifier) {
     },
     remove,
   };
+}
+
+/** The back button closes the answer dialog while it is open. */
+function useBackClosesDialog(dialogOpen: boolean, closeDialog: () => void) {
+  useEffect(() => {
+    if (!dialogOpen) return undefined;
+    return backButton.subscribe(() => {
+      closeDialog();
+      return true;
+    });
+    // closeDialog works on refs only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [dialogOpen]);
 }
