@@ -19,10 +19,14 @@ describe('a discussion post whose reply was lost', () => {
       await openCourseLink(page, 'Discussion');
       await shown(page, 'question-1').waitFor({ timeout: TIMEOUT });
       // The first post reaches the backend, its reply does not reach the app.
-      await page.route('**/updateDiscussion', async (route) => {
-        await route.fetch();
-        await route.abort('connectionfailed');
-      }, { times: 1 });
+      await page.route(
+        '**/updateDiscussion',
+        async (route) => {
+          await route.fetch();
+          await route.abort('connectionfailed');
+        },
+        { times: 1 },
+      );
       await shown(page, 'question-box').fill(QUESTION);
       await shown(page, 'post-question').click();
       await waitForText(page, 'Your question could not be posted.');
@@ -37,7 +41,10 @@ describe('a discussion post whose reply was lost', () => {
       const updates = requests.filter((r) => r.path === '/updateDiscussion');
       assert.equal(updates.length, 2);
       assert.ok([200, 409].includes(updates[1].status), String(updates[1].status));
-      const board = await stack.backend('/getDiscussion', { oid: 'KORVANT', bpid: 'PGDS-2026-C101' });
+      const board = await stack.backend('/getDiscussion', {
+        oid: 'KORVANT',
+        bpid: 'PGDS-2026-C101',
+      });
       const mine = JSON.stringify(board).split(QUESTION).length - 1;
       assert.equal(mine, 1, 'the question is stored once');
       assert.equal(await page.getByText('Someone posted at the same moment').count(), 0);
