@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dialogs } from '../platform/dialogs';
@@ -13,7 +13,7 @@ import { BackHeader } from '../shell/widgets/BackHeader';
 import { ScreenScaffold } from '../shell/widgets/ScreenScaffold';
 import { SpinnerOverlay } from '../shell/widgets/SpinnerOverlay';
 import { programmesApi } from './api';
-import { keptFeedback, sendFeedback } from './outboxTargets';
+import { keptFeedback, resendFeedback, sendFeedback } from './outboxTargets';
 import { FEEDBACK_ANSWERS, readFeedback, type FeedbackState } from './records';
 
 export const FEEDBACK_SENT_TEXT = 'Feedback Submitted Successfully';
@@ -41,7 +41,20 @@ export function Feedback() {
   const [sending, setSending] = useState(false);
   const [sendFailed, setSendFailed] = useState(false);
   // Answers of an earlier visit the backend has not taken, kept in the outbox for this learner.
-  const [kept] = useState(() => keptFeedback(currentAuthRecord().applybpid));
+  const [kept, setKept] = useState(() => keptFeedback(currentAuthRecord().applybpid));
+  // Kept answers go out as the survey opens; once taken, the learner leaves as after a send.
+  useEffect(() => {
+    const bpid = currentAuthRecord().applybpid;
+    if (!keptFeedback(bpid)) return;
+    void resendFeedback(bpid).then((taken) => {
+      if (!taken || !open.current) return;
+      setKept(undefined);
+      dialogs.alert('', FEEDBACK_SENT_TEXT);
+      navigation.navigate('MyProgram');
+    });
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const send = async (response: number[]) => {
     if (sending) return;

@@ -2,7 +2,7 @@
 // that the checkout completed, kept until an enrolment that carried it is accepted, so that a learner
 // is never sent to the checkout twice for one batch (also after a restart or another sign-in).
 
-import { fileEntry, outboxKind, pendingEntry, replaceEntry } from '../shell/outbox';
+import { fileEntry, outboxKind, pendingEntry, replaceEntry, sendTarget } from '../shell/outbox';
 import { text, type Identifier } from '../shell/records';
 import { programmesApi, type PaymentProof } from './api';
 import type { ProgramProgressRecord } from './records';
@@ -85,5 +85,11 @@ export async function sendFeedback(
   response: number[],
 ): Promise<boolean> {
   await fileEntry(feedbackTarget, text(bpid), response);
+  return pendingEntry(feedbackTarget, text(bpid)) === undefined;
+}
+
+/** Sends the kept answers again; resolves true once the backend took them. */
+export async function resendFeedback(bpid: Identifier | undefined): Promise<boolean> {
+  await sendTarget(feedbackTarget, text(bpid));
   return pendingEntry(feedbackTarget, text(bpid)) === undefined;
 }
