@@ -49,6 +49,7 @@ const steps: Record<string, Step> = {
   heal: () => (refusing = false),
   save2: () => save(2),
   save3: () => save(3),
+  submit3: () => save(3, 1),
   // A reload: nothing in flight any more, what was filed stays.
   reload: () => resetOutbox({ keepFiled: true }),
   reconnect: () => sendPending(),
@@ -65,6 +66,7 @@ it.each`
   ${'refuse save2 reload heal open'}                                   | ${[`${ASHA} 2/0`, `${ASHA} 2/0`]} | ${{}}
   ${'refuse save2 signOut bina heal reconnect open'}                   | ${[`${ASHA} 2/0`]}                | ${{ [ASHA]: 2 }}
   ${'refuse save2 signOut bina heal reconnect signOut asha reconnect'} | ${[`${ASHA} 2/0`, `${ASHA} 2/0`]} | ${{}}
+  ${'refuse submit3 heal reconnect'}                                   | ${[`${ASHA} 3/1`, `${ASHA} 3/1`]} | ${{}}
   ${'save2 signOut reconnect'}                                         | ${[`${ASHA} 2/0`]}                | ${{}}
 `('$sequence', async ({ sequence, requests, left }) => {
   for (const name of (sequence as string).split(' ')) {
