@@ -349,3 +349,13 @@ export async function storedRecord(page) {
     return root ? JSON.parse(JSON.parse(root).auth) : undefined;
   });
 }
+
+/** Signs out through Settings and signs in again as `email` (the session record is replaced). */
+export async function signOutAndIn(page, email, password) {
+  await shown(page, 'open-drawer').click();
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await shown(page, 'settings-sign-out').click();
+  await page.getByTestId('login-screen').waitFor({ timeout: TIMEOUT });
+  await signIn(page, email, password);
+  await waitForHomeDrawer(page);
+}

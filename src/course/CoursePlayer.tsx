@@ -15,8 +15,10 @@ import { OfflineGuard, useOfflineGuard } from '../shell/widgets/OfflineGuard';
 import { PlayerBar } from './PlayerBar';
 import { PlayerObjectView } from './PlayerObjectView';
 import { completeObject, isLocked, offersMarkComplete, offersNext } from './playerRules';
-import { progressChange } from './progressOutbox';
+import { progressChange } from './progressChanges';
 import { drainProgress, syncProgress } from './progressSync';
+import { quizTarget } from './quiz/quizTarget';
+import { sendTarget } from '../shell/outbox';
 import { usePlayerQuiz } from './quiz/playerQuiz';
 import { isEnabled, type CourseRecord, type LearningObjectRecord } from './records';
 import { useCompletionOffer } from './useCompletionOffer';
@@ -144,10 +146,12 @@ export function CoursePlayer() {
     return completion.stop;
   }, [objects, restartOffer, completion.stop]);
 
-  // What an earlier post of this course left unsent goes out as the player opens.
+  // What an earlier post of this course left unsent goes out as the player opens, and so do the quiz
+  // scores and answers of its objects.
   useEffect(() => {
     void drainProgress(course);
-  }, [course]);
+    for (const object of objects) void sendTarget(quizTarget, text(object.oid));
+  }, [course, objects]);
 
   const current = objects[index];
   const enabled = current !== undefined && isEnabled(current.nenabled);

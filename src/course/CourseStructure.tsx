@@ -16,6 +16,7 @@ import { BackHeader } from '../shell/widgets/BackHeader';
 import { CollapsibleSection } from './CollapsibleSection';
 import { getQuizScore } from './quiz/quizApi';
 import { readQuizScore } from './quiz/records';
+import { pendingScore } from './quiz/quizTarget';
 import { loadCourse, setContentCookies } from './courseData';
 import { drainProgress, postCourseStart } from './progressSync';
 import {
@@ -145,8 +146,9 @@ export function CourseStructure() {
       getQuizScore(object)
         .then((reply) => {
           if (notStarted(course.userTP)) return;
-          // Only a number (or its text) is a score; anything else in the reply counts as none.
-          const score = readQuizScore(reply);
+          // Only a number (or its text) is a score; anything else in the reply counts as none. A score
+          // the backend has not taken yet counts, so the quiz is not offered again.
+          const score = readQuizScore(reply) ?? pendingScore(object);
           openPlayer(score !== undefined, score ?? false);
         })
         .catch((error) => log.warn('getCategoryError', error));

@@ -7,7 +7,7 @@ import { Constants } from '../shell/Constants';
 import { text } from '../shell/records';
 import type { PickedCourse } from '../shell/records';
 import { currentAuthRecord } from '../shell/store';
-import { layOverReload } from './progressOutbox';
+import { layOverReload } from './progressSync';
 import { courseRequestBody, readCourse, type CourseRecord } from './records';
 
 const COURSE_CACHE_MS = 3_600_000;

@@ -95,11 +95,13 @@ export const getAssessmentAnswers = (
   getQuiz(Constants.GET_ASSESSMENT_ANSWERS, courseId, entry, quiztype);
 
 /** One save of the whole answer list; a failure rejects (the save queue sends it again). */
+/** `learner`: the learner the save was filed under (the outbox's entries), else the signed-in one. */
 export async function updateAssessment(
   course: CourseRef,
-  entry: AssessmentRecord,
+  entry: Pick<AssessmentRecord, 'assessid'>,
   quiztype: QuizType,
   quizdata: AssessmentSubmissionRecord,
+  learner: unknown = eid(),
 ): Promise<unknown> {
   const reply = await BackendClient.post({
     path: Constants.UPDATE_ASSESSMENT,
@@ -108,7 +110,7 @@ export async function updateAssessment(
       bpid: course.progId,
       cid: course.courseId,
       quizid: entry.assessid,
-      eid: eid(),
+      eid: learner,
       quizdata,
       quiztype,
     },

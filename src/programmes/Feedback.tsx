@@ -1,43 +1,23 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dialogs } from '../platform/dialogs';
-import { log } from '../platform/log';
 import { Constants } from '../shell/Constants';
 import type { HomeStackParamList } from '../shell/navigation/routes';
-import { isRecord, text } from '../shell/records';
-import { currentAuthRecord, storeAuthFields } from '../shell/store';
+import { text } from '../shell/records';
+import { currentAuthRecord } from '../shell/store';
 import { useScreenLoad } from '../shell/useScreenLoad';
 import { useStillOpen } from '../shell/useStillOpen';
 import { BackHeader } from '../shell/widgets/BackHeader';
 import { ScreenScaffold } from '../shell/widgets/ScreenScaffold';
 import { SpinnerOverlay } from '../shell/widgets/SpinnerOverlay';
 import { programmesApi } from './api';
+import { keptFeedback, resendFeedback, sendFeedback } from './outboxTargets';
 import { FEEDBACK_ANSWERS, readFeedback, type FeedbackState } from './records';
 
 export const FEEDBACK_SENT_TEXT = 'Feedback Submitted Successfully';
 export const FEEDBACK_FAILED_TEXT = 'Your feedback could not be sent. Your answers are kept.';
-
-// Answers whose post failed, by learner and batch, kept in the session record until a post is accepted:
-// leaving the screen, or the app, does not lose them.
-const keptKey = (eid: unknown, bpid: unknown) => `${text(eid)} ${text(bpid)}`;
-function keptAnswersMap(): Record<string, number[]> {
-  const value = currentAuthRecord().pendingFeedback;
-  return isRecord(value) ? (value as Record<string, number[]>) : {};
-}
-function keptAnswers(): number[] | undefined {
-  const { eid, applybpid } = currentAuthRecord();
-  const kept = keptAnswersMap()[keptKey(eid, applybpid)];
-  return Array.isArray(kept) && kept.every((v) => typeof v === 'number') ? kept : undefined;
-}
-function keepAnswers(response: number[] | undefined): void {
-  const { eid, applybpid } = currentAuthRecord();
-  const next = { ...keptAnswersMap() };
-  if (response) next[keptKey(eid, applybpid)] = response;
-  else delete next[keptKey(eid, applybpid)];
-  storeAuthFields({ pendingFeedback: next });
-}
 
 async function loadFeedback(): Promise<FeedbackState> {
   const { applypid, applybpid, eid } = currentAuthRecord();
@@ -60,28 +40,34 @@ export function Feedback() {
   const [answers, setAnswers] = useState<number[]>([]);
   const [sending, setSending] = useState(false);
   const [sendFailed, setSendFailed] = useState(false);
-  const [kept] = useState(keptAnswers);
+  // Answers of an earlier visit the backend has not taken, kept in the outbox for this learner.
+  const [kept, setKept] = useState(() => keptFeedback(currentAuthRecord().applybpid));
+  // Kept answers go out as the survey opens; once taken, the learner leaves as after a send.
+  useEffect(() => {
+    const bpid = currentAuthRecord().applybpid;
+    if (!keptFeedback(bpid)) return;
+    void resendFeedback(bpid).then((taken) => {
+      if (!taken || !open.current) return;
+      setKept(undefined);
+      dialogs.alert('', FEEDBACK_SENT_TEXT);
+      navigation.navigate('MyProgram');
+    });
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const send = async (response: number[]) => {
     if (sending) return;
     setSending(true);
     setSendFailed(false);
-    try {
-      await programmesApi.sendFeedback(
-        response,
-        currentAuthRecord().applybpid,
-        currentAuthRecord().eid,
-      );
-    } catch (error) {
-      log.warn('updatefeedback failed', error);
-      keepAnswers(response);
+    const taken = await sendFeedback(currentAuthRecord().applybpid, response);
+    if (!taken) {
       if (!open.current) return;
       setSending(false);
       setSendFailed(true);
       dialogs.alert('', FEEDBACK_FAILED_TEXT);
       return;
     }
-    keepAnswers(undefined);
     if (open.current) setSending(false);
     dialogs.alert('', FEEDBACK_SENT_TEXT);
     navigation.navigate('MyProgram');

@@ -6,11 +6,12 @@ import { dialogs } from '../platform/dialogs';
 import { log } from '../platform/log';
 import { BackendError } from '../shell/BackendClient';
 import { Constants } from '../shell/Constants';
-import { isRecord, text } from '../shell/records';
+import { text } from '../shell/records';
 import { currentAuthRecord, storeAuthFields } from '../shell/store';
 import { postProgramSubscribed } from '../shell/analytics';
 import { fetchUserProgress } from '../shell/userProgress';
 import { programmesApi, type PaymentProof } from './api';
+import { enrolWithPayment, keepPayment, keptPayment } from './outboxTargets';
 import {
   applicationContext,
   buildCheckoutOptions,
@@ -30,31 +31,6 @@ export const PAID_NOT_ENROLLED_TEXT =
 
 export const scholarshipNotice = () =>
   `To apply for scholarship, you need to register in the  ${Constants.SCHOLARSHIP_PORTAL_URL} rAdavu portal first`;
-
-/**
- * Payments the checkout completed whose enrolment has not been accepted yet, by learner and batch. They
- * live in the session record so that a failed enrolment can be sent again with the same payment, also
- * after the app was closed, instead of charging the learner a second time.
- */
-type PendingPayments = Record<string, PaymentProof>;
-const pendingKey = (eid: unknown, bpid: unknown) => `${text(eid)} ${text(bpid)}`;
-
-function pendingPayments(): PendingPayments {
-  const value = currentAuthRecord().pendingPayments;
-  return isRecord(value) ? (value as PendingPayments) : {};
-}
-
-export function pendingPayment(eid: unknown, bpid: unknown): PaymentProof | undefined {
-  const proof = pendingPayments()[pendingKey(eid, bpid)];
-  return isRecord(proof) && typeof proof.paymentId === 'string' ? proof : undefined;
-}
-
-function keepPayment(eid: unknown, bpid: unknown, proof: PaymentProof | undefined): void {
-  const next = { ...pendingPayments() };
-  if (proof) next[pendingKey(eid, bpid)] = proof;
-  else delete next[pendingKey(eid, bpid)];
-  storeAuthFields({ pendingPayments: next });
-}
 
 const reasonOf = (error: unknown) =>
   error instanceof BackendError && error.reason ? ` (${error.reason})` : '';
@@ -80,7 +56,13 @@ export async function enrolInProgram(
   const eid = currentAuthRecord().eid;
   const progress = buildProgramProgress(record, (options.now ?? Date.now)());
   try {
-    await programmesApi.enrol(eid, record.bpid, progress, options.payment);
+    if (options.payment) {
+      // Through the outbox, which keeps the payment until an enrolment carrying it is accepted.
+      const sent = await enrolWithPayment(record.bpid, progress, options.payment);
+      if (!sent.accepted) throw sent.error;
+    } else {
+      await programmesApi.enrol(eid, record.bpid, progress);
+    }
   } catch (error) {
     log.warn('syncUserProgramProgress failed', error);
     dialogs.alert(
@@ -110,7 +92,7 @@ export async function startEnrolment(
     return enrolInProgram(record, { now });
   }
   const eid = currentAuthRecord().eid;
-  let payment = pendingPayment(eid, record.bpid);
+  let payment = keptPayment(record.bpid);
   if (!payment) {
     const result = await checkout.open(buildCheckoutOptions(record, text(eid)));
     if (result.kind !== 'paid') {
@@ -119,16 +101,13 @@ export async function startEnrolment(
       return 'notPaid';
     }
     payment = { paymentId: result.paymentId, orderId: result.orderId, signature: result.signature };
-    keepPayment(eid, record.bpid, payment);
+    keepPayment(record.bpid, payment);
   }
   onEnrolling();
   return enrolInProgram(record, {
     payment,
     now,
-    onAccepted: () => {
-      keepPayment(eid, record.bpid, undefined);
-      dialogs.alert('', PAYMENT_SUCCESS_TEXT);
-    },
+    onAccepted: () => dialogs.alert('', PAYMENT_SUCCESS_TEXT),
   });
 }
 

@@ -15,7 +15,7 @@ import { storeVersion } from '../platform/storeVersion';
 import type { StoreVersionResult } from '../platform/types';
 import { Constants } from './Constants';
 import { navigationRef } from './navigation/navigationRef';
-import { drainOnReconnect } from './progressDrain';
+import { sendOnReconnect } from './outboxOccasions';
 import { RootNavigator } from './navigation/RootNavigator';
 import { flushPendingNotification } from './push';
 import { persistor as appPersistor, store as appStore, type AppStore } from './store';
@@ -39,8 +39,8 @@ export function App({ store = appStore, persistor = appPersistor }: AppProps) {
   const [storeResult, setStoreResult] = useState<StoreVersionResult | null>(null);
   useAppFonts();
 
-  // Unsent progress goes out when the connection returns, whichever screen is open.
-  useEffect(() => drainOnReconnect(), []);
+  // What the outbox holds goes out when the connection returns, whichever screen is open.
+  useEffect(() => sendOnReconnect(), []);
 
   useEffect(() => {
     launchScreen.hide().catch(() => undefined);

@@ -5,7 +5,7 @@ import { identity } from '../platform/identity';
 import { BackendConfig, configureClient, switchToDefaultTenant } from './BackendConfig';
 import { homeChunk } from './navigation/homeChunk';
 import { resetRoot, whenNavigationReady, type RootRoute } from './navigation/navigationRef';
-import { drainProgressSoon } from './progressDrain';
+import { sendOutboxSoon } from './outboxOccasions';
 import { setUpPush } from './push';
 
 function toSignIn(): void {
@@ -26,8 +26,8 @@ function chooseAtOnce(stored: boolean): RootRoute {
   homeChunk.load().catch(() => undefined);
   identity
     .currentSession()
-    // Progress whose post failed in an earlier run goes out now that the session is confirmed.
-    .then(drainProgressSoon)
+    // What an earlier run could not send goes out now that the session is confirmed.
+    .then(sendOutboxSoon)
     .catch(() => whenNavigationReady(toSignIn));
   return 'HomeScreenNavigator';
 }
@@ -56,8 +56,8 @@ export function AuthCheck() {
         .currentSession()
         .then(() => {
           resetRoot('HomeScreenNavigator');
-          // Progress whose post failed in an earlier run goes out now that the session is known.
-          drainProgressSoon();
+          // What an earlier run could not send goes out now that the session is known.
+          sendOutboxSoon();
         })
         .catch(toSignIn);
     } else {

@@ -1,6 +1,6 @@
 import { useSelector } from 'react-redux';
 import { combineReducers, legacy_createStore as createStore } from 'redux';
-import { persistReducer, persistStore } from 'redux-persist';
+import { createMigrate, persistReducer, persistStore } from 'redux-persist';
 
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { createSlice, type PayloadAction } from './slice';
@@ -40,102 +40,107 @@ export const authSlice = createSlice({
 
 export const { awsSignIn, awsSignOut } = authSlice.actions;
 
-/** An object's state as a change the learner made: 0/1/2 and the seconds spent. */
-export interface ObjectChange {
-  op: number;
-  timespent?: number;
-}
-
-/** The changes of one course that no accepted post has carried yet. */
-export interface PendingProgress {
-  tp?: number;
-  objects: Record<string, ObjectChange>;
-}
-
-/** One learner's course in the progress outbox: what a post of it needs, kept across restarts. */
-export interface OutboxEntry {
-  /** The request's course fields: `tid`, `btid` and the programme's `pid`, `bpid`, `ptitle`. */
-  course: {
-    tid?: Identifier;
-    btid?: Identifier;
-    pid?: Identifier;
-    bpid?: Identifier;
-    ptitle?: unknown;
-  };
-  /** The newest known whole progress map, the pending changes laid over it. */
-  map: Record<string, unknown>;
-  pending: PendingProgress;
-}
-
-/** Both outboxes are learner → key → entry maps; a learner with no entry left is dropped. */
-type TwoLevel<T> = Record<string, Record<string, T>>;
-
-function putEntry<T>(state: TwoLevel<T>, eid: string, key: string, entry: T): TwoLevel<T> {
-  return { ...state, [eid]: { ...state[eid], [key]: entry } };
-}
-
-function clearEntry<T>(state: TwoLevel<T>, eid: string, key: string): TwoLevel<T> {
-  const rest = { ...state[eid] };
-  delete rest[key];
-  const next = { ...state };
-  if (Object.keys(rest).length) next[eid] = rest;
-  else delete next[eid];
-  return next;
-}
-
-/** Learner (`eid`) → batch course id → entry. */
-export type ProgressOutbox = Record<string, Record<string, OutboxEntry>>;
+/**
+ * The outbox's persisted entries: learner (`eid`) → target key ("<kind>:<target id>") → entry. A learner
+ * with no entry left is dropped. What the entries hold is up to each kind (`src/shell/outbox.ts`).
+ */
+export type StoredOutbox = Record<string, Record<string, unknown>>;
 
 export const outboxSlice = createSlice({
   name: 'outbox',
-  initialState: {} as ProgressOutbox,
+  initialState: {} as StoredOutbox,
   reducers: {
-    outboxPut: (
-      state,
-      action: PayloadAction<{ eid: string; btid: string; entry: OutboxEntry }>,
-    ) => {
-      const { eid, btid, entry } = action.payload;
-      return putEntry(state, eid, btid, entry);
+    outboxPut: (state, action: PayloadAction<{ eid: string; key: string; entry: unknown }>) => {
+      const { eid, key, entry } = action.payload;
+      return { ...state, [eid]: { ...state[eid], [key]: entry } };
     },
-    outboxClear: (state, action: PayloadAction<{ eid: string; btid: string }>) =>
-      clearEntry(state, action.payload.eid, action.payload.btid),
-    outboxEmpty: () => ({}),
+    outboxClear: (state, action: PayloadAction<{ eid: string; key: string }>) => {
+      const { eid, key } = action.payload;
+      if (!state[eid] || !(key in state[eid])) return state;
+      const rest = { ...state[eid] };
+      delete rest[key];
+      const next = { ...state };
+      if (Object.keys(rest).length) next[eid] = rest;
+      else delete next[eid];
+      return next;
+    },
   },
 });
 
-export const { outboxPut, outboxClear, outboxEmpty } = outboxSlice.actions;
-
-/** Learner (`eid`) → quiz object id → the answers (`quizdata`) the backend has not taken yet. */
-export type AnswerOutbox = Record<string, Record<string, Record<string, unknown>>>;
-
-export const answerOutboxSlice = createSlice({
-  name: 'answerOutbox',
-  initialState: {} as AnswerOutbox,
-  reducers: {
-    answersPut: (
-      state,
-      action: PayloadAction<{ eid: string; objid: string; quizdata: Record<string, unknown> }>,
-    ) => {
-      const { eid, objid, quizdata } = action.payload;
-      return putEntry(state, eid, objid, quizdata);
-    },
-    answersClear: (state, action: PayloadAction<{ eid: string; objid: string }>) =>
-      clearEntry(state, action.payload.eid, action.payload.objid),
-    answersEmpty: () => ({}),
-  },
-});
-
-export const { answersPut, answersClear, answersEmpty } = answerOutboxSlice.actions;
+export const { outboxPut, outboxClear } = outboxSlice.actions;
 
 const rootReducer = combineReducers({
   auth: authSlice.reducer,
   outbox: outboxSlice.reducer,
-  answerOutbox: answerOutboxSlice.reducer,
 });
 export type RootState = ReturnType<typeof rootReducer>;
 
+/**
+ * The stored state of the version before the one outbox: progress by learner and batch course id,
+ * quiz answers (`quizdata`) by learner and object id, and payments and feedback answers in the
+ * session record under "<eid> <bpid>".
+ */
+interface UnversionedState {
+  auth?: unknown;
+  outbox?: unknown;
+  answerOutbox?: unknown;
+  [part: string]: unknown;
+}
+
+const asMap = (value: unknown): Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+
+/** Carries a stored state of the unversioned format over to the one outbox; nothing pending is lost. */
+export function migrateToOneOutbox(stored: UnversionedState): UnversionedState {
+  const outbox: StoredOutbox = {};
+  const put = (eid: string, key: string, entry: unknown) => {
+    if (!eid) return;
+    outbox[eid] = { ...outbox[eid], [key]: entry };
+  };
+  for (const [eid, courses] of Object.entries(asMap(stored.outbox))) {
+    for (const [btid, entry] of Object.entries(asMap(courses))) put(eid, `progress:${btid}`, entry);
+  }
+  for (const [eid, quizzes] of Object.entries(asMap(stored.answerOutbox))) {
+    for (const [objid, quizdata] of Object.entries(asMap(quizzes))) {
+      put(eid, `quiz:${objid}`, { answers: quizdata });
+    }
+  }
+  const auth = asMap(stored.auth);
+  const split = (key: string) => {
+    const at = key.lastIndexOf(' ');
+    return at < 0 ? ['', ''] : [key.slice(0, at), key.slice(at + 1)];
+  };
+  for (const [key, proof] of Object.entries(asMap(auth.pendingPayments))) {
+    const [eid, bpid] = split(key);
+    put(eid, `payment:${bpid}`, { proof });
+  }
+  for (const [key, response] of Object.entries(asMap(auth.pendingFeedback))) {
+    const [eid, bpid] = split(key);
+    if (Array.isArray(response)) put(eid, `feedback:${bpid}`, response);
+  }
+  const next: UnversionedState = { ...stored, outbox };
+  delete next.answerOutbox;
+  if (stored.auth !== undefined && stored.auth !== 0 && typeof stored.auth === 'object') {
+    const { pendingPayments: _p, pendingFeedback: _f, ...rest } = auth;
+    next.auth = rest;
+  }
+  return next;
+}
+
 // timeout 0: no rehydration timer, which would otherwise keep the process (and Jest) alive.
-const persistConfig = { key: 'root', storage: keyValueStorage, timeout: 0 };
+// Version 0: the one outbox (an unversioned stored state is -1 to redux-persist).
+const persistConfig = {
+  key: 'root',
+  storage: keyValueStorage,
+  timeout: 0,
+  version: 0,
+  migrate: createMigrate(
+    { 0: (state) => migrateToOneOutbox(state as UnversionedState) as typeof state },
+    { debug: false },
+  ),
+};
 
 export function createAppStore() {
   const store = createStore(persistReducer(persistConfig, rootReducer));
@@ -156,13 +161,8 @@ export function currentAuthRecord(): AuthRecord {
   return value === 0 ? {} : value;
 }
 
-/** The persisted quiz answers not yet taken by the backend, as they are now. */
-export function currentAnswerOutbox(): AnswerOutbox {
-  return store.getState().answerOutbox ?? {};
-}
-
-/** The persisted progress outbox as it is now. */
-export function currentOutbox(): ProgressOutbox {
+/** The outbox's persisted entries as they are now. */
+export function currentOutbox(): StoredOutbox {
   return store.getState().outbox ?? {};
 }
 

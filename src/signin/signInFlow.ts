@@ -2,7 +2,7 @@
 // drawer, and the sign-in event.
 
 import { identity } from '../platform/identity';
-import { drainProgressSoon } from '../shell/progressDrain';
+import { sendOutboxSoon } from '../shell/outboxOccasions';
 import { log } from '../platform/log';
 import type { SignInResult } from '../platform/types';
 import { resetRoot } from '../shell/navigation/navigationRef';
@@ -61,6 +61,6 @@ export async function signInAndEnter(username: string, password: string): Promis
   resetRoot('HomeScreenNavigator');
   void postSignInEvent();
   // What this learner did and could not send before, on this device, goes out with their sign-in.
-  drainProgressSoon();
+  sendOutboxSoon();
   return { kind: 'signedIn' };
 }

@@ -17,8 +17,8 @@ import {
 } from '../../platform/testing';
 import { Constants, resourceBaseUrl } from '../../shell/Constants';
 import { COURSE_EDITED_TEXT } from '../CoursePlayer';
-import { drainOnReconnect } from '../../shell/progressDrain';
-import { resetProgressSync } from '../progressSync';
+import { sendOnReconnect } from '../../shell/outboxOccasions';
+import { resetOutbox } from '../../shell/outbox';
 import { progressEntry } from '../records';
 import { currentRouteName, flush, renderPlayer, stubFetch } from './helpers/courseTestHarness';
 import { fixtureCourse } from './helpers/courseTestFixture';
@@ -34,7 +34,7 @@ const offered = () => screen.queryByText(MARK, asDrawn) !== null;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetProgressSync();
+  resetOutbox();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -254,7 +254,7 @@ describe('platform events', () => {
       path === '/syncUserProgress' && failing ? new TypeError('offline') : { json: {} },
     );
     // The app's own watch on the connection, which the player relies on.
-    const unwatch = drainOnReconnect();
+    const unwatch = sendOnReconnect();
     renderPlayer(fixtureCourse({}, [1, 0]), 0);
     advance(5000);
     fireEvent.press(screen.getByText(MARK, asDrawn));

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { asDrawn, cookieJar } from '../../platform/testing';
 import { objectIcon } from '../CourseStructure';
 import { Images } from '../../Assets/Images';
-import { resetProgressSync } from '../progressSync';
+import { resetOutbox } from '../../shell/outbox';
 import { currentRouteName, flush, renderCourseStack, stubFetch } from './helpers/courseTestHarness';
 import { fixtureCourse } from './helpers/courseTestFixture';
 import { flatObjects, type CourseRecord } from '../records';
@@ -21,7 +21,7 @@ function openOutline(courseReply: () => unknown, quizScore: unknown = null) {
 
 const playerParams = () => navigationRef.getCurrentRoute()?.params as Record<string, unknown>;
 
-beforeEach(() => resetProgressSync());
+beforeEach(() => resetOutbox());
 
 it('shows the units in outline order, collapsed, with the objects of a unit once it is opened', async () => {
   openOutline(() => fixtureCourse());

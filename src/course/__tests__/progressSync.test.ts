@@ -3,9 +3,10 @@ import { keyValueStorage } from '../../platform/keyValueStorage';
 import { awsSignIn, currentAuthRecord, currentOutbox, persistor, store } from '../../shell/store';
 import { loadCourse } from '../courseData';
 import { completeObject } from '../playerRules';
-import { progressChange } from '../progressOutbox';
-import { drainOnReconnect } from '../../shell/progressDrain';
-import { drainProgress, resetProgressSync, syncProgress } from '../progressSync';
+import { progressChange } from '../progressChanges';
+import { sendOnReconnect } from '../../shell/outboxOccasions';
+import { resetOutbox, sendPending } from '../../shell/outbox';
+import { drainProgress, syncProgress } from '../progressSync';
 import { flatObjects, objectOp, progressEntry, type CourseRecord } from '../records';
 import { fixtureCourse, PICKED } from './helpers/courseTestFixture';
 
@@ -83,10 +84,11 @@ function signIn(eid: string) {
   store.dispatch(awsSignIn({ eid, curprgcou: { ...PICKED } }));
 }
 
-const pendingOf = (eid: string) => Object.keys(currentOutbox()[eid] ?? {});
+const pendingOf = (eid: string) =>
+  Object.keys(currentOutbox()[eid] ?? {}).map((key) => key.replace(/^progress:/, ''));
 
 beforeEach(async () => {
-  resetProgressSync();
+  resetOutbox();
   await persistor.purge();
   signIn(ASHA);
 });
@@ -198,7 +200,7 @@ const sequences: [string, Step[], { posts: number; asha: number; pending: string
 
 it.each(sequences)('%s', async (_name, steps, expected) => {
   const backend = heldBackend();
-  const unsubscribe = drainOnReconnect();
+  const unsubscribe = sendOnReconnect();
   let course = fixtureCourse({}, [1, 0]);
   let answered = 0;
   const answer = async (ok: boolean) => {
@@ -230,7 +232,7 @@ it.each(sequences)('%s', async (_name, steps, expected) => {
       case 'restart':
         await persistor.flush();
         expect(await keyValueStorage.getItem('persist:root')).toContain('"welcome');
-        resetProgressSync({ keepOutbox: true });
+        resetOutbox({ keepFiled: true });
         break;
       case 'reconnect':
         emitNetwork({ isConnected: false, isInternetReachable: false });
@@ -244,7 +246,7 @@ it.each(sequences)('%s', async (_name, steps, expected) => {
         break;
       case 'sign in as Asha':
         signIn(ASHA);
-        void drainProgress();
+        void sendPending();
         break;
     }
     await flush();
@@ -279,7 +281,7 @@ it('sends nothing when every change went through', async () => {
   await flush();
   backend.held[0].reply(true);
   await done;
-  await drainProgress();
+  await sendPending();
   await drainProgress(course);
   expect(backend.posts()).toBe(1);
 });

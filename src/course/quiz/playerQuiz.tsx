@@ -20,6 +20,7 @@ import { Formative } from './Formative';
 import { FormativeWithFeedback } from './FormativeWithFeedback';
 import { MiniAssignment1 } from './MiniAssignment1';
 import { getAssignmentData, getQuizScore } from './quizApi';
+import { pendingScore } from './quizTarget';
 import { quizKind } from '../records';
 import { QuizView, type QuizViewState } from './QuizView';
 import { readAssignmentData, readQuizScore } from './records';
@@ -96,14 +97,21 @@ export function usePlayerQuiz(host: QuizHost): PlayerQuiz {
     getQuizScore(object).then(
       (reply) => {
         if (!stillCurrent(object)) return;
-        const score = readQuizScore(reply);
+        // A score the backend has not taken yet is shown as the learner's.
+        const score = readQuizScore(reply) ?? pendingScore(object);
         update(
           score === undefined
             ? { scoreLoading: false }
             : { score, scoreKnown: true, scoreLoading: false },
         );
       },
-      (error: unknown) => log.warn('getQuizScore failed', error),
+      (error: unknown) => {
+        log.warn('getQuizScore failed', error);
+        const score = pendingScore(object);
+        if (stillCurrent(object) && score !== undefined) {
+          update({ score, scoreKnown: true, scoreLoading: false });
+        }
+      },
     );
   };
 

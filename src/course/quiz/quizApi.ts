@@ -19,13 +19,15 @@ export async function getQuiz(object: { oid?: unknown } | undefined): Promise<Qu
   return readQuiz(reply);
 }
 
+/** `learner`: the learner the answers were filed under (the outbox's entries), else the signed-in one. */
 export async function uploadAssignment(
   object: { oid?: unknown } | undefined,
   quizdata: QuizSubmissionRecord,
+  learner: unknown = eid(),
 ): Promise<unknown> {
   const reply = await BackendClient.post({
     path: Constants.UPDATE_MINI_ASSIGNMENT,
-    body: { oid: BackendConfig.aws_org_id, quizdata, eid: eid(), objid: objectId(object) },
+    body: { oid: BackendConfig.aws_org_id, quizdata, eid: learner, objid: objectId(object) },
   });
   log.info('uploadAssignment answered');
   return reply;
@@ -45,8 +47,11 @@ export function getAssignmentData(object: { oid?: unknown } | undefined): Promis
   });
 }
 
-export async function postQuizScore(scorejson: Record<string, unknown>): Promise<unknown> {
-  const body = { eid: eid(), scorejson, oid: BackendConfig.aws_org_id, rtype: 'put' };
+export async function postQuizScore(
+  scorejson: Record<string, unknown>,
+  learner: unknown = eid(),
+): Promise<unknown> {
+  const body = { eid: learner, scorejson, oid: BackendConfig.aws_org_id, rtype: 'put' };
   const reply = await BackendClient.post({ path: Constants.POST_QUIZ, body });
   log.info('postQuizScore answered');
   return reply;

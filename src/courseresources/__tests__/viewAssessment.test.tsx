@@ -166,7 +166,7 @@ it('records the options picked among equal contents, in the order picked', async
   ]);
 });
 
-it('at the window end the attempt closes and nothing more is sent', async () => {
+it('at the window end the attempt closes; the save waiting then still goes out', async () => {
   jest.useFakeTimers({ now: 1_800_000_000_000 });
   try {
     const first = pendingAnswer();
@@ -185,7 +185,13 @@ it('at the window end the attempt closes and nothing more is sent', async () => 
     expect(screen.getByText(' Assessment already submitted. ', asDrawn)).toBeTruthy();
     first.release({ json: {} });
     await act(() => jest.advanceTimersByTimeAsync(5_000));
-    expect(backend.to('/updateAssessment')).toHaveLength(1);
+    // The answer was given inside the window: the save that waited for the one before goes out.
+    const saves = backend.to('/updateAssessment');
+    expect(saves).toHaveLength(2);
+    expect(saves[1].body.quizdata).toEqual({
+      response: [{ iid: 1, response: 1, qno: 0 }],
+      status: 0,
+    });
   } finally {
     jest.useRealTimers();
   }

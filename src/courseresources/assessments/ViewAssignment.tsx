@@ -1,18 +1,17 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AnswerKind, answerKind, QuestionHeading } from '../../course/widgets';
 import { dialogs } from '../../platform/dialogs';
-import { assignmentImageBase } from '../../shell/Constants';
+import { assignmentImageBase, Constants } from '../../shell/Constants';
 import type { HomeStackParamList } from '../../shell/navigation/routes';
 import { useScreenLoad } from '../../shell/useScreenLoad';
 import { useStillOpen } from '../../shell/useStillOpen';
 import { BackHeader } from '../../shell/widgets/BackHeader';
 import { ScreenScaffold } from '../../shell/widgets/ScreenScaffold';
 import { SpinnerOverlay } from '../../shell/widgets/SpinnerOverlay';
-import { updateAssessment } from '../assessmentApi';
 import { allAnswered, resumePosition, toggleIndex, withEntry } from './answerList';
 import { attemptStyles, BlueNotice, InstructionsPage, SUBMIT_FAILED_TEXT } from './AttemptParts';
 import { ItemBody, ItemButton } from './ItemBody';
@@ -23,7 +22,7 @@ import {
   type AssessmentItemRecord,
   type AssessmentRecord,
 } from './records';
-import { attemptSaveQueue } from './saveQueue';
+import { SAVE_FAILED_LINE, useAttemptOutbox } from './attemptTarget';
 import { useFileAnswer } from './useFileAnswer';
 
 export const ASSIGNMENT_SUBMITTED = ' Assignment already submitted. ';
@@ -75,14 +74,9 @@ export function ViewAssignment() {
   const stillOpen = useStillOpen();
 
   const page = useScreenLoad(() => loadAttempt(courseId, entry, 'assign'));
-  const [queue] = useState(() =>
-    attemptSaveQueue(`assign/${String(courseId)}/${String(entry.assessid)}`, (quizdata) =>
-      updateAssessment({ courseId, progId }, entry, 'assign', quizdata),
-    ),
-  );
-  // A list a save failed to deliver on an earlier visit is newer than the backend's.
-  const [carried] = useState(() => queue.unsent());
-  useEffect(() => queue.retry(), [queue]);
+  const queue = useAttemptOutbox('assign', { courseId, progId }, entry.assessid);
+  // A list filed on an earlier visit that the backend has not taken is newer than the backend's.
+  const { carried } = queue;
   const latest = useRef<AssessmentAnswerRecord[] | undefined>(undefined);
   const [position, setPosition] = useState<number | undefined>(undefined);
   const [pending, setPending] = useState<Pending | undefined>(undefined);
@@ -197,7 +191,22 @@ export function ViewAssignment() {
       overlay={<SpinnerOverlay visible={sending || file.spinner} />}
       testID="view-assignment"
     >
+      {queue.unsaved && !page.data?.submitted ? (
+        <Text style={styles.unsaved} testID="attempt-unsaved">
+          {SAVE_FAILED_LINE}
+        </Text>
+      ) : null}
       {content}
     </ScreenScaffold>
   );
 }
+
+const styles = StyleSheet.create({
+  unsaved: {
+    marginHorizontal: 20,
+    marginTop: 8,
+    fontSize: 13,
+    color: 'red',
+    fontFamily: Constants.app_font_family_regular,
+  },
+});

@@ -1,3 +1,4 @@
+import { keptPayment } from '../outboxTargets';
 import {
   checkoutOpenings,
   nextCheckoutResult,
@@ -12,7 +13,6 @@ import {
   PAYMENT_CANCELLED_TEXT,
   PAYMENT_SUCCESS_TEXT,
   checkScholarshipRegistration,
-  pendingPayment,
   startEnrolment,
 } from '../enrolment';
 import type { ProgramRecord } from '../records';
@@ -115,7 +115,7 @@ describe('checkout endings', () => {
     sync.release({ json: { status: 'enrolled' } });
     await outcome;
     expect(messages()).toEqual([PAYMENT_SUCCESS_TEXT]);
-    expect(pendingPayment(EID, 'DWD-2026')).toBeUndefined();
+    expect(keptPayment('DWD-2026')).toBeUndefined();
   });
 
   test('paid then refused: said so, the payment kept; the retry sends it without a second checkout', async () => {
@@ -123,7 +123,7 @@ describe('checkout endings', () => {
     nextCheckoutResult(PAID);
     await expect(startEnrolment(charged, () => undefined)).resolves.toBe('refused');
     expect(messages()).toEqual([PAID_NOT_ENROLLED_TEXT]);
-    expect(pendingPayment(EID, 'DWD-2026')).toEqual({
+    expect(keptPayment('DWD-2026')).toEqual({
       paymentId: 'pay_1',
       orderId: 'order_1',
       signature: 'sig',
@@ -136,15 +136,19 @@ describe('checkout endings', () => {
       'pay_1',
     ]);
     expect(messages().at(-1)).toBe(PAYMENT_SUCCESS_TEXT);
-    expect(pendingPayment(EID, 'DWD-2026')).toBeUndefined();
+    expect(keptPayment('DWD-2026')).toBeUndefined();
   });
 
   test("another learner's kept payment is not used", async () => {
     enrolWith([new Error('offline')]);
     nextCheckoutResult(PAID);
     await startEnrolment(charged, () => undefined);
-    store.dispatch(awsSignIn({ ...currentAuthRecord(), eid: 'learner@korvant.edu' }));
-    expect(pendingPayment('learner@korvant.edu', 'DWD-2026')).toBeUndefined();
+    const first = currentAuthRecord();
+    store.dispatch(awsSignIn({ ...first, eid: 'learner@korvant.edu' }));
+    expect(keptPayment('DWD-2026')).toBeUndefined();
+    // Sign-in replaces the session record; the first learner's payment is still there for them.
+    store.dispatch(awsSignIn({ eid: first.eid }));
+    expect(keptPayment('DWD-2026')).toMatchObject({ paymentId: 'pay_1' });
   });
 });
 

@@ -276,7 +276,11 @@ describe('Feedback', () => {
   });
 
   test('three taps send 0, 4, 1 for the batch; a failure keeps them, also after leaving; success leaves', async () => {
-    const updates: FetchAnswer[] = [new Error('offline'), { json: { status: 'Success' } }];
+    const updates: FetchAnswer[] = [
+      new Error('offline'),
+      new Error('offline'),
+      { json: { status: 'Success' } },
+    ];
     const http = stubFetch((path) =>
       path === '/getfeedback'
         ? { json: { questions: ['one', 'two', 'three'] } }
@@ -295,7 +299,8 @@ describe('Feedback', () => {
     expect(currentRoute().name).toBe('Feedback');
 
     pressDialogButton('OK');
-    // Leaving keeps the answers: the survey opened again offers to send them, without a second pass.
+    // Leaving keeps the answers: the survey opened again sends them at once and, refused again, offers
+    // to send them, without a second pass.
     const inMyProgram = (screen: string, params?: object) =>
       act(async () =>
         navigationRef.navigate('HomeScreenNavigator', {
@@ -309,10 +314,13 @@ describe('Feedback', () => {
     await settle();
     fireEvent.press(screen.getByTestId('feedback-retry'));
     await settle();
-    expect(http.to('/updatefeedback').map((c) => c.body)).toEqual([
-      { oid: 'KORVANT', response: [0, 4, 1], obid: 'PGDS-2026', eid: 'learner@korvant.test' },
-      { oid: 'KORVANT', response: [0, 4, 1], obid: 'PGDS-2026', eid: 'learner@korvant.test' },
-    ]);
+    const sent = {
+      oid: 'KORVANT',
+      response: [0, 4, 1],
+      obid: 'PGDS-2026',
+      eid: 'learner@korvant.test',
+    };
+    expect(http.to('/updatefeedback').map((c) => c.body)).toEqual([sent, sent, sent]);
     expect(messages().at(-1)).toBe(FEEDBACK_SENT_TEXT);
     expect(currentRoute().name).toBe('MyProgram');
   });

@@ -1,6 +1,6 @@
 // The application form's backend calls. Every load, save and submit of "/updateUserApplication" goes
-// through one queue, one request at a time, each after the one before has answered, so an earlier
-// request's answer can never arrive after a later one's. Only operations and outcomes are logged: the
+// through the outbox's application target (in memory only), one request at a time, each after the one
+// before has answered, so an earlier request's answer can never arrive after a later one's. Only operations and outcomes are logged: the
 // sections hold passport and id numbers and addresses.
 
 import { log } from '../../platform/log';
@@ -8,6 +8,7 @@ import type { PickedDocument } from '../../platform/types';
 import { BackendClient } from '../../shell/BackendClient';
 import { BackendConfig } from '../../shell/BackendConfig';
 import { Constants } from '../../shell/Constants';
+import { fileEntry, outboxKind } from '../../shell/outbox';
 import { isRecord } from '../../shell/records';
 import type { AuthRecord } from '../../shell/store';
 import {
@@ -16,13 +17,33 @@ import {
 } from '../../course/upload/uploadViaPresignedUrl';
 import type { FieldValue, SectionName } from './form';
 
-let tail: Promise<unknown> = Promise.resolve();
+interface QueuedTask {
+  run: () => Promise<void>;
+}
+
+// The sections hold identity numbers and addresses: never written to the device.
+const applicationTarget = outboxKind<QueuedTask[]>({
+  name: 'application',
+  persisted: false,
+  merge: (pending, next) => [...(pending ?? []), ...next],
+  take: (pending) => pending.slice(0, 1),
+  async send(_eid, _id, carried) {
+    await carried[0]?.run();
+    return undefined;
+  },
+  // Each request is answered on its own, whatever its outcome; the next one goes out after it.
+  settle: (current, carried) => {
+    const rest = current.filter((task) => !carried.includes(task));
+    return rest.length ? rest : undefined;
+  },
+});
 
 /** Runs `task` once every request queued before it has ended, whatever their outcome. */
 export function inApplicationQueue<T>(task: () => Promise<T>): Promise<T> {
-  const run = tail.then(task, task);
-  tail = run.catch(() => undefined);
-  return run;
+  return new Promise<T>((resolve, reject) => {
+    const run = () => task().then(resolve, reject);
+    void fileEntry(applicationTarget, 'form', [{ run }]);
+  });
 }
 
 export type ApplicationOutcome = { ok: true; reply: unknown } | { ok: false };

@@ -31,7 +31,7 @@ import { BackendConfig, resetBackendConfig, applyOrgDetails } from '../BackendCo
 import { Constants } from '../Constants';
 import { currentDrawerRoute, navigationRef } from '../navigation/navigationRef';
 import { readOpenedPayload, resetPushForTests } from '../push';
-import { resetProgressSync } from '../../course/progressSync';
+import { resetOutbox } from '../outbox';
 import { stubFetch } from '../../platform/testing/fetchStub';
 import { awsSignIn, createAppStore, currentOutbox, outboxPut, store as appStore } from '../store';
 
@@ -118,7 +118,7 @@ describe('start-up', () => {
     appStore.dispatch(
       outboxPut({
         eid: 'learner@korvant.test',
-        btid: 'B-T1',
+        key: 'progress:B-T1',
         entry: {
           course: { tid: 'T1', btid: 'B-T1', pid: 'P1', bpid: 'BP1', ptitle: 'One' },
           map: { 'B-T1': { tp: 1, objects: { o1: { op: 2 } } } },
@@ -148,7 +148,7 @@ describe('start-up', () => {
     await flush();
     expect(backend.to('/syncUserProgress')).toHaveLength(2);
     expect(currentOutbox()).toEqual({});
-    resetProgressSync();
+    resetOutbox();
   });
 
   it('shows the update notice over everything once the store says an update is due', async () => {

@@ -4,13 +4,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import {
-  answersPut,
-  awsSignIn,
-  createAppStore,
-  outboxPut,
-  persistor as appPersistor,
-} from '../store';
+import { awsSignIn, createAppStore, outboxPut, persistor as appPersistor } from '../store';
 
 async function settle() {
   await act(async () => {
@@ -130,8 +124,8 @@ describe('session store', () => {
   });
 });
 
-describe('the outboxes', () => {
-  it('survive a restart beside the record, and a new sign-in keeps other learners’ entries', async () => {
+describe('the outbox', () => {
+  it('survives a restart beside the record, and a new sign-in keeps other learners’ entries', async () => {
     const first = createAppStore();
     await rehydrated(first);
     const entry = {
@@ -140,18 +134,47 @@ describe('the outboxes', () => {
       pending: { objects: { o1: { op: 2, timespent: 4 } } },
     };
     first.store.dispatch(awsSignIn({ eid: 'a@korvant.test' }));
-    first.store.dispatch(outboxPut({ eid: 'a@korvant.test', btid: 'B-T1', entry }));
+    first.store.dispatch(outboxPut({ eid: 'a@korvant.test', key: 'progress:B-T1', entry }));
     first.store.dispatch(
-      answersPut({ eid: 'a@korvant.test', objid: 'Q1', quizdata: { response: [1] } }),
+      outboxPut({ eid: 'a@korvant.test', key: 'quiz:Q1', entry: { answers: { response: [1] } } }),
     );
     await first.persistor.flush();
 
     const second = createAppStore();
     await rehydrated(second);
     second.store.dispatch(awsSignIn({ eid: 'b@korvant.test' }));
-    expect(second.store.getState().outbox).toEqual({ 'a@korvant.test': { 'B-T1': entry } });
-    expect(second.store.getState().answerOutbox).toEqual({
-      'a@korvant.test': { Q1: { response: [1] } },
+    expect(second.store.getState().outbox).toEqual({
+      'a@korvant.test': { 'progress:B-T1': entry, 'quiz:Q1': { answers: { response: [1] } } },
     });
+  });
+
+  it('carries a stored state of the format before it over: nothing pending is dropped', async () => {
+    const progress = {
+      course: { tid: 'T1', btid: 'B-T1' },
+      map: { 'B-T1': { tp: 1, objects: { o1: { op: 2 } } } },
+      pending: { objects: { o1: { op: 2 } } },
+    };
+    const proof = { paymentId: 'pay_1', orderId: 'order_1' };
+    const stored = {
+      auth: JSON.stringify({
+        eid: 'a@korvant.test',
+        name: 'Asha',
+        pendingPayments: { 'a@korvant.test DWD-2026': proof },
+        pendingFeedback: { 'b@korvant.test BP-2': [4, 5] },
+      }),
+      outbox: JSON.stringify({ 'a@korvant.test': { 'B-T1': progress } }),
+      answerOutbox: JSON.stringify({ 'b@korvant.test': { Q1: { response: [1, 0] } } }),
+      _persist: JSON.stringify({ version: -1, rehydrated: true }),
+    };
+    await AsyncStorage.setItem('persist:root', JSON.stringify(stored));
+
+    const app = createAppStore();
+    const auth = await rehydrated(app);
+    expect(auth).toEqual({ eid: 'a@korvant.test', name: 'Asha' });
+    expect(app.store.getState().outbox).toEqual({
+      'a@korvant.test': { 'progress:B-T1': progress, 'payment:DWD-2026': { proof } },
+      'b@korvant.test': { 'quiz:Q1': { answers: { response: [1, 0] } }, 'feedback:BP-2': [4, 5] },
+    });
+    expect('answerOutbox' in app.store.getState()).toBe(false);
   });
 });

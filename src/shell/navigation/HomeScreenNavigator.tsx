@@ -52,6 +52,6 @@ export function HomeScreenNavigator() {
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
 
-// The home chunk also carries the sender of the progress outbox: start-up and sign-in call it once the
-// session is known, and through this chunk it stays out of the first screen's code on the web.
-export { drainProgress } from '../../course/progressSync';
+// The home chunk also carries the outbox's targets and their sender: start-up, sign-in and a returning
+// connection call it, and through this chunk the areas' code stays out of the first screen's on the web.
+export { sendPendingOutbox } from './outboxTargets';

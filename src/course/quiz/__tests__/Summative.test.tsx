@@ -1,9 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { asDrawn, lastDialog } from '../../../platform/testing';
-import { currentAnswerOutbox } from '../../../shell/store';
-import { drainAnswers, resetAnswerOutbox } from '../answerOutbox';
-import { NOT_SUBMITTED_TEXT, Summative, SUBMITTED_TEXT } from '../Summative';
+import { currentOutbox } from '../../../shell/store';
+import { resetOutbox, sendPending } from '../../../shell/outbox';
+import { Summative, SUBMITTED_TEXT } from '../Summative';
+import { pendingScore } from '../quizTarget';
 import {
   optionQuiz,
   pressDialog,
@@ -15,7 +16,7 @@ import {
 
 const object = { oid: 'QS101', otitle: 'Final quiz', otype: 'quiz', qtype: 1 };
 
-beforeEach(() => resetAnswerOutbox());
+beforeEach(() => resetOutbox());
 
 async function open(posts: { upload?: FetchAnswer[]; score?: FetchAnswer[] } = {}, bpid?: null) {
   const upload = posts.upload ?? [];
@@ -73,31 +74,23 @@ test.each`
   ${'both posts fail'}      | ${[{ status: 502, json: {} }]} | ${[new Error('offline')]}
   ${'the score post fails'} | ${[]}                          | ${[{ status: 500, json: {} }]}
 `(
-  '$name: not shown as submitted, nothing completed, and the same answers go again',
+  '$name: submitted and completed at once; the score is kept, shown, and sent on the next occasion',
   async ({ upload, score }) => {
     const failedUploads = upload.length;
-    const failedScores = score.length;
     const { backend, events } = await open({ upload, score });
     await answerAndSubmit([1, 1, 1]);
 
-    expect(screen.queryByText(SUBMITTED_TEXT, asDrawn)).toBeNull();
-    expect(events).toEqual([]);
-    expect(lastDialog()).toMatchObject({ message: NOT_SUBMITTED_TEXT });
-    pressDialog('OK');
-    expect(screen.getByTestId('option-1').props.accessibilityState.selected).toBe(true);
-
-    fireEvent.press(screen.getByText('Submit'));
-    pressDialog('Yes!');
-    await settle();
     expect(screen.getByText(SUBMITTED_TEXT, asDrawn)).toBeTruthy();
-    expect(events).toEqual(['markComplete', 'getQuizScore QS101']);
+    expect(events).toEqual(['markComplete']);
+    expect(pendingScore(object)).toBe(67);
+
+    await sendPending();
+    expect(backend.to('/postQuizScore')).toHaveLength(2);
+    expect(backend.to('/postQuizScore')[1].body.scorejson).toMatchObject({ score: 67, QS101: 67 });
     // What the backend took the first time is not sent again.
     expect(backend.to('/uploadAssignment')).toHaveLength(1 + failedUploads);
-    expect(backend.to('/postQuizScore')).toHaveLength(1 + failedScores);
-    const bodies = backend.to('/uploadAssignment').map((c) => c.body.quizdata);
-    expect(new Set(bodies.map((b) => JSON.stringify(b)))).toEqual(
-      new Set(['{"response":[1,1,1]}']),
-    );
+    expect(pendingScore(object)).toBeUndefined();
+    expect(currentOutbox()).toEqual({});
   },
 );
 
@@ -107,17 +100,18 @@ test('the score taken and the answers refused: completed at once, the answers go
 
   expect(screen.getByText(SUBMITTED_TEXT, asDrawn)).toBeTruthy();
   expect(events).toEqual(['markComplete', 'getQuizScore QS101']);
-  expect(lastDialog()?.message).not.toBe(NOT_SUBMITTED_TEXT);
-  expect(currentAnswerOutbox()['learner@korvant.edu']).toEqual({ QS101: { response: [1, 1, 1] } });
+  expect(currentOutbox()['learner@korvant.edu']).toEqual({
+    'quiz:QS101': { answers: { response: [1, 1, 1] } },
+  });
 
   // The next occasion to send what is left (the player opening, the connection returning).
-  await drainAnswers();
+  await sendPending();
   expect(backend.to('/uploadAssignment').map((c) => c.raw)).toEqual([
     '{"oid":"KORVANT","quizdata":{"response":[1,1,1]},"eid":"learner@korvant.edu","objid":"QS101"}',
     '{"oid":"KORVANT","quizdata":{"response":[1,1,1]},"eid":"learner@korvant.edu","objid":"QS101"}',
   ]);
   expect(backend.to('/postQuizScore')).toHaveLength(1);
-  expect(currentAnswerOutbox()).toEqual({});
+  expect(currentOutbox()).toEqual({});
 });
 
 test('"No!" and unanswered questions send nothing', async () => {

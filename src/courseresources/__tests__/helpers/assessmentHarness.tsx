@@ -20,7 +20,7 @@ import {
   ViewAssignAnswers,
   ViewAssignment,
 } from '../../assessments';
-import { resetSaveQueues } from '../../assessments/saveQueue';
+import { resetOutbox } from '../../../shell/outbox';
 import { renderOnStack } from './stackHarness';
 
 export { pendingAnswer, settle } from '../../../platform/testing/fetchStub';
@@ -74,7 +74,7 @@ export function pressDialog(label: string): void {
 }
 
 // Each test starts with no answer save waiting from the one before.
-beforeEach(() => resetSaveQueues());
+beforeEach(() => resetOutbox());
 
 // The HTML renderer's development profiler warns whenever a stem changes within 60 ms of the last
 // change, which the taps of a test always do.

@@ -1,18 +1,8 @@
-// What the learner did in a course and the backend has not taken yet, kept in the persisted store until
-// a post that carried it is accepted, and laid over every copy of the course the backend hands back, so
-// that a completion whose post failed is neither lost nor shown undone after a reload.
+// What the learner did in a course and the backend has not taken yet: the changes kept in the outbox
+// until a post that carried them is accepted, and how they are laid over every copy of the course the
+// backend hands back, so that a completion whose post failed is neither lost nor shown undone.
 
-import { isRecord, text } from '../shell/records';
-import {
-  currentAuthRecord,
-  currentOutbox,
-  outboxClear,
-  outboxPut,
-  store,
-  type ObjectChange,
-  type OutboxEntry,
-  type PendingProgress,
-} from '../shell/store';
+import { isRecord, text, type Identifier } from '../shell/records';
 import {
   flatObjects,
   opOf,
@@ -21,7 +11,32 @@ import {
   type ObjectProgressRecord,
 } from './records';
 
-export type { OutboxEntry, PendingProgress } from '../shell/store';
+/** An object's state as a change the learner made: 0/1/2 and the seconds spent. */
+export interface ObjectChange {
+  op: number;
+  timespent?: number;
+}
+
+/** The changes of one course that no accepted post has carried yet. */
+export interface PendingProgress {
+  tp?: number;
+  objects: Record<string, ObjectChange>;
+}
+
+/** One course in the outbox: what a post of it needs, kept across restarts. */
+export interface OutboxEntry {
+  /** The request's course fields: `tid`, `btid` and the programme's `pid`, `bpid`, `ptitle`. */
+  course: {
+    tid?: Identifier;
+    btid?: Identifier;
+    pid?: Identifier;
+    bpid?: Identifier;
+    ptitle?: unknown;
+  };
+  /** The newest known whole progress map, the pending changes laid over it. */
+  map: Record<string, unknown>;
+  pending: PendingProgress;
+}
 
 const rank = (op: unknown): number => opOf(op) ?? -1;
 const tpRank = (tp: unknown): number => (typeof tp === 'number' && Number.isFinite(tp) ? tp : -1);
@@ -51,11 +66,6 @@ export function mergePending(older: PendingProgress, newer: PendingProgress): Pe
 
 export function isEmptyPending(pending: PendingProgress): boolean {
   return pending.tp === undefined && Object.keys(pending.objects).length === 0;
-}
-
-/** A course's map as a fresh copy (posts and the store must not share the screen's objects). */
-function copyMap(course: CourseRecord): Record<string, unknown> {
-  return JSON.parse(JSON.stringify(course.userProgressData ?? {})) as Record<string, unknown>;
 }
 
 /**
@@ -102,57 +112,21 @@ export function progressChange<T>(
   return { result, change };
 }
 
-export function outboxEntry(eid: string, btid: string): OutboxEntry | undefined {
-  return currentOutbox()[eid]?.[btid];
+/** A course's map as a fresh copy (posts and the outbox must not share the screen's objects). */
+export function copyMap(course: CourseRecord): Record<string, unknown> {
+  return JSON.parse(JSON.stringify(course.userProgressData ?? {})) as Record<string, unknown>;
 }
 
-/** The signed-in learner's courses with pending changes. */
-export function pendingCourses(eid = text(currentAuthRecord().eid)): string[] {
-  return Object.keys(currentOutbox()[eid] ?? {});
-}
-
-/** Files a change of the course under the learner, the map as it is now being the newest known one. */
-export function fileChange(
-  eid: string,
-  course: CourseRecord,
-  fields: OutboxEntry['course'],
-  change: PendingProgress,
-): void {
-  const btid = text(course.btid);
-  const previous = outboxEntry(eid, btid);
-  const pending = previous ? mergePending(previous.pending, change) : change;
-  if (isEmptyPending(pending)) return;
-  layOverCourse(course, pending);
-  store.dispatch(
-    outboxPut({ eid, btid, entry: { course: fields, map: copyMap(course), pending } }),
-  );
-}
-
-/**
- * A fresh copy of a course from the backend: the learner's pending changes are laid over it, and it
- * becomes the newest known map that their next post carries.
- */
-export function layOverReload(course: CourseRecord): void {
-  const eid = text(currentAuthRecord().eid);
-  const btid = text(course.btid);
-  const entry = outboxEntry(eid, btid);
-  if (!entry) return;
-  layOverCourse(course, entry.pending);
-  store.dispatch(outboxPut({ eid, btid, entry: { ...entry, map: copyMap(course) } }));
-}
-
-/** After an accepted post: drops each change the post carried, unless it changed again meanwhile. */
-export function clearCarried(eid: string, btid: string, carried: PendingProgress): void {
-  const entry = outboxEntry(eid, btid);
-  if (!entry) return;
+/** What is left of `pending` once a post carrying `carried` was accepted: the changes made since. */
+export function withoutCarried(
+  pending: PendingProgress,
+  carried: PendingProgress,
+): PendingProgress {
   const objects: Record<string, ObjectChange> = {};
-  for (const [oid, change] of Object.entries(entry.pending.objects)) {
+  for (const [oid, change] of Object.entries(pending.objects)) {
     if (JSON.stringify(change) !== JSON.stringify(carried.objects[oid])) objects[oid] = change;
   }
-  const pending: PendingProgress =
-    entry.pending.tp !== undefined && entry.pending.tp !== carried.tp
-      ? { tp: entry.pending.tp, objects }
-      : { objects };
-  if (isEmptyPending(pending)) store.dispatch(outboxClear({ eid, btid }));
-  else store.dispatch(outboxPut({ eid, btid, entry: { ...entry, pending } }));
+  return pending.tp !== undefined && pending.tp !== carried.tp
+    ? { tp: pending.tp, objects }
+    : { objects };
 }

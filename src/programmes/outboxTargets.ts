@@ -1,0 +1,95 @@
+// The programme area's targets in the outbox: a programme's feedback answers, and a batch's payment
+// that the checkout completed, kept until an enrolment that carried it is accepted, so that a learner
+// is never sent to the checkout twice for one batch (also after a restart or another sign-in).
+
+import { fileEntry, outboxKind, pendingEntry, replaceEntry, sendTarget } from '../shell/outbox';
+import { text, type Identifier } from '../shell/records';
+import { programmesApi, type PaymentProof } from './api';
+import type { ProgramProgressRecord } from './records';
+
+/** The answers of one batch's feedback survey, by batch id. */
+export const feedbackTarget = outboxKind<number[]>({
+  name: 'feedback',
+  persisted: true,
+  merge: (_pending, next) => next,
+  async send(eid, bpid, response) {
+    await programmesApi.sendFeedback(response, bpid, eid);
+    return undefined;
+  },
+});
+
+export interface PaymentEntry {
+  proof: PaymentProof;
+  /** The enrolment's programme progress, built when "Start" was tapped. */
+  progress?: ProgramProgressRecord;
+}
+
+/** The last refusal of each batch's enrolment, for the dialog that tells the learner. */
+const refusals = new Map<string, unknown>();
+
+/** A batch's payment, by batch id; sent only by "Start", which builds the enrolment. */
+export const paymentTarget = outboxKind<PaymentEntry>({
+  name: 'payment',
+  persisted: true,
+  onRequestOnly: true,
+  // The first proof is the payment that was made; a later entry only brings the enrolment's progress.
+  merge: (pending, next) => (pending ? { ...next, proof: pending.proof } : next),
+  async send(eid, bpid, entry) {
+    if (!entry.progress) throw new Error('no enrolment to carry the payment');
+    try {
+      await programmesApi.enrol(eid, bpid, entry.progress, entry.proof);
+    } catch (error) {
+      refusals.set(bpid, error);
+      throw error;
+    }
+    return undefined;
+  },
+  // Only an accepted enrolment lets the proof go.
+  settle: (current, _carried, _left, failed) => (failed ? current : undefined),
+});
+
+export function keptPayment(bpid: Identifier | undefined): PaymentProof | undefined {
+  return pendingEntry(paymentTarget, text(bpid))?.proof;
+}
+
+/** Files the payment (the checkout just completed) without an enrolment yet. */
+export function keepPayment(bpid: Identifier | undefined, proof: PaymentProof): void {
+  replaceEntry(paymentTarget, text(bpid), { proof });
+}
+
+/**
+ * Sends the enrolment carrying the kept payment. Resolves once it ended: accepted, or the error it was
+ * refused with.
+ */
+export async function enrolWithPayment(
+  bpid: Identifier | undefined,
+  progress: ProgramProgressRecord,
+  proof: PaymentProof,
+): Promise<{ accepted: true } | { accepted: false; error: unknown }> {
+  const id = text(bpid);
+  refusals.delete(id);
+  await fileEntry(paymentTarget, id, { proof, progress });
+  if (pendingEntry(paymentTarget, id) === undefined) return { accepted: true };
+  return { accepted: false, error: refusals.get(id) };
+}
+
+/** The kept feedback answers of the batch, if any. */
+export function keptFeedback(bpid: Identifier | undefined): number[] | undefined {
+  const kept = pendingEntry(feedbackTarget, text(bpid));
+  return Array.isArray(kept) && kept.every((v) => typeof v === 'number') ? kept : undefined;
+}
+
+/** Files the answers and sends them; resolves true once the backend took them. */
+export async function sendFeedback(
+  bpid: Identifier | undefined,
+  response: number[],
+): Promise<boolean> {
+  await fileEntry(feedbackTarget, text(bpid), response);
+  return pendingEntry(feedbackTarget, text(bpid)) === undefined;
+}
+
+/** Sends the kept answers again; resolves true once the backend took them. */
+export async function resendFeedback(bpid: Identifier | undefined): Promise<boolean> {
+  await sendTarget(feedbackTarget, text(bpid));
+  return pendingEntry(feedbackTarget, text(bpid)) === undefined;
+}

@@ -1,0 +1,128 @@
+import { attemptTarget } from '../../courseresources/assessments/attemptTarget';
+import { pendingAnswer, stubFetch, type FetchAnswer } from '../../platform/testing/fetchStub';
+import {
+  fileEntry,
+  outboxIdle,
+  pendingEntry,
+  resetOutbox,
+  sendPending,
+  sendTarget,
+} from '../outbox';
+import { requestTimeoutMs } from '../settings';
+import { awsSignIn, awsSignOut, currentOutbox, store } from '../store';
+
+const ASHA = 'asha@korvant.test';
+const BINA = 'bina@korvant.test';
+const ATTEMPT = 'assess/BC-1/A1';
+
+const list = (n: number) => Array.from({ length: n }, (_, i) => ({ iid: i + 1, response: 0 }));
+const entry = (n: number, status: 0 | 1 = 0) => ({
+  course: { courseId: 'BC-1', progId: 'B-1' },
+  assessid: 'A1',
+  quiztype: 'assess' as const,
+  quizdata: { response: list(n), status },
+});
+
+/** The backend: refusing or taking each save, as the test says; every call is recorded. */
+let refusing = false;
+let backend: ReturnType<typeof stubFetch>;
+const sent = () =>
+  backend.to('/updateAssessment').map((c) => {
+    const quizdata = c.body.quizdata as { response: unknown[]; status: number };
+    return `${String(c.body.eid)} ${quizdata.response.length}/${quizdata.status}`;
+  });
+
+const signIn = (eid: string) => store.dispatch(awsSignIn({ eid }));
+const save = (n: number, status: 0 | 1 = 0) => fileEntry(attemptTarget, ATTEMPT, entry(n, status));
+const filed = (eid: string) => currentOutbox()[eid]?.[`attempt:${ATTEMPT}`];
+
+beforeEach(() => {
+  resetOutbox();
+  refusing = false;
+  backend = stubFetch((): FetchAnswer => (refusing ? new Error('offline') : { json: {} }));
+  signIn(ASHA);
+});
+
+type Step = () => unknown;
+const steps: Record<string, Step> = {
+  refuse: () => (refusing = true),
+  heal: () => (refusing = false),
+  save2: () => save(2),
+  save3: () => save(3),
+  submit3: () => save(3, 1),
+  // A reload: nothing in flight any more, what was filed stays.
+  reload: () => resetOutbox({ keepFiled: true }),
+  reconnect: () => sendPending(),
+  open: () => sendTarget(attemptTarget, ATTEMPT),
+  signOut: () => store.dispatch(awsSignOut()),
+  bina: () => signIn(BINA),
+  asha: () => signIn(ASHA),
+};
+
+it.each`
+  sequence                                                             | requests                          | left
+  ${'refuse save2 reload heal reconnect'}                              | ${[`${ASHA} 2/0`, `${ASHA} 2/0`]} | ${{}}
+  ${'refuse save2 heal save3'}                                         | ${[`${ASHA} 2/0`, `${ASHA} 3/0`]} | ${{}}
+  ${'refuse save2 reload heal open'}                                   | ${[`${ASHA} 2/0`, `${ASHA} 2/0`]} | ${{}}
+  ${'refuse save2 signOut bina heal reconnect open'}                   | ${[`${ASHA} 2/0`]}                | ${{ [ASHA]: 2 }}
+  ${'refuse save2 signOut bina heal reconnect signOut asha reconnect'} | ${[`${ASHA} 2/0`, `${ASHA} 2/0`]} | ${{}}
+  ${'refuse submit3 heal reconnect'}                                   | ${[`${ASHA} 3/1`, `${ASHA} 3/1`]} | ${{}}
+  ${'save2 signOut reconnect'}                                         | ${[`${ASHA} 2/0`]}                | ${{}}
+`('$sequence', async ({ sequence, requests, left }) => {
+  for (const name of (sequence as string).split(' ')) {
+    await steps[name]();
+    await outboxIdle();
+  }
+  expect(sent()).toEqual(requests);
+  const remaining: Record<string, number> = {};
+  for (const eid of [ASHA, BINA]) {
+    const kept = filed(eid) as ReturnType<typeof entry> | undefined;
+    if (kept) remaining[eid] = kept.quizdata.response.length;
+  }
+  expect(remaining).toEqual(left);
+});
+
+it("shows only the signed-in learner's entries", async () => {
+  refusing = true;
+  await save(2);
+  signIn(BINA);
+  expect(pendingEntry(attemptTarget, ATTEMPT)).toBeUndefined();
+  signIn(ASHA);
+  expect(pendingEntry(attemptTarget, ATTEMPT)?.quizdata.response).toEqual(list(2));
+});
+
+it("sends an attempt's saves one at a time and its submission after them, the newest list each", async () => {
+  const replies = [pendingAnswer(), pendingAnswer()];
+  let at = 0;
+  backend = stubFetch(() => replies[at++]?.promise ?? { json: {} });
+  void save(1);
+  void save(2);
+  const submitted = save(3, 1);
+  await Promise.resolve();
+  await new Promise((r) => setTimeout(r, 0));
+  expect(sent()).toEqual([`${ASHA} 1/0`]);
+  replies[0].release({ json: {} });
+  await new Promise((r) => setTimeout(r, 0));
+  // The saves filed meanwhile were overtaken by the submission, which carries every answer.
+  expect(sent()).toEqual([`${ASHA} 1/0`, `${ASHA} 3/1`]);
+  replies[1].release({ json: {} });
+  await submitted;
+  expect(pendingEntry(attemptTarget, ATTEMPT)).toBeUndefined();
+});
+
+it('a request past the time limit counts as failed: what it carried stays and goes next time', async () => {
+  jest.useFakeTimers();
+  try {
+    const hung = pendingAnswer();
+    backend = stubFetch(() => (sent().length === 1 ? hung.promise : { json: {} }));
+    const first = save(2);
+    await jest.advanceTimersByTimeAsync(requestTimeoutMs());
+    await first;
+    expect(filed(ASHA)).toEqual(entry(2));
+    await sendPending();
+    expect(sent()).toEqual([`${ASHA} 2/0`, `${ASHA} 2/0`]);
+    expect(filed(ASHA)).toBeUndefined();
+  } finally {
+    jest.useRealTimers();
+  }
+});

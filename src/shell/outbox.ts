@@ -1,0 +1,209 @@
+// The one outbox for what a learner sends: entries by learner (`eid`) and target, each target's kind
+// saying how a newer entry merges with a pending one, how it goes out (through its area's backend
+// module) and what is left once a request was accepted or refused. One request per target is out at a
+// time, in the order things were filed; a call past the backend's time limit fails like a lost
+// connection, and what it carried stays filed. Only the signed-in learner's entries are read or sent:
+// another learner's wait, untouched, for that learner's next sign-in; sign-out keeps them.
+//
+// Kinds whose entries hold nothing a device must not keep are persisted (the store's `outbox` slice);
+// the others (the application form's sections, discussion posts) live in memory only.
+
+import { log } from '../platform/log';
+import { text } from './records';
+import {
+  currentAuthRecord,
+  currentOutbox,
+  outboxClear,
+  outboxPut,
+  persistor,
+  store,
+} from './store';
+
+export interface OutboxKind<D> {
+  /** The first part of every key of this kind: "<name>:<target id>". */
+  name: string;
+  persisted: boolean;
+  /** A newer entry over the pending one (undefined when nothing is pending). */
+  merge(pending: D | undefined, next: D): D;
+  /** The part of what is pending that the next request carries; all of it when absent. */
+  take?(pending: D): D;
+  /**
+   * Sends `carried` for `eid`. Resolves with what of it the backend did not take (undefined: all of
+   * it was taken); rejects when nothing was taken.
+   */
+  send(eid: string, id: string, carried: D): Promise<D | undefined>;
+  /**
+   * What stays pending once a request carrying `carried` has ended, `left` being what it did not
+   * deliver (all of `carried` on a failure). Absent: `left` when nothing was filed meanwhile,
+   * otherwise the newer entry as it is (it holds everything the older one did).
+   */
+  settle?(current: D, carried: D, left: D | undefined, failed: boolean): D | undefined;
+  /** Sent only when its screen files it, never on the general occasions (a payment's enrolment). */
+  onRequestOnly?: boolean;
+}
+
+type AnyKind = OutboxKind<unknown>;
+
+const kinds = new Map<string, AnyKind>();
+
+/** Declares a kind; the general occasions send only the kinds declared by then. */
+export function outboxKind<D>(kind: OutboxKind<D>): OutboxKind<D> {
+  kinds.set(kind.name, kind as AnyKind);
+  return kind;
+}
+
+const keyOf = (kind: { name: string }, id: string) => `${kind.name}:${id}`;
+const kindOf = (key: string) => kinds.get(key.slice(0, key.indexOf(':')));
+const idOf = (key: string) => key.slice(key.indexOf(':') + 1);
+
+// The kinds kept in memory only, in the persisted slice's shape.
+let memory: Record<string, Record<string, unknown>> = {};
+
+function read(kind: AnyKind, eid: string, key: string): unknown {
+  return kind.persisted ? currentOutbox()[eid]?.[key] : memory[eid]?.[key];
+}
+
+function write(kind: AnyKind, eid: string, key: string, entry: unknown): void {
+  if (kind.persisted) {
+    store.dispatch(
+      entry === undefined ? outboxClear({ eid, key }) : outboxPut({ eid, key, entry }),
+    );
+    return;
+  }
+  const rest = { ...memory[eid] };
+  if (entry === undefined) delete rest[key];
+  else rest[key] = entry;
+  memory = { ...memory };
+  if (Object.keys(rest).length) memory[eid] = rest;
+  else delete memory[eid];
+}
+
+const same = (a: unknown, b: unknown) => a === b || JSON.stringify(a) === JSON.stringify(b);
+
+interface Drain {
+  again: boolean;
+  running: Promise<void> | undefined;
+}
+
+const drains = new Map<string, Drain>();
+
+async function drain(kind: AnyKind, eid: string, key: string, state: Drain): Promise<void> {
+  while (state.again) {
+    state.again = false;
+    const pending = read(kind, eid, key);
+    if (pending === undefined) return;
+    // Taken now: what is filed while the request is out rides on the next one.
+    const carried = kind.take ? kind.take(pending) : pending;
+    let left: unknown;
+    let failed = false;
+    try {
+      // On disk before it goes out, so that a request cut short by the app's end is sent again.
+      if (kind.persisted) await persistor.flush();
+      left = await kind.send(eid, idOf(key), carried);
+      log.info(`outbox ${kind.name}: ${left === undefined ? 'accepted' : 'partly accepted'}`);
+    } catch (error) {
+      log.warn(`outbox ${kind.name}: not accepted`, error);
+      failed = true;
+      left = carried;
+    }
+    const current = read(kind, eid, key);
+    if (current === undefined) continue;
+    const next = kind.settle
+      ? kind.settle(current, carried, left, failed)
+      : same(current, carried)
+        ? left
+        : current;
+    write(kind, eid, key, next);
+    // A failure waits for the next occasion unless something was filed while it was out; a kind that
+    // sends one part at a time goes on with the next part.
+    if (kind.take && next !== undefined) state.again = true;
+  }
+}
+
+function run(kind: AnyKind, eid: string, key: string): Promise<void> {
+  const drainKey = JSON.stringify([eid, key]);
+  const state = drains.get(drainKey) ?? { again: false, running: undefined };
+  drains.set(drainKey, state);
+  state.again = true;
+  if (!state.running) {
+    state.running = drain(kind, eid, key, state).finally(() => {
+      state.running = undefined;
+    });
+  }
+  return state.running;
+}
+
+const signedIn = () => text(currentAuthRecord().eid);
+
+/**
+ * Files `entry` for the signed-in learner (merged over what is pending) and sends the target. Resolves
+ * once no request of the target is out any more; `pendingEntry` then tells what is still unsent.
+ */
+export function fileEntry<D>(kind: OutboxKind<D>, id: string, entry: D): Promise<void> {
+  const eid = signedIn();
+  const key = keyOf(kind, id);
+  const anyKind = kind as AnyKind;
+  write(anyKind, eid, key, kind.merge(read(anyKind, eid, key) as D | undefined, entry));
+  return run(anyKind, eid, key);
+}
+
+/** Replaces the pending entry of the signed-in learner without sending (undefined: drops it). */
+export function replaceEntry<D>(kind: OutboxKind<D>, id: string, entry: D | undefined): void {
+  write(kind as AnyKind, signedIn(), keyOf(kind, id), entry);
+}
+
+/** What the signed-in learner has filed for the target and the backend has not taken. */
+export function pendingEntry<D>(kind: OutboxKind<D>, id: string): D | undefined {
+  return read(kind as AnyKind, signedIn(), keyOf(kind, id)) as D | undefined;
+}
+
+/** Sends the target's pending entry of the signed-in learner (a screen showing it opened). */
+export function sendTarget<D>(kind: OutboxKind<D>, id: string): Promise<void> {
+  const eid = signedIn();
+  const key = keyOf(kind, id);
+  if (read(kind as AnyKind, eid, key) === undefined) return Promise.resolve();
+  return run(kind as AnyKind, eid, key);
+}
+
+/** The targets of one kind the signed-in learner has pending. */
+export function pendingTargets(kind: { name: string }): string[] {
+  const eid = signedIn();
+  const keys = [...Object.keys(currentOutbox()[eid] ?? {}), ...Object.keys(memory[eid] ?? {})];
+  return keys.filter((key) => key.startsWith(`${kind.name}:`)).map(idOf);
+}
+
+/**
+ * Sends everything the signed-in learner has pending, of the declared kinds (after the session check,
+ * after sign-in, when the connection returns). Other learners' entries wait for their sign-in.
+ */
+export function sendPending(): Promise<void> {
+  const eid = signedIn();
+  if (!eid) return Promise.resolve();
+  const keys = [...Object.keys(currentOutbox()[eid] ?? {}), ...Object.keys(memory[eid] ?? {})];
+  const runs: Promise<void>[] = [];
+  for (const key of keys) {
+    const kind = kindOf(key);
+    if (kind && !kind.onRequestOnly) runs.push(run(kind, eid, key));
+  }
+  return Promise.all(runs).then(() => undefined);
+}
+
+/** Resolves once no request of any target is out (tests). */
+export async function outboxIdle(): Promise<void> {
+  for (;;) {
+    const running = [...drains.values()].map((d) => d.running).filter(Boolean);
+    if (running.length === 0) return;
+    await Promise.all(running);
+  }
+}
+
+/** Tests start from nothing in flight; `keepFiled` keeps the persisted entries, as a restart does. */
+export function resetOutbox(options: { keepFiled?: boolean } = {}): void {
+  drains.clear();
+  memory = {};
+  if (!options.keepFiled) {
+    for (const [eid, entries] of Object.entries(currentOutbox())) {
+      for (const key of Object.keys(entries)) store.dispatch(outboxClear({ eid, key }));
+    }
+  }
+}
