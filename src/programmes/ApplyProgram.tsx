@@ -255,7 +255,11 @@ function ProgramBody({ record, action }: { record: ProgramRecord; action: ReactN
         <View style={styles.actionArea}>{action}</View>
       </View>
 
-      <CollapsibleSection title={<SectionTitle>Overview</SectionTitle>} testID="section-overview">
+      <CollapsibleSection
+        title={<SectionTitle>Overview</SectionTitle>}
+        testID="section-overview"
+        heading
+      >
         <Html value={record.poverview} />
         <Text style={styles.subheading}> Program features </Text>
         <Html value={record.pfeatures} />
@@ -266,6 +270,7 @@ function ProgramBody({ record, action }: { record: ProgramRecord; action: ReactN
       <CollapsibleSection
         title={<SectionTitle>Instructors</SectionTitle>}
         testID="section-instructors"
+        heading
       >
         <People heading="  Program coordinators " pid={record.pid} people={record.pinstructors} />
         {record.ccoordinator !== undefined ? (
@@ -279,6 +284,7 @@ function ProgramBody({ record, action }: { record: ProgramRecord; action: ReactN
       <CollapsibleSection
         title={<SectionTitle>Curriculam</SectionTitle>}
         testID="section-curriculum"
+        heading
       >
         {recordList<CurriculumEntryRecord>(record.pcurriculum).map((entry, index) => (
           <View key={`${text(entry.btid)}-${index}`} style={styles.course}>
@@ -299,7 +305,7 @@ function ProgramBody({ record, action }: { record: ProgramRecord; action: ReactN
         ))}
       </CollapsibleSection>
 
-      <CollapsibleSection title={<SectionTitle>FAQs</SectionTitle>} testID="section-faq">
+      <CollapsibleSection title={<SectionTitle>FAQs</SectionTitle>} testID="section-faq" heading>
         {recordList<FaqGroupRecord>(record.pfaq).map((group, index) => (
           <View key={index} style={styles.faqGroup}>
             <Text style={styles.faqTitle}>{text(group.title)}</Text>

@@ -1,9 +1,21 @@
-import { DrawerActions, useNavigation } from '@react-navigation/native';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { DrawerStatusContext } from '@react-navigation/drawer';
+import { DrawerActions, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import { useContext } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Images } from '../../Assets/Images';
 import { Constants } from '../Constants';
+import { useFocusWhen } from './a11y';
 import { HeaderBar } from './HeaderBar';
+
+// The drawer items' names of the first screens: the logo stands for them in the header.
+const SCREEN_TITLES: Record<string, string> = {
+  MyTopics: 'Home',
+  MyProgram: 'My Programs',
+  EventList: 'Events',
+  Explore: 'Programs',
+  Settings: 'Settings',
+};
 
 /**
  * The header of the drawer's first screens: the profile picture opens the drawer, the logo sits in the
@@ -11,6 +23,10 @@ import { HeaderBar } from './HeaderBar';
  */
 export function TopLevelHeader({ bell = true }: { bell?: boolean }) {
   const navigation = useNavigation();
+  const route = useRoute();
+  // Outside a drawer (a screen drawn on its own) the header counts as uncovered.
+  const drawerOpen = useContext(DrawerStatusContext) === 'open';
+  const heading = useFocusWhen(useIsFocused() && !drawerOpen);
   return (
     <HeaderBar
       left={
@@ -23,7 +39,16 @@ export function TopLevelHeader({ bell = true }: { bell?: boolean }) {
           <Image source={Images.myTopicsProfile} style={styles.icon} />
         </Pressable>
       }
-      center={<Image source={Images.logo} style={styles.logo} testID="app-logo" />}
+      center={
+        <View
+          ref={heading}
+          role="heading"
+          aria-level={1}
+          aria-label={SCREEN_TITLES[route.name] ?? route.name}
+        >
+          <Image source={Images.logo} style={styles.logo} testID="app-logo" />
+        </View>
+      }
       right={
         bell ? (
           <Pressable

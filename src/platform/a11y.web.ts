@@ -1,0 +1,32 @@
+// The browser's side of covering and focus: react-native-web passes neither `inert` nor a focus move to
+// a plain view, so these reach the element behind the view's ref.
+
+function element(node: unknown): HTMLElement | undefined {
+  return typeof HTMLElement !== 'undefined' && node instanceof HTMLElement ? node : undefined;
+}
+
+/** An inert subtree leaves the Tab order and the accessibility tree, and drops the focus it held. */
+export function setInert(node: unknown, inert: boolean): void {
+  const target = element(node);
+  if (!target) return;
+  if (inert) target.setAttribute('inert', '');
+  else target.removeAttribute('inert');
+}
+
+function typingInOpenField(): boolean {
+  const active = typeof document === 'undefined' ? null : document.activeElement;
+  if (!(active instanceof HTMLElement)) return false;
+  const field = /^(INPUT|TEXTAREA|SELECT)$/.test(active.tagName);
+  return field && !active.closest('[inert],[aria-hidden="true"]');
+}
+
+/**
+ * Focuses a heading (not a Tab stop of its own) so that a reader starts on the screen that opened.
+ * A field that took the focus itself on an uncovered screen keeps it.
+ */
+export function moveFocus(node: unknown): void {
+  const target = element(node);
+  if (!target || typingInOpenField()) return;
+  if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+  target.focus({ preventScroll: true });
+}

@@ -1,0 +1,78 @@
+// How the screens speak to a screen reader and a keyboard beyond what a role and a name give: covered
+// views taken out of reach, the focus moved to what opens, text that acts as a button, and the hint
+// that tells repeated controls apart.
+
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Platform, View, type ViewProps } from 'react-native';
+
+import { moveFocus, setInert } from '../../platform/a11y';
+
+/** What hides a covered view from every reader: phones' own props and the web's attribute. */
+export function coveredProps(covered: boolean) {
+  return {
+    'aria-hidden': covered,
+    importantForAccessibility: covered ? ('no-hide-descendants' as const) : ('auto' as const),
+    accessibilityElementsHidden: covered,
+  };
+}
+
+/**
+ * A view whose content is neither read out nor reachable by Tab while something lies over it (a
+ * closed drawer, the screen behind an open drawer or panel). It draws exactly as a plain view.
+ */
+export function Covered({
+  covered,
+  children,
+  ...view
+}: ViewProps & { covered: boolean; children?: ReactNode }) {
+  const ref = useRef<View>(null);
+  useEffect(() => setInert(ref.current, covered), [covered]);
+  return (
+    <View ref={ref} {...view} {...coveredProps(covered)}>
+      {children}
+    </View>
+  );
+}
+
+/**
+ * A ref for the view that should take the focus whenever `active` turns true (a screen's heading
+ * when the screen comes to the top, a panel's heading when it opens).
+ */
+export function useFocusWhen<T = View>(active: boolean) {
+  const ref = useRef<T>(null);
+  useEffect(() => {
+    if (active) moveFocus(ref.current);
+  }, [active]);
+  return ref;
+}
+
+interface KeyEvent {
+  key?: string;
+  preventDefault?: () => void;
+}
+
+/**
+ * Props that make a pressable text a button a keyboard reaches and works (Enter or Space), with its
+ * visible text as its name. A browser does not click a text on Enter by itself.
+ */
+export function textButtonProps(onPress: () => void) {
+  const keys =
+    Platform.OS === 'web'
+      ? {
+          onKeyDown: (event: KeyEvent) => {
+            if (event.key !== 'Enter' && event.key !== ' ') return;
+            event.preventDefault?.();
+            onPress();
+          },
+        }
+      : {};
+  return { role: 'button' as const, onPress, ...keys } as { role: 'button'; onPress: () => void };
+}
+
+/**
+ * For a control repeated on every row ("Start", "View Session"): it keeps its visible text as its
+ * name and tells which row it acts on as its hint, read from the row's title (`titleId` on its text).
+ */
+export function rowHint(titleId: string, title: string) {
+  return { accessibilityHint: title, 'aria-describedby': titleId };
+}
