@@ -1,4 +1,4 @@
-import { AccessibilityInfo, findNodeHandle } from 'react-native';
+import { AccessibilityInfo, findNodeHandle, Platform } from 'react-native';
 
 // Phones take a covered view out of the reader's reach through its own props (aria-hidden,
 // importantForAccessibility); only the web needs the extra attribute.
@@ -12,4 +12,9 @@ export function moveFocus(node: unknown): void {
   } catch {
     // A view that is gone by the time the focus moves has nothing to announce.
   }
+}
+
+/** Reads a text out at once (an error line that appeared); iOS has no live regions. */
+export function announce(message: string): void {
+  if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(message);
 }

@@ -30,3 +30,6 @@ export function moveFocus(node: unknown): void {
   if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
   target.focus({ preventScroll: true });
 }
+
+// The error line is an alert region: the browser reads it out as it appears.
+export function announce(_message: string): void {}

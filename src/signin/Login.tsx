@@ -11,6 +11,7 @@ import { signInRule } from './validation';
 import { FilledButton, OutlinedButton } from '../shell/widgets/buttons';
 import { IconField, PasswordField, ValidationLine } from '../shell/widgets/formFields';
 import { AppLogo, ProductLink, SignInPage, signInStyles } from './widgets';
+import { textButtonProps } from '../shell/widgets/a11y';
 
 type Navigation = StackNavigationProp<SignInParamList, 'Login'>;
 
@@ -96,7 +97,9 @@ export function Login() {
       />
       <Text
         style={signInStyles.link}
-        onPress={() => leaveFor(() => navigation.navigate('ForgotPassword', { navfrom: 'login' }))}
+        {...textButtonProps(() =>
+          leaveFor(() => navigation.navigate('ForgotPassword', { navfrom: 'login' })),
+        )}
         testID="login-forgot"
       >
         Forgot Password?
