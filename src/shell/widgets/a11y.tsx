@@ -3,7 +3,7 @@
 // that tells repeated controls apart.
 
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Platform, View, type ViewProps } from 'react-native';
+import { View, type ViewProps } from 'react-native';
 
 import { moveFocus, setInert } from '../../platform/a11y';
 
@@ -46,27 +46,12 @@ export function useFocusWhen<T = View>(active: boolean) {
   return ref;
 }
 
-interface KeyEvent {
-  key?: string;
-  preventDefault?: () => void;
-}
-
 /**
- * Props that make a pressable text a button a keyboard reaches and works (Enter or Space), with its
- * visible text as its name. A browser does not click a text on Enter by itself.
+ * Props that make a pressable text a button a keyboard reaches and works, with its visible text as its
+ * name. On the web the text becomes a button element, which the browser clicks on Enter and Space.
  */
 export function textButtonProps(onPress: () => void) {
-  const keys =
-    Platform.OS === 'web'
-      ? {
-          onKeyDown: (event: KeyEvent) => {
-            if (event.key !== 'Enter' && event.key !== ' ') return;
-            event.preventDefault?.();
-            onPress();
-          },
-        }
-      : {};
-  return { role: 'button' as const, onPress, ...keys } as { role: 'button'; onPress: () => void };
+  return { role: 'button' as const, onPress };
 }
 
 /**
