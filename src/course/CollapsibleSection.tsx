@@ -2,6 +2,8 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Collapsible from 'react-native-collapsible';
 
+import { Covered } from '../shell/widgets/a11y';
+
 /**
  * A titled section that starts collapsed and expands or collapses over 300 ms when any part of it is
  * tapped, except a control inside that takes the tap itself. Its body is built on first expanding.
@@ -53,7 +55,8 @@ export function CollapsibleSection({
         button
       )}
       <Collapsible collapsed={collapsed} duration={300}>
-        {built ? children : null}
+        {/* Folded away, the body is neither read out nor reached by Tab. */}
+        {built ? <Covered covered={collapsed}>{children}</Covered> : null}
       </Collapsible>
     </Pressable>
   );

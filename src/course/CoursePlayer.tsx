@@ -208,6 +208,7 @@ export function CoursePlayer() {
                   <Image
                     source={Images.nuggetLock}
                     style={styles.lockImage}
+                    accessible
                     role="img"
                     aria-label="locked"
                   />

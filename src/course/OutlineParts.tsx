@@ -56,6 +56,7 @@ export function ObjectRow({
         <Image
           source={Images.greenTick}
           style={styles.tick}
+          accessible
           role="img"
           aria-label="completed"
           testID="object-done"

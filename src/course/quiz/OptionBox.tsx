@@ -29,7 +29,7 @@ export function OptionBox({
     <View style={styles.row}>
       <TouchableOpacity
         testID={testID}
-        role="radio"
+        accessibilityRole="radio"
         aria-checked={selected}
         accessibilityState={{ selected }}
         disabled={!onPress}

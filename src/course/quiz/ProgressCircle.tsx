@@ -17,6 +17,7 @@ export function ProgressCircle({ percent, label }: { percent: number; label: str
       style={styles.shadow}
       testID="progress-circle"
       accessibilityValue={{ now: fill }}
+      accessible
       role="img"
       aria-label={label}
     >

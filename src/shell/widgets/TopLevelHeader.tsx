@@ -42,6 +42,7 @@ export function TopLevelHeader({ bell = true }: { bell?: boolean }) {
       center={
         <View
           ref={heading}
+          accessible
           role="heading"
           aria-level={1}
           aria-label={SCREEN_TITLES[route.name] ?? route.name}
