@@ -11,7 +11,7 @@ import { signInRule } from './validation';
 import { FilledButton, OutlinedButton } from '../shell/widgets/buttons';
 import { IconField, PasswordField, ValidationLine } from '../shell/widgets/formFields';
 import { AppLogo, ProductLink, SignInPage, signInStyles } from './widgets';
-import { textButtonProps } from '../shell/widgets/a11y';
+import { textButtonProps, useScreenHeading } from '../shell/widgets/a11y';
 
 type Navigation = StackNavigationProp<SignInParamList, 'Login'>;
 
@@ -61,10 +61,13 @@ export function Login() {
     open();
   };
 
+  const heading = useScreenHeading();
   return (
     <SignInPage spinner={spinner} testID="login-screen">
       <AppLogo />
-      <Text style={signInStyles.heading}>Login to your account</Text>
+      <Text style={signInStyles.heading} {...heading}>
+        Login to your account
+      </Text>
       <ValidationLine visible={status} text={validation} />
       <IconField
         icon={Images.signinMail}

@@ -3,7 +3,8 @@
 // that tells repeated controls apart.
 
 import { useEffect, useRef, type ReactNode } from 'react';
-import { View, type ViewProps } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { Text, View, type ViewProps } from 'react-native';
 
 import { moveFocus, setInert } from '../../platform/a11y';
 
@@ -44,6 +45,15 @@ export function useFocusWhen<T = View>(active: boolean) {
     if (active) moveFocus(ref.current);
   }, [active]);
   return ref;
+}
+
+/**
+ * Props and ref of a screen's own heading in its body (the sign-in screens have no title in a header):
+ * the screen starts there whenever it comes to the top.
+ */
+export function useScreenHeading() {
+  const ref = useFocusWhen<Text>(useIsFocused());
+  return { ref, role: 'heading' as const, 'aria-level': 1 };
 }
 
 /**
