@@ -189,4 +189,24 @@ describe('a screen reader and a keyboard', () => {
       await close();
     }
   });
+
+  test('the events calendar names its month arrows and tells which days have events', async () => {
+    const { page, close } = await openSignedIn(stack);
+    try {
+      await shown(page, 'open-drawer').click();
+      await page.getByRole('button', { name: 'Events', exact: true }).click();
+      let nodes = await treeWith(page, 'button', 'Next month');
+      assert.equal(named(nodes, 'button', 'Previous month').length, 1);
+      assert.ok(nodes.some((n) => n.role === 'button' && / has events$/.test(n.name)));
+      // The keyboard moves the month; the arrows keep their names on the new month.
+      const title = page.getByTestId('event-calendar.header.title');
+      const month = await title.innerText();
+      await page.getByRole('button', { name: 'Next month' }).press('Enter');
+      await until(async () => (await title.innerText()) !== month, 'the next month');
+      nodes = await readOut(page);
+      assert.equal(named(nodes, 'button', 'Next month').length, 1, 'named again after the move');
+    } finally {
+      await close();
+    }
+  });
 });

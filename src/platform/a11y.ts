@@ -18,3 +18,8 @@ export function moveFocus(node: unknown): void {
 export function announce(message: string): void {
   if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(message);
 }
+
+// On a phone the calendar's header is one adjustable control: swiping up or down changes the month.
+export function nameCalendarArrows(_node: unknown, _testID: string): () => void {
+  return () => {};
+}

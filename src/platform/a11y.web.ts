@@ -33,3 +33,33 @@ export function moveFocus(node: unknown): void {
 
 // The error line is an alert region: the browser reads it out as it appears.
 export function announce(_message: string): void {}
+
+const CALENDAR_ARROWS: [string, string][] = [
+  ['leftArrow', 'Previous month'],
+  ['rightArrow', 'Next month'],
+];
+
+/**
+ * The month calendar's header draws as one nameless slider on the web (its phone gestures have no
+ * browser counterpart), which hides its two arrows from a reader. This makes the arrows named buttons
+ * inside a plain header, also after the calendar draws a new month. Returns the stop of the watch.
+ */
+export function nameCalendarArrows(node: unknown, testID: string): () => void {
+  const root = element(node);
+  if (!root || typeof MutationObserver === 'undefined') return () => {};
+  const apply = () => {
+    const header = root.querySelector(`[data-testid="${testID}.header"]`);
+    if (header?.getAttribute('role') === 'slider') header.removeAttribute('role');
+    for (const [id, name] of CALENDAR_ARROWS) {
+      const arrow = root.querySelector(`[data-testid="${testID}.header.${id}"]`);
+      if (arrow && arrow.getAttribute('aria-label') !== name) {
+        arrow.setAttribute('role', 'button');
+        arrow.setAttribute('aria-label', name);
+      }
+    }
+  };
+  apply();
+  const watch = new MutationObserver(apply);
+  watch.observe(root, { childList: true, subtree: true });
+  return () => watch.disconnect();
+}
