@@ -128,6 +128,7 @@ describe('a screen reader and a keyboard', () => {
       await page.keyboard.press('Enter');
       nodes = await treeWith(page, 'button', 'Menu');
       for (const item of DRAWER_ITEMS) assert.equal(named(nodes, 'button', item).length, 0, item);
+      await until(async () => (await focusedNode(page)) === 'heading Home', 'the focus back home');
 
       // The outline: units are buttons that say whether they are expanded; the course page behind
       // it is left out.
@@ -170,6 +171,10 @@ describe('a screen reader and a keyboard', () => {
       assert.ok(named(nodes, 'heading', 'Question 1 / 2').length === 1);
       await panel.getByRole('button', { name: 'Close', exact: true }).click();
       await panel.waitFor({ state: 'detached', timeout: TIMEOUT });
+      await until(
+        async () => (await focusedNode(page)) === 'heading Feedback quiz: Python basics',
+        "the focus back on the player's heading",
+      );
 
       // A video object: play, full screen and the seek slider with its position are named.
       await shown(page, 'course-player').getByTestId('back').first().click();

@@ -1,9 +1,9 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../Assets/Images';
 import { Constants } from '../Constants';
-import { useFocusWhen } from './a11y';
+import { useFocusWhen, useScreenShown } from './a11y';
 import { HeaderBar } from './HeaderBar';
 
 export interface BackHeaderProps {
@@ -27,8 +27,9 @@ export function BackArrow({ onBack }: { onBack?: () => void }) {
 
 /** A back arrow and a one-line title in the header bar's left slot. */
 export function BackHeader({ title, onBack }: BackHeaderProps) {
-  // The screen's title is its heading, and a screen that comes to the top starts there.
-  const heading = useFocusWhen<Text>(useIsFocused());
+  // The screen's title is its heading, and a screen that comes to the top (or out from under a
+  // cover) starts there.
+  const heading = useFocusWhen<Text>(useScreenShown());
   return (
     <HeaderBar
       left={

@@ -1,11 +1,9 @@
-import { DrawerStatusContext } from '@react-navigation/drawer';
-import { DrawerActions, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
-import { useContext } from 'react';
+import { DrawerActions, useNavigation, useRoute } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Images } from '../../Assets/Images';
 import { Constants } from '../Constants';
-import { useFocusWhen } from './a11y';
+import { useFocusWhen, useScreenShown } from './a11y';
 import { HeaderBar } from './HeaderBar';
 
 // The drawer items' names of the first screens: the logo stands for them in the header.
@@ -24,9 +22,8 @@ const SCREEN_TITLES: Record<string, string> = {
 export function TopLevelHeader({ bell = true }: { bell?: boolean }) {
   const navigation = useNavigation();
   const route = useRoute();
-  // Outside a drawer (a screen drawn on its own) the header counts as uncovered.
-  const drawerOpen = useContext(DrawerStatusContext) === 'open';
-  const heading = useFocusWhen(useIsFocused() && !drawerOpen);
+  // Back from under the open drawer, the screen starts on its heading again.
+  const heading = useFocusWhen(useScreenShown());
   return (
     <HeaderBar
       left={

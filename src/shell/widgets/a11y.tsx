@@ -2,7 +2,14 @@
 // views taken out of reach, the focus moved to what opens, text that acts as a button, and the hint
 // that tells repeated controls apart.
 
-import { useEffect, useRef, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type ReactNode,
+} from 'react';
 import { useIsFocused } from '@react-navigation/native';
 import { Text, View, type ViewProps } from 'react-native';
 
@@ -17,6 +24,19 @@ export function coveredProps(covered: boolean) {
   };
 }
 
+// Whether something lies over the view a widget is drawn in (an open drawer, the quiz panel).
+const CoveredContext = createContext(false);
+
+/**
+ * True while the screen a widget is drawn in is on top and nothing lies over it: when its heading
+ * should hold the focus.
+ */
+export function useScreenShown(): boolean {
+  const focused = useIsFocused();
+  const covered = useContext(CoveredContext);
+  return focused && !covered;
+}
+
 /**
  * A view whose content is neither read out nor reachable by Tab while something lies over it (a
  * closed drawer, the screen behind an open drawer or panel). It draws exactly as a plain view.
@@ -27,10 +47,12 @@ export function Covered({
   ...view
 }: ViewProps & { covered: boolean; children?: ReactNode }) {
   const ref = useRef<View>(null);
-  useEffect(() => setInert(ref.current, covered), [covered]);
+  const outer = useContext(CoveredContext);
+  // Before any effect: a heading inside that takes the focus as the cover lifts must find it lifted.
+  useLayoutEffect(() => setInert(ref.current, covered), [covered]);
   return (
     <View ref={ref} {...view} {...coveredProps(covered)}>
-      {children}
+      <CoveredContext.Provider value={outer || covered}>{children}</CoveredContext.Provider>
     </View>
   );
 }
@@ -52,7 +74,7 @@ export function useFocusWhen<T = View>(active: boolean) {
  * the screen starts there whenever it comes to the top.
  */
 export function useScreenHeading() {
-  const ref = useFocusWhen<Text>(useIsFocused());
+  const ref = useFocusWhen<Text>(useScreenShown());
   return { ref, role: 'heading' as const, 'aria-level': 1 };
 }
 
