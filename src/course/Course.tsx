@@ -75,7 +75,9 @@ export function Course() {
           ) : (
             <View style={styles.image} />
           )}
-          <Text style={styles.title}>{text(course.ttitle)}</Text>
+          <Text style={styles.title} role="heading" aria-level={2}>
+            {text(course.ttitle)}
+          </Text>
           <View style={styles.durationRow}>
             <Image source={Images.duration} style={styles.durationIcon} />
             <Text style={styles.duration}>{` ${text(course.tduration)} weeks`}</Text>

@@ -10,6 +10,7 @@ import type { MediaViewHandle } from '../platform/types';
 import { Constants } from '../shell/Constants';
 import type { HomeStackParamList } from '../shell/navigation/routes';
 import { isRecord, text } from '../shell/records';
+import { Covered } from '../shell/widgets/a11y';
 import { BackHeader } from '../shell/widgets/BackHeader';
 import { OfflineGuard, useOfflineGuard } from '../shell/widgets/OfflineGuard';
 import { PlayerBar } from './PlayerBar';
@@ -186,7 +187,11 @@ export function CoursePlayer() {
   return (
     <View style={styles.screen} testID="course-player">
       <OfflineGuard online={online}>
-        <View style={styles.fill} pointerEvents={panelShown ? 'none' : 'auto'}>
+        <Covered
+          covered={panelShown}
+          style={styles.fill}
+          pointerEvents={panelShown ? 'none' : 'auto'}
+        >
           {full ? null : (
             <>
               <BackHeader title={text(current?.otitle)} onBack={() => navigation.goBack()} />
@@ -204,13 +209,19 @@ export function CoursePlayer() {
             {locked && enabled ? (
               <View style={styles.lockLayer} testID="player-lock">
                 <View style={styles.lockCenter}>
-                  <Image source={Images.nuggetLock} style={styles.lockImage} />
+                  <Image
+                    source={Images.nuggetLock}
+                    style={styles.lockImage}
+                    accessible
+                    role="img"
+                    aria-label="locked"
+                  />
                 </View>
               </View>
             ) : null}
             {bottomBar}
           </View>
-        </View>
+        </Covered>
         {quiz.panel}
       </OfflineGuard>
     </View>

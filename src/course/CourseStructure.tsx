@@ -1,19 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Images } from '../Assets/Images';
 import { ScreenScaffold } from '../shell/widgets/ScreenScaffold';
 import { log } from '../platform/log';
-import { Constants } from '../shell/Constants';
 import type { HomeStackParamList } from '../shell/navigation/routes';
 import { isRecord, text } from '../shell/records';
 import { currentAuthRecord } from '../shell/store';
 import { postTopicSubscribed } from '../shell/analytics';
 import { fetchUserProgress } from '../shell/userProgress';
 import { BackHeader } from '../shell/widgets/BackHeader';
-import { CollapsibleSection } from './CollapsibleSection';
+import { objectIcon, StartCourseButton, UnitSection } from './OutlineParts';
 import { getQuizScore } from './quiz/quizApi';
 import { readQuizScore } from './quiz/records';
 import { pendingScore } from './quiz/quizTarget';
@@ -23,7 +21,6 @@ import {
   courseUnits,
   flatObjects,
   notStarted,
-  objectOp,
   progressEntry,
   quizKind,
   type CourseRecord,
@@ -35,26 +32,8 @@ import { useStillOpen } from '../shell/useStillOpen';
 
 type Navigation = StackNavigationProp<HomeStackParamList>;
 
-const ICONS = new Map<string, [ImageSourcePropType, ImageSourcePropType]>(
-  Object.entries({
-    video: [Images.nuggetNoVideo, Images.nuggetVideo],
-    vimeo: [Images.nuggetNoVideo, Images.nuggetVideo],
-    youtube: [Images.nuggetNoVideo, Images.nuggetVideo],
-    audio: [Images.nuggetNoAudio, Images.nuggetAudio],
-    html: [Images.nuggetNoHtml, Images.nuggetHtml],
-    pdf: [Images.nuggetNoPdf, Images.nuggetPdf],
-    interactivity: [Images.nuggetNoReview, Images.nuggetReview],
-    quiz: [Images.nuggetNoReview, Images.nuggetReview],
-  }),
-);
-
-/** The icon of an object by kind and state; "Interactivity" and unknown kinds or states have none. */
-export function objectIcon(object: LearningObjectRecord): ImageSourcePropType | undefined {
-  const pair = ICONS.get(text(object.otype));
-  const op = objectOp(object);
-  if (!pair || op === undefined) return undefined;
-  return op === 0 ? pair[0] : pair[1];
-}
+// Kept here too: the outline's tests and callers reach the icon rule through the screen.
+export { objectIcon };
 
 interface Outline {
   course: CourseRecord;
@@ -157,37 +136,9 @@ export function CourseStructure() {
     if (!notStarted(course.userTP)) openPlayer(false, false);
   };
 
-  const renderObject = (object: LearningObjectRecord, key: number) => {
-    const icon = objectIcon(object);
-    return (
-      <View key={key} style={styles.objectRow}>
-        <View style={styles.icon}>
-          {icon ? <Image source={icon} style={styles.icon} testID="object-icon" /> : null}
-        </View>
-        <Pressable
-          onPress={() => openObject(object)}
-          style={styles.objectTitleBox}
-          testID={`object-${text(object.oid)}`}
-        >
-          <Text style={styles.objectTitle}>{` ${text(object.otitle)}`}</Text>
-        </Pressable>
-        {objectOp(object) === 2 ? (
-          <Image source={Images.greenTick} style={styles.tick} testID="object-done" />
-        ) : null}
-      </View>
-    );
-  };
-
   const startButton =
     outline && notStarted(outline.course.userTP) ? (
-      <Pressable
-        onPress={() => void startCourse()}
-        style={styles.start}
-        testID="start-course"
-        accessibilityRole="button"
-      >
-        <Text style={styles.startText}>Start course</Text>
-      </Pressable>
+      <StartCourseButton onPress={() => void startCourse()} />
     ) : null;
 
   return (
@@ -205,66 +156,11 @@ export function CourseStructure() {
     >
       <View style={styles.outline} key={outline?.generation ?? 0}>
         {(outline?.units ?? []).map(([name, nuggets]) => (
-          <View key={name}>
-            <CollapsibleSection
-              testID={`unit-${name}`}
-              title={<Text style={styles.unitTitle}>{name}</Text>}
-            >
-              {nuggets.map((nugget, n) => (
-                <View key={n} style={styles.nugget}>
-                  <Text style={styles.nuggetTitle}>{text(nugget.ntitle)}</Text>
-                  {nugget.objects.map(renderObject)}
-                </View>
-              ))}
-            </CollapsibleSection>
-            <View style={styles.line} />
-          </View>
+          <UnitSection key={name} name={name} nuggets={nuggets} onOpen={openObject} />
         ))}
       </View>
     </ScreenScaffold>
   );
 }
 
-const styles = StyleSheet.create({
-  outline: { paddingHorizontal: 15 },
-  unitTitle: {
-    paddingVertical: 14,
-    fontSize: 16,
-    fontWeight: 'bold',
-    fontFamily: Constants.app_font_family_bold,
-    color: Constants.app_button_color,
-  },
-  line: { height: 1, backgroundColor: Constants.app_grey_color },
-  nugget: { paddingBottom: 10 },
-  nuggetTitle: {
-    fontSize: 15,
-    fontWeight: 'bold',
-    fontFamily: Constants.app_font_family_bold,
-    color: Constants.app_text_color,
-    marginBottom: 6,
-  },
-  objectRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  icon: { width: 23, height: 23 },
-  objectTitleBox: { flex: 1 },
-  objectTitle: {
-    fontSize: 15,
-    fontFamily: Constants.app_font_family_regular,
-    color: Constants.app_text_color,
-  },
-  tick: { width: 25, height: 25 },
-  start: {
-    alignSelf: 'center',
-    width: '90%',
-    marginVertical: 12,
-    paddingVertical: 12,
-    borderRadius: 8,
-    alignItems: 'center',
-    backgroundColor: Constants.app_button_color,
-  },
-  startText: {
-    color: '#ffffff',
-    fontSize: 16,
-    fontWeight: 'bold',
-    fontFamily: Constants.app_font_family_bold,
-  },
-});
+const styles = StyleSheet.create({ outline: { paddingHorizontal: 15 } });

@@ -1,5 +1,4 @@
-import Slider from '@react-native-community/slider';
-import { useEffect, useImperativeHandle, useReducer, useRef, type Ref } from 'react';
+import type { Ref } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -13,19 +12,13 @@ import {
 } from 'react-native';
 
 import { Images } from '../Assets/Images';
-import { ProgressLine } from '../shell/widgets/ProgressLine';
 import { MediaView } from '../platform/mediaView';
 import type { MediaViewHandle } from '../platform/types';
 import { Constants } from '../shell/Constants';
 import { ImageButton } from '../shell/widgets/ImageButton';
-import {
-  CONTROLS_SHOWN_MS,
-  initialMediaControls,
-  mediaControlsReducer,
-  type MediaControlsAction,
-  type MediaControlsState,
-} from './mediaControls';
+import { PlayButton, SeekSlider } from './MediaControlParts';
 import { mediaTimeLabel } from './playerRules';
+import { useMediaControls } from './useMediaControls';
 
 export interface MediaPlayerControlsProps {
   uri: string;
@@ -62,62 +55,9 @@ export function MediaPlayerControls({
   handleRef,
   tapWhileLoading = false,
 }: MediaPlayerControlsProps) {
-  const rules = { tapWhileLoading };
-  const [state, dispatch] = useReducer(
-    (current: MediaControlsState, action: MediaControlsAction) =>
-      mediaControlsReducer(current, action, rules),
-    initialMediaControls,
-  );
+  const controls = useMediaControls({ onThreeQuarter, onFirstStart, handleRef, tapWhileLoading });
+  const { state, player, onLoad, onProgress, onEnd, togglePlay, tapBox } = controls;
   const { paused, position, duration, buffered, loading, barShown, iconShown } = state;
-  const mark = useRef({ at: 0, passed: false });
-  const player = useRef<MediaViewHandle | null>(null);
-
-  // One hide timer per accepted tap; closing the controls cancels it.
-  useEffect(() => {
-    if (!state.timerPending) return undefined;
-    const timer = setTimeout(() => dispatch({ type: 'timerFired' }), CONTROLS_SHOWN_MS);
-    return () => clearTimeout(timer);
-  }, [state.timerPending]);
-
-  useImperativeHandle(
-    handleRef,
-    () => ({
-      seek: (seconds) => player.current?.seek(seconds),
-      presentFullscreen: () => player.current?.presentFullscreen(),
-      dismissFullscreen: () => player.current?.dismissFullscreen(),
-    }),
-    [],
-  );
-
-  const onLoad = (reported: number) => {
-    mark.current = { at: (reported / 4) * 3, passed: false };
-    dispatch({ type: 'load', duration: reported });
-  };
-
-  const onProgress = (currentTime: number, playable: number) => {
-    dispatch({ type: 'progress', currentTime, playable });
-    if (mark.current.at !== 0 && !mark.current.passed && currentTime > mark.current.at) {
-      mark.current.passed = true;
-      onThreeQuarter?.();
-    }
-  };
-
-  const onEnd = () => dispatch({ type: 'end' });
-
-  const togglePlay = () => {
-    if (duration <= 0) return;
-    onFirstStart?.();
-    dispatch({ type: 'playPause' });
-  };
-
-  const tapBox = () => dispatch({ type: 'tap' });
-
-  const slideStart = () => dispatch({ type: 'slideStart' });
-  const slideEnd = (value: number) => {
-    if (value > 0) onFirstStart?.();
-    player.current?.seek(value);
-    dispatch({ type: 'slideEnd', value });
-  };
 
   const media = (style: StyleProp<ViewStyle>) => (
     <MediaView
@@ -133,36 +73,16 @@ export function MediaPlayerControls({
     />
   );
 
-  const playIcon = (
-    <Pressable onPress={togglePlay} testID="media-play" accessibilityRole="button">
-      <Image
-        source={paused ? Images.videoPlay : Images.videoPause}
-        style={kind === 'audio' ? styles.audioPlayIcon : styles.playIcon}
-      />
-    </Pressable>
-  );
+  const playIcon = <PlayButton paused={paused} audio={kind === 'audio'} onPress={togglePlay} />;
 
   const slider = (
-    <View style={styles.sliderBox}>
-      <Slider
-        testID="media-slider"
-        style={styles.slider}
-        value={position}
-        minimumValue={0}
-        maximumValue={duration > 0 ? duration : 1}
-        onSlidingStart={slideStart}
-        onSlidingComplete={slideEnd}
-        minimumTrackTintColor={Constants.app_button_color}
-        maximumTrackTintColor="transparent"
-        thumbTintColor={Constants.app_button_color}
-      />
-      <ProgressLine
-        fraction={buffered}
-        color="#ffffff"
-        style={styles.buffer}
-        testID="media-buffer"
-      />
-    </View>
+    <SeekSlider
+      position={position}
+      duration={duration}
+      buffered={buffered}
+      onSlidingStart={controls.slideStart}
+      onSlidingComplete={controls.slideEnd}
+    />
   );
 
   if (kind === 'audio') {
@@ -217,6 +137,7 @@ export function MediaPlayerControls({
               size={30}
               style={styles.fullIcon}
               testID="media-fullscreen"
+              label={fullScreen ? 'Exit full screen' : 'Full screen'}
             />
           ) : null}
         </View>
@@ -233,8 +154,6 @@ const styles = StyleSheet.create({
   // Sized, not stretched: a web <video> keeps its own size under left/right/top/bottom alone.
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  playIcon: { width: 60, height: 60 },
-  audioPlayIcon: { width: 36, height: 36 },
   bar: {
     position: 'absolute',
     left: 0,
@@ -247,9 +166,6 @@ const styles = StyleSheet.create({
   time: { color: '#ffffff', fontSize: 15, fontFamily: Constants.app_font_family_bold },
   barPosition: { position: 'absolute', left: 10 },
   barDuration: { position: 'absolute', right: 60 },
-  sliderBox: { position: 'absolute', left: 60, right: 120, justifyContent: 'center' },
-  slider: { height: 20 },
-  buffer: { marginHorizontal: 0 },
   fullIcon: { position: 'absolute', right: 15 },
   audioImage: { width: Constants.app_width, height: 150 },
   audioStrip: { width: Constants.app_width, height: 40, backgroundColor: '#000000' },

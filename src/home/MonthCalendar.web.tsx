@@ -1,7 +1,8 @@
-import type { ComponentProps } from 'react';
+import { useEffect, useRef, type ComponentProps } from 'react';
 import { View } from 'react-native';
 import type { Calendar as CalendarView } from 'react-native-calendars';
 
+import { nameCalendarArrows } from '../platform/a11y';
 import { lazyChunk, useChunk } from '../shell/chunk';
 
 // The calendar and its helpers (lodash, moment, a list engine) are a large part of the web bundle but
@@ -11,6 +12,13 @@ const calendarChunk = lazyChunk(() => import('react-native-calendars'), 'calenda
 
 export function Calendar(props: ComponentProps<typeof CalendarView>) {
   const loaded = useChunk(calendarChunk);
+  const box = useRef<View>(null);
+  const testID = props.testID ?? 'calendar';
+  useEffect(() => (loaded ? nameCalendarArrows(box.current, testID) : undefined), [loaded, testID]);
   if (!loaded) return <View style={{ minHeight: 330 }} testID="calendar-loading" />;
-  return <loaded.Calendar {...props} />;
+  return (
+    <View ref={box}>
+      <loaded.Calendar {...props} />
+    </View>
+  );
 }

@@ -6,6 +6,7 @@ import { Constants, programImageUrl } from '../shell/Constants';
 import { num, recordList, text, type EnrolledProgramRecord } from '../shell/records';
 import { storeAuthFields, useAuthData } from '../shell/store';
 import { selectEnrolledProgram, selectProgram } from './selection';
+import { rowHint } from '../shell/widgets/a11y';
 import { ProgressLine } from '../shell/widgets/ProgressLine';
 import { ScreenScaffold } from '../shell/widgets/ScreenScaffold';
 import { TopLevelHeader } from '../shell/widgets/TopLevelHeader';
@@ -42,6 +43,8 @@ function ProgrammeCard({ programme }: { programme: EnrolledProgramRecord }) {
     navigation.navigate('ViewAnnouncements', { programTitle: title });
   };
   const per = num(programme.per);
+  // Every programme card has the same five links: each tells which programme it opens.
+  const hint = rowHint(`programme-name-${bpid}`, title);
 
   return (
     <View style={styles.card} testID={`programme-card-${bpid}`}>
@@ -51,17 +54,19 @@ function ProgrammeCard({ programme }: { programme: EnrolledProgramRecord }) {
         accessibilityRole="link"
         testID={`programme-title-${bpid}`}
       >
-        <Text style={styles.title} numberOfLines={2}>
+        <Text style={styles.title} numberOfLines={2} nativeID={`programme-name-${bpid}`}>
           {title}
         </Text>
       </Pressable>
       <View style={styles.row}>
         <ProgrammeLink
+          hint={hint}
           icon={Images.programInfo}
           label="Program info"
           onPress={pick('ApplyProgram')}
         />
         <ProgrammeLink
+          hint={hint}
           icon={Images.programSyllabus}
           label="Syllabus"
           onPress={pick('ViewSyllabus')}
@@ -69,11 +74,13 @@ function ProgrammeCard({ programme }: { programme: EnrolledProgramRecord }) {
       </View>
       <View style={styles.row}>
         <ProgrammeLink
+          hint={hint}
           icon={Images.programAnnouncements}
           label="Announcements"
           onPress={announcements}
         />
         <ProgrammeLink
+          hint={hint}
           icon={Images.programSchedule}
           label="Academic schedule"
           onPress={pick('AcademicSchedule')}
@@ -81,6 +88,7 @@ function ProgrammeCard({ programme }: { programme: EnrolledProgramRecord }) {
       </View>
       <View style={styles.row}>
         <ProgrammeLink
+          hint={hint}
           icon={Images.programFeedback}
           label="Overall Program Feedback"
           onPress={pick('Feedback')}
@@ -102,13 +110,15 @@ function ProgrammeLink({
   icon,
   label,
   onPress,
+  hint,
 }: {
   icon: ImageSourcePropType;
   label: string;
   onPress: () => void;
+  hint: ReturnType<typeof rowHint>;
 }) {
   return (
-    <Pressable style={styles.link} onPress={onPress} accessibilityRole="link">
+    <Pressable style={styles.link} onPress={onPress} accessibilityRole="link" {...hint}>
       <Image source={icon} style={styles.linkIcon} />
       <Text style={styles.linkText}>{label}</Text>
     </Pressable>

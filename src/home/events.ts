@@ -23,7 +23,11 @@ export interface DayMark {
   selected: true;
   selectedColor: string;
   title: string;
+  /** Read after the date in place of the calendar's own "selected" words. */
+  accessibilityLabel: string;
 }
+
+export const HAS_EVENTS_LABEL = 'has events';
 
 // The ninth is written in lower case in this list.
 export const MONTH_NAMES = [
@@ -82,6 +86,7 @@ export function eventMarks(events: EventRecord[]): Record<string, DayMark> {
       selected: true,
       selectedColor: Constants.app_button_color,
       title: text(event.title),
+      accessibilityLabel: HAS_EVENTS_LABEL,
     };
   }
   return marks;

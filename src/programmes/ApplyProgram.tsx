@@ -258,7 +258,11 @@ function ProgramBody({ record, action }: { record: ProgramRecord; action: ReactN
         <View style={styles.actionArea}>{action}</View>
       </View>
 
-      <CollapsibleSection title={<SectionTitle>Overview</SectionTitle>} testID="section-overview">
+      <CollapsibleSection
+        title={<SectionTitle>Overview</SectionTitle>}
+        testID="section-overview"
+        heading
+      >
         <Html value={record.poverview} inset />
         <Text style={styles.subheading}> Program features </Text>
         <Html value={record.pfeatures} inset />
@@ -269,6 +273,7 @@ function ProgramBody({ record, action }: { record: ProgramRecord; action: ReactN
       <CollapsibleSection
         title={<SectionTitle>Instructors</SectionTitle>}
         testID="section-instructors"
+        heading
       >
         <People heading="  Program coordinators " pid={record.pid} people={record.pinstructors} />
         {record.ccoordinator !== undefined ? (
@@ -282,6 +287,7 @@ function ProgramBody({ record, action }: { record: ProgramRecord; action: ReactN
       <CollapsibleSection
         title={<SectionTitle>Curriculam</SectionTitle>}
         testID="section-curriculum"
+        heading
       >
         {recordList<CurriculumEntryRecord>(record.pcurriculum).map((entry, index) => (
           <View key={`${text(entry.btid)}-${index}`} style={styles.course}>
@@ -302,7 +308,7 @@ function ProgramBody({ record, action }: { record: ProgramRecord; action: ReactN
         ))}
       </CollapsibleSection>
 
-      <CollapsibleSection title={<SectionTitle>FAQs</SectionTitle>} testID="section-faq">
+      <CollapsibleSection title={<SectionTitle>FAQs</SectionTitle>} testID="section-faq" heading>
         {recordList<FaqGroupRecord>(record.pfaq).map((group, index) => (
           <View key={index} style={styles.faqGroup}>
             <Text style={styles.faqTitle}>{text(group.title)}</Text>

@@ -182,6 +182,7 @@ function FilterDialog({
                 onPress={() => onPick(option.id)}
                 accessibilityRole="radio"
                 accessibilityState={{ checked: selected }}
+                aria-checked={selected}
                 testID={`explore-option-${option.id}`}
               >
                 <View style={[styles.radio, selected && styles.radioOn]}>

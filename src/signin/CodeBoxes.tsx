@@ -47,6 +47,7 @@ export function CodeBoxes({
           submitBehavior="submit"
           onChangeText={(text) => change(index, text)}
           onFocus={onFocus}
+          aria-label={`Digit ${index + 1} of ${CODE_LENGTH}`}
           testID={`code-box-${index + 1}`}
         />
       ))}

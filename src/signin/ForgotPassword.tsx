@@ -13,6 +13,7 @@ import { recoveryEmailRule } from './validation';
 import { FilledButton } from '../shell/widgets/buttons';
 import { IconField, ValidationLine } from '../shell/widgets/formFields';
 import { AppLogo, ProductLink, SignInPage, signInStyles } from './widgets';
+import { useScreenHeading } from '../shell/widgets/a11y';
 
 type Navigation = StackNavigationProp<SignInParamList, 'ForgotPassword'>;
 
@@ -51,10 +52,11 @@ export function ForgotPassword() {
     navigation.push('Activation', { fromForgotPwdScreen: true, username: address, navfrom });
   };
 
+  const heading = useScreenHeading();
   return (
     <SignInPage spinner={spinner} header={<BackHeader />} testID="forgot-password-screen">
       <AppLogo />
-      <Text style={[signInStyles.heading, { color: Constants.app_button_color }]}>
+      <Text style={[signInStyles.heading, { color: Constants.app_button_color }]} {...heading}>
         Forgot password?
       </Text>
       <Text style={signInStyles.text}>Please enter your email</Text>

@@ -11,6 +11,7 @@ import { signInRule } from './validation';
 import { FilledButton, OutlinedButton } from '../shell/widgets/buttons';
 import { IconField, PasswordField, ValidationLine } from '../shell/widgets/formFields';
 import { AppLogo, ProductLink, SignInPage, signInStyles } from './widgets';
+import { textButtonProps, useScreenHeading } from '../shell/widgets/a11y';
 
 type Navigation = StackNavigationProp<SignInParamList, 'Login'>;
 
@@ -60,10 +61,13 @@ export function Login() {
     open();
   };
 
+  const heading = useScreenHeading();
   return (
     <SignInPage spinner={spinner} testID="login-screen">
       <AppLogo />
-      <Text style={signInStyles.heading}>Login to your account</Text>
+      <Text style={signInStyles.heading} {...heading}>
+        Login to your account
+      </Text>
       <ValidationLine visible={status} text={validation} />
       <IconField
         icon={Images.signinMail}
@@ -96,7 +100,9 @@ export function Login() {
       />
       <Text
         style={signInStyles.link}
-        onPress={() => leaveFor(() => navigation.navigate('ForgotPassword', { navfrom: 'login' }))}
+        {...textButtonProps(() =>
+          leaveFor(() => navigation.navigate('ForgotPassword', { navfrom: 'login' })),
+        )}
         testID="login-forgot"
       >
         Forgot Password?

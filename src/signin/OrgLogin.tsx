@@ -13,6 +13,7 @@ import { signInRule } from './validation';
 import { GradientButton } from '../shell/widgets/buttons';
 import { IconField, PasswordField, ValidationLine } from '../shell/widgets/formFields';
 import { AppLogo, SignInPage } from './widgets';
+import { textButtonProps } from '../shell/widgets/a11y';
 
 type Navigation = StackNavigationProp<SignInParamList, 'OrgLogin'>;
 
@@ -97,10 +98,10 @@ export function OrgLogin() {
       />
       <Text
         style={styles.forgot}
-        onPress={() => {
+        {...textButtonProps(() => {
           emptyFields();
           navigation.navigate('ForgotPassword', { navfrom: 'orglogin' });
-        }}
+        })}
         testID="org-login-forgot"
       >
         Forgot Password?
@@ -114,11 +115,11 @@ export function OrgLogin() {
       />
       <Text
         style={styles.changeCode}
-        onPress={() => {
+        {...textButtonProps(() => {
           emptyFields();
           switchToDefaultTenant();
           navigation.navigate('OrgId');
-        }}
+        })}
         testID="org-login-change-code"
       >
         {' Change Organization Code '}

@@ -19,6 +19,7 @@ import { statusBar } from '../platform/statusBar';
 import { Images } from '../Assets/Images';
 import { Constants } from '../shell/Constants';
 import { SpinnerOverlay } from '../shell/widgets/SpinnerOverlay';
+import { textButtonProps } from '../shell/widgets/a11y';
 
 /** White page, dark status bar; a tap outside the fields closes the keyboard. */
 export function SignInPage({
@@ -68,8 +69,7 @@ export function ProductLink({ atFoot = false }: { atFoot?: boolean }) {
     <View style={atFoot ? styles.foot : undefined} testID="product-link-box">
       <Text
         style={styles.productLink}
-        onPress={() => void openUrl.openUrl(Constants.PRODUCT_PAGE_URL)}
-        accessibilityRole="link"
+        {...textButtonProps(() => void openUrl.openUrl(Constants.PRODUCT_PAGE_URL))}
         testID="product-link"
       >
         Connect with lumiVOX

@@ -205,6 +205,7 @@ describe('what the object area shows', () => {
     renderPlayer(fixtureCourse({ freenavigation: 'false' }, [0]), 0);
     advance(5000);
     expect(screen.getByTestId('player-lock')).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'locked' })).toBeTruthy();
     expect(screen.queryByTestId('document-page')).toBeNull();
     for (const label of ['Prev ', 'Next ', MARK]) expect(screen.queryByText(label)).toBeNull();
   });

@@ -4,7 +4,10 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Constants } from '../../shell/Constants';
 import { text } from '../../shell/records';
 
-/** One option: a light box with its text between blanks; the selected one has a thicker border. */
+/**
+ * One option: a light box with its text between blanks; the selected one has a thicker border. A
+ * reader hears a radio button that is checked once chosen (a browser reads no selection on a button).
+ */
 export function OptionBox({
   content,
   selected,
@@ -26,7 +29,8 @@ export function OptionBox({
     <View style={styles.row}>
       <TouchableOpacity
         testID={testID}
-        accessibilityRole="button"
+        accessibilityRole="radio"
+        aria-checked={selected}
         accessibilityState={{ selected }}
         disabled={!onPress}
         onPress={onPress}

@@ -13,7 +13,14 @@ export function ProgressCircle({ percent, label }: { percent: number; label: str
   const circumference = 2 * Math.PI * r;
   const size = RADIUS * 2;
   return (
-    <View style={styles.shadow} testID="progress-circle" accessibilityValue={{ now: fill }}>
+    <View
+      style={styles.shadow}
+      testID="progress-circle"
+      accessibilityValue={{ now: fill }}
+      accessible
+      role="img"
+      aria-label={label}
+    >
       <Svg width={size} height={size}>
         <Circle
           cx={RADIUS}

@@ -24,7 +24,9 @@ export function QuestionHeading({
   /** Drawn on the heading's line after it (a countdown). */
   aside?: ReactNode;
 }) {
-  const heading = <Text style={styles.heading}>{`Question ${n} / ${count}`}</Text>;
+  const heading = (
+    <Text style={styles.heading} role="heading" aria-level={2}>{`Question ${n} / ${count}`}</Text>
+  );
   if (aside === undefined) return heading;
   return (
     <View style={styles.headingRow}>

@@ -15,6 +15,7 @@ import {
 import { backButton } from '../../platform/backButton';
 import { log } from '../../platform/log';
 import { Constants } from '../../shell/Constants';
+import { useFocusWhen } from '../../shell/widgets/a11y';
 import { flag, num, text } from '../../shell/records';
 import { Formative } from './Formative';
 import { FormativeWithFeedback } from './FormativeWithFeedback';
@@ -177,7 +178,7 @@ export function usePlayerQuiz(host: QuizHost): PlayerQuiz {
   const Quiz = panelKind !== undefined ? COMPONENTS[panelKind] : undefined;
   const panelNode =
     panel.shown && panel.quiz ? (
-      <QuizPanel key={opening} onClose={closePanel}>
+      <QuizPanel key={opening} onClose={closePanel} title={panel.title}>
         {Quiz ? (
           <Quiz
             qTitle={panel.title}
@@ -202,8 +203,18 @@ export function usePlayerQuiz(host: QuizHost): PlayerQuiz {
 }
 
 /** The overlay that slides in over the whole player, with the "Close" strip below the quiz. */
-function QuizPanel({ onClose, children }: { onClose: () => void; children: ReactNode }) {
+function QuizPanel({
+  onClose,
+  title,
+  children,
+}: {
+  onClose: () => void;
+  title: string;
+  children: ReactNode;
+}) {
   const { width } = useWindowDimensions();
+  // The panel takes the focus as it opens; the player under it is covered meanwhile.
+  const focus = useFocusWhen(true);
   const [offset] = useState(() => new Animated.Value(width));
   useEffect(() => {
     Animated.timing(offset, {
@@ -216,6 +227,9 @@ function QuizPanel({ onClose, children }: { onClose: () => void; children: React
   useEffect(() => backButton.subscribe(() => true), []);
   return (
     <Animated.View
+      ref={focus}
+      role="region"
+      aria-label={title}
       testID="quiz-panel"
       style={[styles.panel, { transform: [{ translateX: offset }] }]}
     >

@@ -8,6 +8,7 @@ import { Constants } from '../../shell/Constants';
 import type { HomeStackParamList } from '../../shell/navigation/routes';
 import { text } from '../../shell/records';
 import { useScreenLoad } from '../../shell/useScreenLoad';
+import { rowHint } from '../../shell/widgets/a11y';
 import { BackHeader } from '../../shell/widgets/BackHeader';
 import { DateText } from '../../shell/widgets/DateText';
 import { ScreenScaffold } from '../../shell/widgets/ScreenScaffold';
@@ -50,23 +51,32 @@ function Controls({
   controls,
   onStart,
   onAnswers,
+  row,
 }: {
   controls: EntryControls;
   onStart: () => void;
   onAnswers: () => void;
+  /** The row's title and the id of its text: the hint of the row's buttons. */
+  row: { id: string; title: string };
 }) {
+  const hint = rowHint(row.id, row.title);
   const { first } = controls;
   return (
     <View style={styles.controls}>
       {first.kind === 'start' ? (
-        <TouchableOpacity accessibilityRole="button" onPress={onStart} style={styles.start}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          onPress={onStart}
+          style={styles.start}
+          {...hint}
+        >
           <Text style={styles.startText}>Start</Text>
         </TouchableOpacity>
       ) : first.kind === 'result' ? (
         <Text style={styles.result}>{resultText(first.score)}</Text>
       ) : null}
       {controls.answers ? (
-        <TouchableOpacity accessibilityRole="button" onPress={onAnswers}>
+        <TouchableOpacity accessibilityRole="button" onPress={onAnswers} {...hint}>
           <Text style={styles.answers}>Answers</Text>
         </TouchableOpacity>
       ) : null}
@@ -92,10 +102,12 @@ export function Assessment() {
       list={{
         data: list,
         keyOf: (entry, i) => `${text(entry.assessid)}-${i}`,
-        renderItem: (entry) => (
+        renderItem: (entry, i) => (
           <View style={styles.row} testID={`assessment-${text(entry.assessid)}`}>
             <View style={styles.texts}>
-              <Text style={styles.title}>{text(entry.title)}</Text>
+              <Text style={styles.title} nativeID={`row-title-${i}`}>
+                {text(entry.title)}
+              </Text>
               <Text style={styles.date}>
                 {'Start : '}
                 <DateText value={entry.startdate} pattern={LIST_DATE} />
@@ -106,6 +118,7 @@ export function Assessment() {
               </Text>
             </View>
             <Controls
+              row={{ id: `row-title-${i}`, title: text(entry.title) }}
               controls={assessmentControls(entry, now)}
               onStart={() =>
                 navigation.navigate('ViewAssessment', {
@@ -146,14 +159,17 @@ export function Assignment() {
       list={{
         data: list,
         keyOf: (entry, i) => `${text(entry.assessid)}-${i}`,
-        renderItem: (entry) => (
+        renderItem: (entry, i) => (
           <View style={styles.row} testID={`assignment-${text(entry.assessid)}`}>
             <View style={styles.texts}>
-              <Text style={styles.title}>{text(entry.title)}</Text>
+              <Text style={styles.title} nativeID={`row-title-${i}`}>
+                {text(entry.title)}
+              </Text>
               <Text style={styles.date}>Answer Reveal Date:</Text>
               <DateText value={entry.answerdate} pattern={REVEAL_DATE} style={styles.date} />
             </View>
             <Controls
+              row={{ id: `row-title-${i}`, title: text(entry.title) }}
               controls={assignmentControls(entry, at)}
               onStart={() =>
                 navigation.navigate('ViewAssignment', {

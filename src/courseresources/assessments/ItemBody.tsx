@@ -110,6 +110,7 @@ export function ItemBody(props: ItemBodyProps) {
                 testID={`option-${i}`}
                 accessibilityRole="checkbox"
                 accessibilityState={{ checked: selected }}
+                aria-checked={selected}
                 onPress={() => props.onToggle(i)}
                 style={[styles.entry, selected && styles.entrySelected]}
               >

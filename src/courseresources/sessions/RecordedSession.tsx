@@ -10,6 +10,7 @@ import { currentAuthRecord } from '../../shell/store';
 import { useScreenLoad } from '../../shell/useScreenLoad';
 import { BackHeader } from '../../shell/widgets/BackHeader';
 import { DateText } from '../../shell/widgets/DateText';
+import { rowHint } from '../../shell/widgets/a11y';
 import { ScreenScaffold } from '../../shell/widgets/ScreenScaffold';
 import { hasRecording, linkText, type RecordedSessionRecord } from '../resourceRecords';
 import { getRecordedSessions } from '../resourcesApi';
@@ -34,8 +35,14 @@ export function RecordedSession() {
     return (
       <View style={styles.entry} testID={`session-${index}`}>
         <View style={styles.text}>
-          <Text style={styles.title}>{text(session.title)}</Text>
-          <Pressable onPress={() => void openUrl.openUrl(link)} testID={`session-link-${index}`}>
+          <Text style={styles.title} nativeID={`session-title-${index}`}>
+            {text(session.title)}
+          </Text>
+          <Pressable
+            onPress={() => void openUrl.openUrl(link)}
+            role="link"
+            testID={`session-link-${index}`}
+          >
             <Text style={styles.link}>{link}</Text>
           </Pressable>
           <DateText
@@ -55,6 +62,7 @@ export function RecordedSession() {
             }
             style={[styles.label, styles.view]}
             accessibilityRole="button"
+            {...rowHint(`session-title-${index}`, text(session.title))}
             testID={`session-view-${index}`}
           >
             <Text style={styles.labelText}>{VIEW_SESSION}</Text>

@@ -80,6 +80,8 @@ describe('calendar marks', () => {
       selected: true,
       selectedColor: Constants.app_button_color,
       title: 'Second',
+      // The calendar's own words for a selected day would say it has no entries.
+      accessibilityLabel: 'has events',
     });
   });
 

@@ -25,6 +25,12 @@ export function CourseCard({
       style={styles.card}
       onPress={onPress}
       accessibilityRole="button"
+      // The course is the card's name; its percentage is its value, not part of the name.
+      aria-label={text(course.ttitle)}
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(num(course.per)) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(num(course.per))}
       testID={`course-card-${tid}`}
     >
       <Image source={{ uri: topicImageUrl(course.tid) }} style={styles.picture} />

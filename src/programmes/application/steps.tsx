@@ -1,7 +1,7 @@
 // The five steps of the application form, drawn from the form's values. They hold no state of their
 // own: every value lives in the form, so moving between steps loses nothing typed.
 
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Images } from '../../Assets/Images';
@@ -57,6 +57,9 @@ function Label({
   );
 }
 
+// The visible label of the field around an entry, which names the entry for a reader.
+const FieldLabel = createContext<string | undefined>(undefined);
+
 function Field({
   label,
   required,
@@ -69,7 +72,7 @@ function Field({
   return (
     <View style={styles.field}>
       <Label text={label} required={required} />
-      {children}
+      <FieldLabel.Provider value={label}>{children}</FieldLabel.Provider>
     </View>
   );
 }
@@ -89,7 +92,7 @@ function Input({
       value={valueText(value)}
       onChangeText={onChange}
       testID={testID}
-      accessibilityLabel={testID}
+      accessibilityLabel={useContext(FieldLabel) ?? testID}
     />
   );
 }
@@ -136,6 +139,7 @@ function Rows({ rows, values, set }: { rows: Row[]; values: SectionValues; set: 
               value={valueText(values[row.key])}
               onPick={(v) => set(row.key, v)}
               testID={row.key}
+              label={row.label}
             />
           ) : (
             <Input
@@ -250,6 +254,7 @@ export function GeneralInfoStep({
           }
           onPick={(v) => set('Permanent Same Address', v === 'true')}
           testID="Permanent Same Address"
+          label="Is the Present Address same as Permanent Address? :"
         />
       </Field>
       <SubHeading>Present Address</SubHeading>

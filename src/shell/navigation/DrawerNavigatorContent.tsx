@@ -1,8 +1,9 @@
 import {
   DrawerContentScrollView,
+  DrawerStatusContext,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import { Fragment } from 'react';
+import { Fragment, useContext } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Images } from '../../Assets/Images';
 import { Constants } from '../Constants';
 import { useAuthData } from '../store';
+import { Covered, useFocusWhen } from '../widgets/a11y';
 import type { DrawerRoute } from './routes';
 
 const ITEMS: { label: string; icon: ImageSourcePropType; route: DrawerRoute; size: number }[] = [
@@ -31,8 +33,12 @@ export function DrawerNavigatorContent({ navigation }: DrawerContentComponentPro
   const insets = useSafeAreaInsets();
   const name = authData === 0 ? '' : field(authData.name);
   const email = authData === 0 ? '' : field(authData.email);
+  // Closed, the drawer waits off screen: it is neither read out nor in the Tab order. Drawn on its
+  // own (no drawer around it) it counts as open.
+  const open = useContext(DrawerStatusContext) !== 'closed';
+  const firstItem = useFocusWhen(open);
   return (
-    <View style={styles.fill}>
+    <Covered covered={!open} style={styles.fill}>
       <DrawerContentScrollView contentContainerStyle={styles.scroll}>
         <View style={[styles.user, { paddingTop: insets.top, height: 110 + insets.top }]}>
           <Image source={Images.profileIcon} style={styles.profile} />
@@ -49,6 +55,7 @@ export function DrawerNavigatorContent({ navigation }: DrawerContentComponentPro
           <Fragment key={item.route}>
             {index > 0 ? <View style={styles.separator} /> : null}
             <Pressable
+              ref={index === 0 ? firstItem : undefined}
               style={styles.item}
               accessibilityRole="button"
               onPress={() => {
@@ -66,7 +73,7 @@ export function DrawerNavigatorContent({ navigation }: DrawerContentComponentPro
         <Text style={styles.powered}> Powered by</Text>
         <Image source={Images.companyLogo} style={styles.companyLogo} />
       </View>
-    </View>
+    </Covered>
   );
 }
 

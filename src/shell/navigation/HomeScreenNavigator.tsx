@@ -1,8 +1,9 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { createStackNavigator } from '@react-navigation/stack';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { StyleSheet } from 'react-native';
 
+import { Covered } from '../widgets/a11y';
 import { DrawerNavigatorContent } from './DrawerNavigatorContent';
 import { STACK_OPTIONS } from './stackOptions';
 import {
@@ -19,12 +20,16 @@ const Stack = createStackNavigator<HomeStackParamList>();
 function makeStack(route: DrawerRoute) {
   const names = DRAWER_STACKS[route];
   function DrawerStack() {
+    // The open drawer covers the screen: what lies under it is not read out or reached by Tab.
+    const covered = useDrawerStatus() === 'open';
     return (
-      <Stack.Navigator initialRouteName={names[0]} screenOptions={STACK_OPTIONS}>
-        {names.map((name) => (
-          <Stack.Screen key={name} name={name} component={homeScreen(name)} />
-        ))}
-      </Stack.Navigator>
+      <Covered covered={covered} style={styles.fill}>
+        <Stack.Navigator initialRouteName={names[0]} screenOptions={STACK_OPTIONS}>
+          {names.map((name) => (
+            <Stack.Screen key={name} name={name} component={homeScreen(name)} />
+          ))}
+        </Stack.Navigator>
+      </Covered>
     );
   }
   DrawerStack.displayName = `${route}Stack`;

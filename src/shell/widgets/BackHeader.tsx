@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../Assets/Images';
 import { Constants } from '../Constants';
+import { useFocusWhen, useScreenShown } from './a11y';
 import { HeaderBar } from './HeaderBar';
 
 export interface BackHeaderProps {
@@ -26,13 +27,23 @@ export function BackArrow({ onBack }: { onBack?: () => void }) {
 
 /** A back arrow and a one-line title in the header bar's left slot. */
 export function BackHeader({ title, onBack }: BackHeaderProps) {
+  // The screen's title is its heading, and a screen that comes to the top (or out from under a
+  // cover) starts there.
+  const heading = useFocusWhen<Text>(useScreenShown());
   return (
     <HeaderBar
       left={
         <View style={styles.row}>
           <BackArrow onBack={onBack} />
           {title !== undefined ? (
-            <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+            <Text
+              ref={heading}
+              style={styles.title}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              role="heading"
+              aria-level={1}
+            >
               {title}
             </Text>
           ) : null}

@@ -13,12 +13,15 @@ export function ImageButton({
   size,
   style,
   testID,
+  label,
 }: {
   source: ImageSourcePropType;
   onPress: () => void;
   size: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What a reader calls the button (the picture has no text of its own). */
+  label?: string;
 }) {
   return (
     <Pressable
@@ -26,6 +29,7 @@ export function ImageButton({
       style={[{ width: size, height: size }, style]}
       testID={testID}
       accessibilityRole="button"
+      aria-label={label}
     >
       <Image source={source} style={{ width: size, height: size }} />
     </Pressable>

@@ -19,6 +19,8 @@ export interface PickerFieldProps {
   onPick: (value: string) => void;
   placeholder?: string;
   testID?: string;
+  /** The field's visible label: with the entry shown, what a reader calls the picker. */
+  label?: string;
 }
 
 /**
@@ -31,6 +33,7 @@ export function PickerField({
   onPick,
   placeholder = ' ',
   testID,
+  label,
 }: PickerFieldProps) {
   const data = entries.map((entry, index) => {
     const { label, value: entryValue } =
@@ -47,7 +50,10 @@ export function PickerField({
       placeholder={placeholder}
       onChange={(item) => onPick(item.value)}
       testID={testID}
-      accessibilityLabel={testID}
+      accessibilityLabel={pickerName(
+        label ?? testID,
+        data.find((entry) => entry.value === value)?.label,
+      )}
       style={styles.field}
       placeholderStyle={styles.placeholder}
       selectedTextStyle={styles.text}
@@ -56,6 +62,11 @@ export function PickerField({
       maxHeight={300}
     />
   );
+}
+
+/** The picker's name: its label and the entry it shows (none yet: "not chosen"). */
+export function pickerName(label: string | undefined, shown: string | undefined): string {
+  return `${label ?? ''} picker, ${shown ?? 'not chosen'}`.trim();
 }
 
 const styles = StyleSheet.create({

@@ -1,9 +1,19 @@
-import { DrawerActions, useNavigation } from '@react-navigation/native';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { DrawerActions, useNavigation, useRoute } from '@react-navigation/native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Images } from '../../Assets/Images';
 import { Constants } from '../Constants';
+import { useFocusWhen, useScreenShown } from './a11y';
 import { HeaderBar } from './HeaderBar';
+
+// The drawer items' names of the first screens: the logo stands for them in the header.
+const SCREEN_TITLES: Record<string, string> = {
+  MyTopics: 'Home',
+  MyProgram: 'My Programs',
+  EventList: 'Events',
+  Explore: 'Programs',
+  Settings: 'Settings',
+};
 
 /**
  * The header of the drawer's first screens: the profile picture opens the drawer, the logo sits in the
@@ -11,6 +21,9 @@ import { HeaderBar } from './HeaderBar';
  */
 export function TopLevelHeader({ bell = true }: { bell?: boolean }) {
   const navigation = useNavigation();
+  const route = useRoute();
+  // Back from under the open drawer, the screen starts on its heading again.
+  const heading = useFocusWhen(useScreenShown());
   return (
     <HeaderBar
       left={
@@ -23,7 +36,17 @@ export function TopLevelHeader({ bell = true }: { bell?: boolean }) {
           <Image source={Images.myTopicsProfile} style={styles.icon} />
         </Pressable>
       }
-      center={<Image source={Images.logo} style={styles.logo} testID="app-logo" />}
+      center={
+        <View
+          ref={heading}
+          accessible
+          role="heading"
+          aria-level={1}
+          aria-label={SCREEN_TITLES[route.name] ?? route.name}
+        >
+          <Image source={Images.logo} style={styles.logo} testID="app-logo" />
+        </View>
+      }
       right={
         bell ? (
           <Pressable

@@ -1,7 +1,7 @@
 // The entry pieces every form is built from: an icon field, a password field and the red line under a wrong
 // entry.
 
-import type { Ref } from 'react';
+import { useEffect, type Ref } from 'react';
 import {
   Image,
   StyleSheet,
@@ -14,6 +14,7 @@ import {
 
 import { Images } from '../../Assets/Images';
 import { Constants } from '../Constants';
+import { announce } from '../../platform/a11y';
 
 export function ValidationLine({
   visible,
@@ -25,9 +26,18 @@ export function ValidationLine({
   /** The organisation-code screen centres its line under the centred label. */
   centred?: boolean;
 }) {
+  // Read out as it appears: the learner's focus is on a field or a button, not on the line.
+  useEffect(() => {
+    if (visible && text !== '') announce(text);
+  }, [visible, text]);
   if (!visible) return null;
   return (
-    <Text style={[styles.validation, centred && styles.centred]} testID="validation">
+    <Text
+      style={[styles.validation, centred && styles.centred]}
+      role="alert"
+      aria-live="assertive"
+      testID="validation"
+    >
       {text}
     </Text>
   );

@@ -1,0 +1,25 @@
+import { AccessibilityInfo, findNodeHandle, Platform } from 'react-native';
+
+// Phones take a covered view out of the reader's reach through its own props (aria-hidden,
+// importantForAccessibility); only the web needs the extra attribute.
+export function setInert(_node: unknown, _inert: boolean): void {}
+
+/** Puts the screen reader's cursor on a view (a screen's or panel's heading once it opens). */
+export function moveFocus(node: unknown): void {
+  try {
+    const tag = findNodeHandle(node as Parameters<typeof findNodeHandle>[0]);
+    if (tag != null) AccessibilityInfo.setAccessibilityFocus(tag);
+  } catch {
+    // A view that is gone by the time the focus moves has nothing to announce.
+  }
+}
+
+/** Reads a text out at once (an error line that appeared); iOS has no live regions. */
+export function announce(message: string): void {
+  if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(message);
+}
+
+// On a phone the calendar's header is one adjustable control: swiping up or down changes the month.
+export function nameCalendarArrows(_node: unknown, _testID: string): () => void {
+  return () => {};
+}
