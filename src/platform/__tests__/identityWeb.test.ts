@@ -63,6 +63,8 @@ it("reads another app client's session as none", () => {
   expect(identity.storedSession(config)).toBe(false);
 });
 
+type Left = { id: number; access: number; drift?: number };
+
 describe('the current session', () => {
   const idClaims = { 'cognito:username': 'asha', name: 'Asha', email: 'asha@example.com' };
 
@@ -81,7 +83,7 @@ describe('the current session', () => {
       { id: 90, access: 90, drift: -45_000 },
       false,
     ],
-  ])('with %s: renewed through the client: %p', async (_, left, renewed) => {
+  ])('with %s: renewed through the client: %p', async (_, left: Left, renewed) => {
     const stored = jwt(left.id, idClaims);
     storeSession({
       idToken: stored,

@@ -1,7 +1,10 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { StyleSheet } from 'react-native';
+
+import { loadWhenIdle } from '../chunk';
 
 import { DrawerNavigatorContent } from './DrawerNavigatorContent';
 import { STACK_OPTIONS } from './stackOptions';
@@ -11,6 +14,7 @@ import {
   type DrawerRoute,
   type HomeStackParamList,
 } from './routes';
+import { courseChunk, courseResourceChunk, programmeChunk } from './screenChunks';
 import { homeScreen } from './screens';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -34,7 +38,16 @@ function makeStack(route: DrawerRoute) {
 const drawerRoutes = Object.keys(DRAWER_STACKS) as DrawerRoute[];
 const stacks = Object.fromEntries(drawerRoutes.map((route) => [route, makeStack(route)]));
 
+/** The first home screen's own load is usually out by then; the screens behind it follow. */
+const PREFETCH_AFTER_MS = 1000;
+
 export function HomeScreenNavigator() {
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      for (const chunk of [courseChunk, courseResourceChunk, programmeChunk]) loadWhenIdle(chunk);
+    }, PREFETCH_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <SafeAreaView style={styles.fill} edges={['left', 'right', 'bottom']}>
       <Drawer.Navigator
