@@ -9,7 +9,8 @@ import { RoutePlaceholder } from './RoutePlaceholder';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import type { HomeRoute } from './routes';
 
-export const CHUNK_FAILED_TEXT = 'This page could not be loaded. Check your connection and try again.';
+export const CHUNK_FAILED_TEXT =
+  'This page could not be loaded. Check your connection and try again.';
 
 /** A group of home screens the web build fetches as one chunk. */
 export interface ScreenGroup {
