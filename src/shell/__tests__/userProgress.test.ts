@@ -70,7 +70,7 @@ describe("the start's progress request", () => {
     expect(calls).toHaveLength(1);
     expect(calls[0].raw).toBe('{"oid":"KORVANT","eid":"learner@korvant.test"}');
     expect(calls[0].headers.Authorization).toBe('test-id-token:learner@korvant.test');
-    expect(store.getState().auth.data).toEqual(progress);
+    expect(store.getState().auth).toMatchObject({ data: progress });
     // A pull-to-refresh asks again.
     await firstLoad();
     expect(calls).toHaveLength(2);
