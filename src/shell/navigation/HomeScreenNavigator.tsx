@@ -43,8 +43,11 @@ const PREFETCH_AFTER_MS = 1000;
 
 export function HomeScreenNavigator() {
   useEffect(() => {
+    const chunks = [courseChunk, courseResourceChunk, programmeChunk];
+    // Phones bundle them.
+    if (chunks.every((chunk) => chunk.current() !== undefined)) return undefined;
     const timer = setTimeout(() => {
-      for (const chunk of [courseChunk, courseResourceChunk, programmeChunk]) loadWhenIdle(chunk);
+      for (const chunk of chunks) loadWhenIdle(chunk);
     }, PREFETCH_AFTER_MS);
     return () => clearTimeout(timer);
   }, []);
