@@ -39,9 +39,10 @@ type Claims = Record<string, unknown>;
 function claimsOf(jwt: string | null): Claims | undefined {
   if (!jwt) return undefined;
   try {
-    const payload: unknown = JSON.parse(
-      atob(jwt.split('.')[1].replace(/-/g, '+').replace(/_/g, '/')),
-    );
+    const binary = atob(jwt.split('.')[1].replace(/-/g, '+').replace(/_/g, '/'));
+    // The claims are UTF-8 (names with accents): bytes first, then text.
+    const text = new TextDecoder().decode(Uint8Array.from(binary, (c) => c.charCodeAt(0)));
+    const payload: unknown = JSON.parse(text);
     return payload !== null && typeof payload === 'object' ? (payload as Claims) : undefined;
   } catch {
     return undefined;

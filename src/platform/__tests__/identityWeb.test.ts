@@ -101,9 +101,10 @@ describe('the current session', () => {
   });
 
   it('reads the user name and claims from the stored ID token without the client', async () => {
-    storeSession({ idToken: jwt(600, idClaims), accessToken: jwt(600) });
+    const claims = { ...idClaims, name: 'Aśha Rāo' };
+    storeSession({ idToken: jwt(600, claims), accessToken: jwt(600) });
     await expect(identity.currentUsername()).resolves.toBe('asha');
-    await expect(identity.currentAuthenticatedUser()).resolves.toMatchObject(idClaims);
+    await expect(identity.currentAuthenticatedUser()).resolves.toMatchObject(claims);
     expect(mockLoad).not.toHaveBeenCalled();
   });
 
