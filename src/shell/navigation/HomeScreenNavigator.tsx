@@ -1,34 +1,26 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { StyleSheet } from 'react-native';
 
 import { loadWhenIdle } from '../chunk';
-
 import { DrawerNavigatorContent } from './DrawerNavigatorContent';
-import { STACK_OPTIONS } from './stackOptions';
-import {
-  DRAWER_STACKS,
-  type DrawerParamList,
-  type DrawerRoute,
-  type HomeStackParamList,
-} from './routes';
+import { HomeStack } from './homeStack';
+import { DRAWER_STACKS, type DrawerParamList, type DrawerRoute } from './routes';
 import { courseChunk, courseResourceChunk, programmeChunk } from './screenChunks';
 import { homeScreen } from './screens';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
-const Stack = createStackNavigator<HomeStackParamList>();
 
 function makeStack(route: DrawerRoute) {
   const names = DRAWER_STACKS[route];
   function DrawerStack() {
     return (
-      <Stack.Navigator initialRouteName={names[0]} screenOptions={STACK_OPTIONS}>
+      <HomeStack.Navigator initialRouteName={names[0]}>
         {names.map((name) => (
-          <Stack.Screen key={name} name={name} component={homeScreen(name)} />
+          <HomeStack.Screen key={name} name={name} component={homeScreen(name)} />
         ))}
-      </Stack.Navigator>
+      </HomeStack.Navigator>
     );
   }
   DrawerStack.displayName = `${route}Stack`;
