@@ -5,6 +5,8 @@ import './src/platform/gestureRoot';
 // Expo's runtime set-up, among it the loader of the chunks the web build fetches on first use.
 import 'expo';
 import './src/platform/expoGlobal';
+// Before the rest of the app's code runs: a stored session's first screens are fetched from here.
+import './src/shell/startChunks';
 import { AppRegistry, Platform } from 'react-native';
 
 import { launchScreen } from './src/platform/launchScreen';

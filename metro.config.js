@@ -3,6 +3,7 @@
 // module that two lazily fetched chunks share into a common file the first page loads, so that one import
 // would bring all of them back into the first screen's code. Those libraries get a module with just the
 // exports they read instead (scripts/metro-shims/reactNativeSubset.js).
+const crypto = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -80,5 +81,85 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// Expo's web export puts every module that two lazily fetched chunks share into one `__common` file and
+// makes the entry require it, so the first page loads (and the first screen waits for) code only later
+// screens run. Those modules are definitions alone, run only when a chunk that needs them is required:
+// the file can as well come with the first chunk fetched. The export is changed accordingly: the shared
+// file leaves the page's scripts, and the runtime file (which the page runs first) wraps the chunk loader
+// that the entry installs so that every chunk fetch also fetches the shared file (once, in parallel).
+function deferSharedChunk(assets) {
+  const js = (assets.artifacts ?? []).filter((artifact) => artifact.type === 'js');
+  const named = (prefix) => js.find((a) => path.basename(a.filename).startsWith(prefix));
+  const shared = named('__common');
+  const runtime = named('__expo-metro-runtime');
+  if (!shared || !runtime) return assets;
+  for (const artifact of js) {
+    artifact.metadata.requires = (artifact.metadata.requires ?? []).filter(
+      (name) => name !== shared.filename,
+    );
+  }
+  shared.metadata.isAsync = true;
+  const url = JSON.stringify(`/${shared.filename.replace(/^\/+/, '')}`);
+  const wrapper = `
+;(function () {
+  var key = (globalThis.__METRO_GLOBAL_PREFIX__ || '') + '__loadBundleAsync';
+  var load;
+  Object.defineProperty(globalThis, key, {
+    configurable: true,
+    get: function () { return load; },
+    set: function (next) {
+      load = function (bundle) {
+        return Promise.all([next(${url}), next(bundle)]).then(function () {});
+      };
+    },
+  });
+})();
+`;
+  // Before a closing source-map comment, which must stay last.
+  const mapComment = runtime.source.match(/\n\/\/# sourceMappingURL=[^\n]*\n?$/);
+  runtime.source = mapComment
+    ? runtime.source.slice(0, mapComment.index) + wrapper + runtime.source.slice(mapComment.index)
+    : runtime.source + wrapper;
+  renameForContent(assets, runtime);
+  return assets;
+}
+
+// Export file names carry a hash of their content, for caching; the runtime file's content changed.
+function renameForContent(assets, artifact) {
+  const before = artifact.filename;
+  const hash = crypto.createHash('md5').update(artifact.source).digest('hex');
+  const after = before.replace(/-[0-9a-f]{32}\.js$/, `-${hash}.js`);
+  if (after === before) return;
+  artifact.filename = after;
+  artifact.source = artifact.source.replace(
+    `${path.basename(before)}.map`,
+    `${path.basename(after)}.map`,
+  );
+  for (const other of assets.artifacts) {
+    if (other.filename === `${before}.map`) other.filename = `${after}.map`;
+    if (Array.isArray(other.metadata?.requires)) {
+      other.metadata.requires = other.metadata.requires.map((name) =>
+        name === before ? after : name,
+      );
+    }
+  }
+}
+
+const exportSerializer = config.serializer.customSerializer;
+if (exportSerializer) {
+  config.serializer.customSerializer = Object.assign(async (entry, preModules, graph, options) => {
+    const output = await exportSerializer(entry, preModules, graph, options);
+    if (graph.transformOptions?.platform !== 'web') return output;
+    if (typeof output === 'string') {
+      if (!output.startsWith('{')) return output;
+      const parsed = JSON.parse(output);
+      return parsed && Array.isArray(parsed.artifacts)
+        ? JSON.stringify(deferSharedChunk(parsed))
+        : output;
+    }
+    return output && Array.isArray(output.artifacts) ? deferSharedChunk(output) : output;
+  }, exportSerializer);
+}
 
 module.exports = config;

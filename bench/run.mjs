@@ -138,18 +138,41 @@ async function storedSession(browser, origin, learner) {
   }
 }
 
-/** A returning learner: a start with the stored session, navigation start → the first course card. */
+/**
+ * A returning learner: a start with the stored session, navigation start → the first course card, with
+ * the requests to the identity service and to the backend that were sent before the card showed.
+ */
 async function timeToCards(browser, origin, storageState) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, storageState });
   try {
     await context.addInitScript(watchForElement, CARD);
     const page = await context.newPage();
+    // The identity service's calls carry the operation in X-Amz-Target; the backend's do not.
+    const identityUrls = new Set();
+    page.on('request', (request) => {
+      if (request.headers()['x-amz-target']) identityUrls.add(request.url());
+    });
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(() => window.__benchShownAt, null, {
       timeout: 30_000,
       polling: 100,
     });
-    return await handle.jsonValue();
+    const shownAt = await handle.jsonValue();
+    // Calls made by script (fetch or XHR) that started before the card was seen.
+    const calls = await page.evaluate(
+      (before) =>
+        performance
+          .getEntriesByType('resource')
+          .filter(
+            (entry) =>
+              (entry.initiatorType === 'fetch' || entry.initiatorType === 'xmlhttprequest') &&
+              entry.startTime < before,
+          )
+          .map((entry) => entry.name),
+      shownAt,
+    );
+    const identity = calls.filter((url) => identityUrls.has(url)).length;
+    return { time: shownAt, identity, backend: calls.length - identity };
   } finally {
     await context.close();
   }
@@ -271,7 +294,7 @@ for (const subject of subjects) {
   subject.size = jsSize(subject.outDir);
 }
 
-const journeys = { cards: [], outline: [], scroll: [], longestFrame: [] };
+const journeys = { cards: [], cardRequests: [], outline: [], scroll: [], longestFrame: [] };
 const dataDirs = [];
 const platforms = [];
 let browser;
@@ -307,7 +330,8 @@ try {
     if (outline.rowsDrawn > 0)
       throw new Error(`the outline drew ${outline.rowsDrawn} object rows with every unit closed`);
     if (run < WARM_UP) continue;
-    journeys.cards.push(cards);
+    journeys.cards.push(cards.time);
+    journeys.cardRequests.push(cards);
     journeys.outline.push(outline.drawn);
     journeys.scroll.push(outline.scrolled);
     journeys.longestFrame.push(outline.longest);
@@ -341,17 +365,25 @@ const spread = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   return { median: median(sorted), min: sorted[0], max: sorted.at(-1) };
 };
-const journeyRow = (label, values, withRatio = true) => {
+const journeyRow = (label, values, withRatio = true, requests = '') => {
   const { median: mid, min, max } = spread(values);
-  return `| ${label} | ${ms(mid)} | ${ms(min)}–${ms(max)} | ${withRatio ? ratio(mid, floor.median) : ''} |`;
+  return `| ${label} | ${ms(mid)} | ${ms(min)}–${ms(max)} | ${withRatio ? ratio(mid, floor.median) : ''} | ${requests} |`;
 };
+// The most any run sent before its card (the runs rarely differ).
+const most = (key) => Math.max(...journeys.cardRequests.map((run) => run[key]));
+const cardRequests = `${most('identity') + most('backend')} (identity service ${most('identity')}, backend ${most('backend')})`;
 lines.push(
   '',
   `Signed-in journeys of the app in the same run (${JOURNEY_RUNS} runs each after ${WARM_UP} warm-up), with the floor's first text as the yardstick:`,
   '',
-  '| journey | median | min–max | / floor first text |',
-  '|---|---|---|---|',
-  journeyRow('returning learner (stored session): start → first course card', journeys.cards),
+  '| journey | median | min–max | / floor first text | requests before it |',
+  '|---|---|---|---|---|',
+  journeyRow(
+    'returning learner (stored session): start → first course card',
+    journeys.cards,
+    true,
+    cardRequests,
+  ),
   journeyRow(
     `course outline of ${OUTLINE_OBJECTS.toLocaleString('en')} learning objects: "Course Structure" tap → all ${OUTLINE_UNITS} unit titles drawn`,
     journeys.outline,

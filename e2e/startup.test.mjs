@@ -2,7 +2,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { assertBackendTraffic, openApp, startStack, waitForText } from './harness.mjs';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { assertBackendTraffic, buildWeb, openApp, startStack, waitForText } from './harness.mjs';
 
 const IDENTITY_TARGETS = /^(AWSCognitoIdentityProviderService|AWSCognitoIdentityService)\.\w+$/;
 
@@ -49,6 +52,35 @@ describe('cold start without a session', () => {
         unanswered.map((r) => r.url),
         [],
       );
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('the first page loads the runtime and the entry alone; the chunks come after, shared file with them', async () => {
+    const html = readFileSync(join(buildWeb(), 'index.html'), 'utf8');
+    const scripts = [
+      ...html.matchAll(/<script src="\/_expo\/static\/js\/web\/([\w-]+)-[0-9a-f]+\.js"/g),
+    ];
+    assert.deepEqual(
+      scripts.map((match) => match[1]),
+      ['__expo-metro-runtime', 'index'],
+    );
+    // The sign-in screen fetches the home drawer once it is idle; the shared file comes along.
+    const app = await openApp(stack);
+    try {
+      await app.page.getByTestId('login-screen').waitFor();
+      const fetched = async () =>
+        app.page.evaluate(() =>
+          performance.getEntriesByType('resource').map((e) => e.name.replace(/.*\//, '')),
+        );
+      await app.page.waitForFunction(() =>
+        performance
+          .getEntriesByType('resource')
+          .some((e) => e.name.includes('/HomeScreenNavigator-')),
+      );
+      assert.ok((await fetched()).some((name) => name.startsWith('__common-')));
+      assert.deepEqual(app.errors.map(String), []);
     } finally {
       await app.close();
     }

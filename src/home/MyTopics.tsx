@@ -18,6 +18,8 @@ async function loadProgress(): Promise<void> {
     token: true,
     logLabel: 'fetchMyCourses ',
     failureLabel: 'getMyCoursesError',
+    // The first load after a start with a stored session: that start has already asked.
+    takeStartReply: true,
   });
   if (!stored) throw new Error('The progress reply was not stored.');
 }

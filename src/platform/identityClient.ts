@@ -154,6 +154,23 @@ async function idToken() {
   return token;
 }
 
+/**
+ * The session's ID token after asking the user pool for new tokens with the stored refresh token (the
+ * identity pool is not asked). Rejects as `currentSession` does when nobody is signed in or the renewal
+ * is refused.
+ */
+export function renewSession(): Promise<{ idToken: string }> {
+  return pass(async () => {
+    const token = (await cognitoUserPoolsTokenProvider.getTokens({ forceRefresh: true }))?.idToken;
+    if (!token)
+      throw identityError(
+        'NoCurrentSession',
+        'Nobody is signed in, or the session could not be renewed.',
+      );
+    return { idToken: token.toString() };
+  });
+}
+
 /** The service's challenge names for the client's pending sign-in steps. */
 const CHALLENGES: Record<string, string> = {
   CONFIRM_SIGN_IN_WITH_NEW_PASSWORD_REQUIRED: 'NEW_PASSWORD_REQUIRED',

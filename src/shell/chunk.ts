@@ -69,6 +69,39 @@ export function useChunk<T>(chunk: Chunk<T>): T | undefined {
   return value;
 }
 
+export interface ChunkState<T> {
+  /** The module once it is in. */
+  module: T | undefined;
+  /** The last fetch failed (and no other is out). */
+  failed: boolean;
+  /** Fetches it again after a failure. */
+  retry: () => void;
+}
+
+/** As `useChunk`, with the failure of the fetch and a way to try again, for a stand-in that says so. */
+export function useChunkState<T>(chunk: Chunk<T>): ChunkState<T> {
+  const [module, setModule] = useState(chunk.current);
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (module !== undefined) return undefined;
+    let live = true;
+    const unsubscribe = chunk.subscribe(() => setModule(chunk.current));
+    chunk.load().catch(() => {
+      if (live) setFailed(true);
+    });
+    return () => {
+      live = false;
+      unsubscribe();
+    };
+  }, [chunk, module, attempt]);
+  const retry = () => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  };
+  return { module, failed: failed && module === undefined, retry };
+}
+
 type IdleWindow = {
   requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
 };

@@ -1,5 +1,6 @@
 // The learner's enrolments and progress record: asked for, and stored on the session record.
 
+import { identity } from '../platform/identity';
 import { log } from '../platform/log';
 import { BackendClient } from './BackendClient';
 import { BackendConfig } from './BackendConfig';
@@ -22,6 +23,7 @@ let signInReply: { eid: string; at: number } | undefined;
 /** The sign-in has just stored the progress reply of `eid` in the new session record. */
 export function noteSignInProgress(eid: string): void {
   signInReply = { eid, at: Date.now() };
+  startRequest = undefined;
 }
 
 /**
@@ -37,6 +39,37 @@ export function takeSignInProgress(): boolean {
   return record.eid === reply.eid && record.data !== undefined;
 }
 
+/** A start's request of the stored session's progress record, made before the home screen asks. */
+let startRequest: { reply: Promise<{ eid: string; data: unknown }>; at: number } | undefined;
+
+/**
+ * Sends the home screen's first progress request (with the ID token and the session's user name, as
+ * that screen sends it) as the page starts with a stored session, so that its reply is on the way while
+ * the app's code is still being run. The home screen's first load takes it (`takeStartReply`).
+ */
+export function requestStartProgress(): void {
+  const reply = identity.currentUsername().then(async (eid) => ({
+    eid,
+    data: await BackendClient.post({
+      path: Constants.GET_USER_PROGRESS,
+      body: { oid: BackendConfig.aws_org_id, eid },
+      token: true,
+    }),
+  }));
+  // A failure is the home screen's to report when it takes the reply.
+  reply.catch(() => undefined);
+  startRequest = { reply, at: Date.now() };
+}
+
+/** The start's reply when it is recent (at most once), for the learner signed in now. */
+async function startReply(): Promise<{ data: unknown } | undefined> {
+  const request = startRequest;
+  startRequest = undefined;
+  if (!request || Date.now() - request.at > SIGN_IN_REPLY_FRESH_MS) return undefined;
+  const [reply, eid] = await Promise.all([request.reply, identity.currentUsername()]);
+  return reply.eid === eid ? reply : undefined;
+}
+
 /**
  * Fetches the progress record and stores it as `data` of the session record as it is when the reply
  * arrives. `eid` absent: the identity service's current user name is sent (and the call needs a session).
@@ -49,14 +82,19 @@ export async function fetchUserProgress(options: {
   logLabel?: string;
   /** The caller's own name for a failure in the log (the home screen's "getMyCoursesError"). */
   failureLabel?: string;
+  /** The home screen's first load: the reply of the start's request stands for this request. */
+  takeStartReply?: boolean;
 }): Promise<boolean> {
   try {
-    const data = await BackendClient.post({
-      path: Constants.GET_USER_PROGRESS,
-      body: { oid: BackendConfig.aws_org_id, eid: options.eid },
-      token: options.token,
-      identityEid: options.eid === undefined,
-    });
+    const early = options.takeStartReply ? await startReply() : undefined;
+    const data = early
+      ? early.data
+      : await BackendClient.post({
+          path: Constants.GET_USER_PROGRESS,
+          body: { oid: BackendConfig.aws_org_id, eid: options.eid },
+          token: options.token,
+          identityEid: options.eid === undefined,
+        });
     // The label carries its own trailing blank ("HIb ", "fetchMyCourses "). The reply itself holds
     // the learner's own record and stays out of the log.
     if (options.logLabel !== undefined) log.info(`${options.logLabel}answered`);

@@ -43,6 +43,9 @@ const real = jest.requireActual('../identity') as {
   identity: Identity;
   toAmplifyConfig: typeof import('../identity').toAmplifyConfig;
 };
+const { renewSession } = jest.requireActual('../identityClient') as {
+  renewSession: () => Promise<{ idToken: string }>;
+};
 const identity = real.identity;
 
 const config: IdentityConfig = {
@@ -401,6 +404,25 @@ describe('operations', () => {
   ])('credentials: %s', async (_case, session, expected) => {
     auth.fetchAuthSession.mockResolvedValue(session);
     await expect(identity.credentials()).resolves.toEqual(expected);
+  });
+
+  it('renews the user-pool tokens alone, without the identity pool', async () => {
+    tokenProvider.getTokens.mockResolvedValue({ idToken });
+    await expect(renewSession()).resolves.toEqual({ idToken: 'header.payload.signature' });
+    expect(tokenProvider.getTokens).toHaveBeenCalledWith({ forceRefresh: true });
+    expect(auth.fetchAuthSession).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['refused (the client answers no tokens)', () => Promise.resolve(null), 'NoCurrentSession'],
+    [
+      'unreachable',
+      () => Promise.reject(serviceError('NetworkError', 'Network error')),
+      'NetworkError',
+    ],
+  ])('a renewal that is %s rejects', async (_, answer, name) => {
+    tokenProvider.getTokens.mockImplementation(answer);
+    await expect(renewSession()).rejects.toMatchObject({ name });
   });
 
   it('answers no credentials when the session cannot be fetched', async () => {

@@ -3,7 +3,7 @@ import { pendingAnswer, stubFetch } from '../../platform/testing/fetchStub';
 import { log } from '../../platform/log';
 import { resetBackendConfig } from '../BackendConfig';
 import { awsSignIn, store, storeAuthFields } from '../store';
-import { fetchUserProgress } from '../userProgress';
+import { fetchUserProgress, noteSignInProgress, requestStartProgress } from '../userProgress';
 
 beforeEach(() => {
   resetBackendConfig();
@@ -54,6 +54,49 @@ describe('fetchUserProgress', () => {
       eid: 'learner@korvant.test',
       data: { bpids: ['OLD'] },
     });
+    warn.mockRestore();
+  });
+});
+
+describe("the start's progress request", () => {
+  const progress = { bpdata: [{ pid: 'P1', bpid: 'B1' }], bpids: ['B1'] };
+  const firstLoad = () => fetchUserProgress({ token: true, takeStartReply: true });
+
+  it('is sent as the home screen sends it, and stands for its first load only', async () => {
+    signInIdentityAccount('learner@korvant.test');
+    const { calls } = stubFetch(() => ({ json: progress }));
+    requestStartProgress();
+    await expect(firstLoad()).resolves.toBe(true);
+    expect(calls).toHaveLength(1);
+    expect(calls[0].raw).toBe('{"oid":"KORVANT","eid":"learner@korvant.test"}');
+    expect(calls[0].headers.Authorization).toBe('test-id-token:learner@korvant.test');
+    expect(store.getState().auth).toMatchObject({ data: progress });
+    // A pull-to-refresh asks again.
+    await firstLoad();
+    expect(calls).toHaveLength(2);
+  });
+
+  it.each([
+    ['another learner signed in since', () => signInIdentityAccount('other@korvant.test')],
+    ['a sign-in fetched the record since', () => noteSignInProgress('learner@korvant.test')],
+  ])('is not taken when %s', async (_, meanwhile) => {
+    signInIdentityAccount('learner@korvant.test');
+    const { calls } = stubFetch(() => ({ json: progress }));
+    requestStartProgress();
+    meanwhile();
+    await firstLoad();
+    expect(calls).toHaveLength(2);
+  });
+
+  it("fails the first load as its own request would, under the home screen's name", async () => {
+    signInIdentityAccount('learner@korvant.test');
+    stubFetch(() => ({ status: 500, text: 'oops' }));
+    const warn = jest.spyOn(log, 'warn');
+    requestStartProgress();
+    await expect(
+      fetchUserProgress({ token: true, takeStartReply: true, failureLabel: 'getMyCoursesError' }),
+    ).resolves.toBe(false);
+    expect(warn).toHaveBeenLastCalledWith('getMyCoursesError', expect.anything());
     warn.mockRestore();
   });
 });

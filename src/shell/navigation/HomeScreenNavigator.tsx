@@ -1,21 +1,17 @@
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
-import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { StyleSheet } from 'react-native';
 
+import { loadWhenIdle } from '../chunk';
 import { Covered } from '../widgets/a11y';
 import { DrawerNavigatorContent } from './DrawerNavigatorContent';
-import { STACK_OPTIONS } from './stackOptions';
-import {
-  DRAWER_STACKS,
-  type DrawerParamList,
-  type DrawerRoute,
-  type HomeStackParamList,
-} from './routes';
+import { HomeStack } from './homeStack';
+import { DRAWER_STACKS, type DrawerParamList, type DrawerRoute } from './routes';
+import { courseChunk, courseResourceChunk, programmeChunk } from './screenChunks';
 import { homeScreen } from './screens';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
-const Stack = createStackNavigator<HomeStackParamList>();
 
 function makeStack(route: DrawerRoute) {
   const names = DRAWER_STACKS[route];
@@ -24,11 +20,11 @@ function makeStack(route: DrawerRoute) {
     const covered = useDrawerStatus() === 'open';
     return (
       <Covered covered={covered} style={styles.fill}>
-        <Stack.Navigator initialRouteName={names[0]} screenOptions={STACK_OPTIONS}>
+        <HomeStack.Navigator initialRouteName={names[0]}>
           {names.map((name) => (
-            <Stack.Screen key={name} name={name} component={homeScreen(name)} />
+            <HomeStack.Screen key={name} name={name} component={homeScreen(name)} />
           ))}
-        </Stack.Navigator>
+        </HomeStack.Navigator>
       </Covered>
     );
   }
@@ -39,7 +35,19 @@ function makeStack(route: DrawerRoute) {
 const drawerRoutes = Object.keys(DRAWER_STACKS) as DrawerRoute[];
 const stacks = Object.fromEntries(drawerRoutes.map((route) => [route, makeStack(route)]));
 
+/** The first home screen's own load is usually out by then; the screens behind it follow. */
+const PREFETCH_AFTER_MS = 1000;
+
 export function HomeScreenNavigator() {
+  useEffect(() => {
+    const chunks = [courseChunk, courseResourceChunk, programmeChunk];
+    // Phones bundle them.
+    if (chunks.every((chunk) => chunk.current() !== undefined)) return undefined;
+    const timer = setTimeout(() => {
+      for (const chunk of chunks) loadWhenIdle(chunk);
+    }, PREFETCH_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <SafeAreaView style={styles.fill} edges={['left', 'right', 'bottom']}>
       <Drawer.Navigator

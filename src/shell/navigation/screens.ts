@@ -1,14 +1,5 @@
 import type { ComponentType } from 'react';
 
-import { Course, CoursePlayer, CourseStructure } from '../../course';
-import { QuizDetails } from '../../course/quiz/QuizDetails';
-import {
-  FormativeScreen,
-  FormativeWithFeedbackScreen,
-  MiniAssignment1Screen,
-  MiniAssignment2,
-  SummativeScreen,
-} from '../../course/quiz/quizRoutes';
 import {
   Bookmarks,
   EventList,
@@ -20,48 +11,24 @@ import {
   ProgressList,
   Settings,
 } from '../../home';
-import { Announcements, ViewAnnouncements } from '../../programmes/announcements/AnnouncementLists';
-import { ViewAllAnnouncements } from '../../programmes/announcements/ViewAllAnnouncements';
-import { ApplyApplication } from '../../programmes/application/ApplyApplication';
-import {
-  AcademicSchedule,
-  ApplyProgram,
-  Explore,
-  Feedback,
-  MyApplications,
-  ViewSyllabus,
-} from '../../programmes';
-import {
-  Assessment,
-  Assignment,
-  ViewAnswers,
-  ViewAssessment,
-  ViewAssignAnswers,
-  ViewAssignment,
-} from '../../courseresources/assessments';
-import {
-  Discussion,
-  ReadTextbooks,
-  RecordedSession,
-  ReferenceTextbooks,
-  References,
-  ViewRecordedSessions,
-  ViewReferences,
-} from '../../courseresources/resources';
+import { chunkScreen, type ScreenGroup } from './ChunkScreen';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import type { HomeRoute } from './routes';
+import { courseChunk, courseResourceChunk, programmeChunk } from './screenChunks';
 
 // The screen behind each home route name; a route whose screen is not built yet shows the placeholder.
-// Only the home drawer imports this map, so every screen here loads with the home chunk, never with the
-// sign-in screens.
+// Only the home drawer imports this map: the home screens load with the home chunk; the course, course
+// resource and programme screens stand in for the screens of their own chunks (the same modules on
+// phones, bundled with everything else).
+
+function grouped(
+  chunk: Parameters<typeof chunkScreen>[0],
+  routes: readonly HomeRoute[],
+): ScreenGroup['screens'] {
+  return Object.fromEntries(routes.map((route) => [route, chunkScreen(chunk, route)]));
+}
 
 export const homeScreens: Partial<Record<HomeRoute, ComponentType>> = {
-  QuizDetails,
-  MiniAssignment1: MiniAssignment1Screen,
-  MiniAssignment2,
-  FormativeWithFeedback: FormativeWithFeedbackScreen,
-  Formative: FormativeScreen,
-  Summative: SummativeScreen,
   MyTopics,
   MyProgram,
   IndividualProgram,
@@ -71,32 +38,44 @@ export const homeScreens: Partial<Record<HomeRoute, ComponentType>> = {
   MultimediaView,
   Bookmarks,
   ProgressList,
-  Course,
-  CourseStructure,
-  CoursePlayer,
-  Assessment,
-  ViewAssessment,
-  Assignment,
-  ViewAssignment,
-  ViewAnswers,
-  ViewAssignAnswers,
-  ApplyApplication,
-  ViewAnnouncements,
-  Announcements,
-  ViewAllAnnouncements,
-  Explore,
-  MyApplications,
-  ApplyProgram,
-  ViewSyllabus,
-  AcademicSchedule,
-  Feedback,
-  References,
-  ViewReferences,
-  ReferenceTextbooks,
-  ReadTextbooks,
-  RecordedSession,
-  ViewRecordedSessions,
-  Discussion,
+  ...grouped(courseChunk, [
+    'Course',
+    'CourseStructure',
+    'CoursePlayer',
+    'QuizDetails',
+    'MiniAssignment1',
+    'MiniAssignment2',
+    'FormativeWithFeedback',
+    'Formative',
+    'Summative',
+  ]),
+  ...grouped(courseResourceChunk, [
+    'Assessment',
+    'ViewAssessment',
+    'Assignment',
+    'ViewAssignment',
+    'ViewAnswers',
+    'ViewAssignAnswers',
+    'References',
+    'ViewReferences',
+    'ReferenceTextbooks',
+    'ReadTextbooks',
+    'RecordedSession',
+    'ViewRecordedSessions',
+    'Discussion',
+  ]),
+  ...grouped(programmeChunk, [
+    'ApplyApplication',
+    'ViewAnnouncements',
+    'Announcements',
+    'ViewAllAnnouncements',
+    'Explore',
+    'MyApplications',
+    'ApplyProgram',
+    'ViewSyllabus',
+    'AcademicSchedule',
+    'Feedback',
+  ]),
 };
 
 export function homeScreen(route: HomeRoute): ComponentType {
