@@ -3,6 +3,14 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
+const FEATURES = [
+  './src/course',
+  './src/courseresources',
+  './src/home',
+  './src/programmes',
+  './src/signin',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -58,6 +66,41 @@ module.exports = defineConfig([
           ].map((name) => ({ name, message: 'Use the src/platform module for this service.' })),
           patterns: [
             { group: ['aws-amplify/*', '@aws-amplify/*'], message: 'Use src/platform/identity.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The rooms, from the top: the app root (navigators, screen maps, start-up) above the feature
+    // areas, the shell below them, the device layer and the settings on the ground floor.
+    files: ['src/**'],
+    ignores: ['src/**/__tests__/**', 'src/platform/testing/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: FEATURES,
+              from: './src/app',
+              message: 'Feature areas do not import the app root; move what they share lower.',
+            },
+            {
+              target: './src/shell',
+              from: ['./src/app', ...FEATURES],
+              message: 'The shell is below the app root and the feature areas.',
+            },
+            {
+              target: './src/platform',
+              from: ['./src/app', './src/shell', ...FEATURES],
+              message: 'The device layer imports only itself and src/config.',
+            },
+            {
+              target: './src/config',
+              from: ['./src/app', './src/shell', './src/platform', ...FEATURES],
+              message: 'The settings import nothing of the app.',
+            },
           ],
         },
       ],

@@ -6,11 +6,11 @@ import './src/platform/gestureRoot';
 import 'expo';
 import './src/platform/expoGlobal';
 // Before the rest of the app's code runs: a stored session's first screens are fetched from here.
-import './src/shell/startChunks';
+import './src/app/startChunks';
 import { AppRegistry, Platform } from 'react-native';
 
 import { launchScreen } from './src/platform/launchScreen';
-import { App } from './src/shell/App';
+import { App } from './src/app/App';
 import { APP_NAME } from './src/shell/appName';
 
 // Keep the launch screen up until the root has shown once.

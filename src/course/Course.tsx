@@ -6,7 +6,7 @@ import { Images } from '../Assets/Images';
 import { ScreenScaffold } from '../shell/widgets/ScreenScaffold';
 import { log } from '../platform/log';
 import { Constants, topicImageUrl } from '../shell/Constants';
-import type { HomeStackParamList } from '../shell/navigation/routes';
+import type { HomeStackParamList } from '../shell/routes';
 import { text } from '../shell/records';
 import { currentAuthRecord } from '../shell/store';
 import { BackHeader } from '../shell/widgets/BackHeader';

@@ -1,32 +1,22 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../Assets/Images';
-import { cache } from '../platform/cache';
-import { dialogs } from '../platform/dialogs';
-import type { MediaViewHandle } from '../platform/types';
 import { Constants } from '../shell/Constants';
-import type { HomeStackParamList } from '../shell/navigation/routes';
+import type { HomeStackParamList } from '../shell/routes';
 import { isRecord, text } from '../shell/records';
 import { Covered } from '../shell/widgets/a11y';
 import { BackHeader } from '../shell/widgets/BackHeader';
 import { OfflineGuard, useOfflineGuard } from '../shell/widgets/OfflineGuard';
 import { PlayerBar } from './PlayerBar';
 import { PlayerObjectView } from './PlayerObjectView';
-import { completeObject, isLocked, offersMarkComplete, offersNext } from './playerRules';
-import { progressChange } from './progressChanges';
-import { drainProgress, syncProgress } from './progressSync';
-import { quizTarget } from './quiz/quizTarget';
-import { sendTarget } from '../shell/outbox';
-import { usePlayerQuiz } from './quiz/playerQuiz';
+import { isLocked, offersMarkComplete, offersNext } from './playerRules';
 import { isEnabled, type CourseRecord, type LearningObjectRecord } from './records';
-import { useCompletionOffer } from './useCompletionOffer';
-import { useFullScreen } from './useFullScreen';
+import { usePlayer } from './usePlayer';
 
-export const COURSE_EDITED_TEXT =
-  'Ongoing Course was edited, Please complete the Course Objects and complete the last object ';
+export { COURSE_EDITED_TEXT } from './usePlayer';
 
 type Navigation = StackNavigationProp<HomeStackParamList>;
 const EMPTY_COURSE: CourseRecord = { nuggets: [] };
@@ -43,116 +33,22 @@ export function CoursePlayer() {
     ? route.params
     : {};
   const course = useMemo(
-    () => (isRecord(params.courseDetails1) ? params.courseDetails1 : EMPTY_COURSE),
+    () =>
+      isRecord(params.courseDetails1) ? (params.courseDetails1 as CourseRecord) : EMPTY_COURSE,
     [params.courseDetails1],
   );
   const objects = useMemo<LearningObjectRecord[]>(
-    () => (Array.isArray(params.objectData1) ? params.objectData1 : []),
+    () => (Array.isArray(params.objectData1) ? (params.objectData1 as LearningObjectRecord[]) : []),
     [params.objectData1],
   );
-  const opening = typeof params.oIndex1 === 'number' ? params.oIndex1 : 0;
-
-  const [index, setIndex] = useState(opening);
-  // Progress is changed in place on the shared records; this redraws after each change.
-  const [, setRevision] = useState(0);
+  const { index, quiz, completion, fullScreen, media, markComplete, move, firstStart } = usePlayer(
+    course,
+    objects,
+    params,
+    navigation,
+  );
   const online = useOfflineGuard();
-
-  const indexRef = useRef(opening);
-  const startTime = useRef(0);
-  const firstStartPending = useRef(true);
-  const media = useRef<MediaViewHandle | null>(null);
-  const markCompleteRef = useRef<() => void>(() => undefined);
-
-  const quiz = usePlayerQuiz({
-    markComplete: () => markCompleteRef.current(),
-    currentObject: () => objects[indexRef.current],
-    summative1: params.summative1,
-    sumScore1: params.sumScore1,
-  });
-  const quizRef = useRef(quiz);
-  useEffect(() => {
-    quizRef.current = quiz;
-  });
-
-  const completion = useCompletionOffer(course, objects, indexRef);
-  const restartOffer = completion.restart;
-
   const panelShown = quiz.panelShown;
-  const panelShownRef = useRef(panelShown);
-  useEffect(() => {
-    panelShownRef.current = panelShown;
-  });
-
-  const fullScreen = useFullScreen({
-    media,
-    // The offer's delay starts again when the video goes full screen.
-    onEnter: (mode) => mode === 'video' && restartOffer(indexRef.current),
-    backBlocked: () => panelShownRef.current,
-    onBack: () => navigation.goBack(),
-    onBackground: () => navigation.popTo('CoursePlayer', route.params),
-    onForeground: () => void cache.set('isnotificationClicked', false),
-  });
-  const leaveFullScreen = fullScreen.leave;
-
-  const show = (at: number) => {
-    indexRef.current = at;
-    setIndex(at);
-    restartOffer(at);
-    startTime.current = Date.now();
-    leaveFullScreen();
-    const object = objects[at];
-    if (object) quizRef.current.objectShown(object, false);
-  };
-
-  const markComplete = () => {
-    const at = indexRef.current;
-    if (!objects[at]) return;
-    completion.stop();
-    const timespent = (Date.now() - startTime.current) / 1000;
-    const { result, change } = progressChange(course, () =>
-      completeObject(course, objects, at, timespent),
-    );
-    if (result.kind === 'moved') {
-      show(result.index);
-    } else if (result.kind === 'courseEdited') {
-      dialogs.alert('', COURSE_EDITED_TEXT);
-      restartOffer(at);
-    }
-    setRevision((n) => n + 1);
-    void syncProgress(course, change);
-  };
-  useEffect(() => {
-    markCompleteRef.current = markComplete;
-  });
-
-  const move = (step: -1 | 1) => {
-    const at = indexRef.current + step;
-    if (at < 0 || at >= objects.length) return;
-    show(at);
-  };
-
-  const firstStart = () => {
-    if (!firstStartPending.current) return;
-    firstStartPending.current = false;
-    startTime.current = Date.now();
-  };
-
-  // Opening (after the full screen's portrait and status bar): the first object's quiz lookup and the
-  // offer's first delay.
-  useEffect(() => {
-    const first = objects[indexRef.current];
-    if (first) quizRef.current.objectShown(first, true);
-    startTime.current = Date.now();
-    restartOffer(indexRef.current);
-    return completion.stop;
-  }, [objects, restartOffer, completion.stop]);
-
-  // What an earlier post of this course left unsent goes out as the player opens, and so do the quiz
-  // scores and answers of its objects.
-  useEffect(() => {
-    void drainProgress(course);
-    for (const object of objects) void sendTarget(quizTarget, text(object.oid));
-  }, [course, objects]);
 
   const current = objects[index];
   const enabled = current !== undefined && isEnabled(current.nenabled);

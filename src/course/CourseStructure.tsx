@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ScreenScaffold } from '../shell/widgets/ScreenScaffold';
 import { log } from '../platform/log';
-import type { HomeStackParamList } from '../shell/navigation/routes';
+import type { HomeStackParamList } from '../shell/routes';
 import { isRecord, text } from '../shell/records';
 import { currentAuthRecord } from '../shell/store';
 import { postTopicSubscribed } from '../shell/analytics';

@@ -8,7 +8,7 @@ import { PdfView } from '../platform/pdfView';
 import { isWebUrl } from '../platform/safeUrl';
 import { WebView } from '../platform/webView';
 import { Constants } from '../shell/Constants';
-import { isLoopbackUrl } from '../shell/settings';
+import { isLoopbackUrl } from '../config/settings';
 import { ImageButton } from '../shell/widgets/ImageButton';
 
 export type DocumentMode = 'document' | 'page' | 'interactive' | 'embed';

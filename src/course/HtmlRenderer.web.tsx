@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import type RenderHTMLView from 'react-native-render-html';
 
-import { lazyChunk, useChunk } from '../shell/chunk';
+import { lazyChunk, useChunk } from '../platform/chunk';
 
 // The renderer and its parser are a large part of the web bundle but only markup from the backend needs
 // them: the web build fetches them when the first markup shows, so the sign-in and home screens show sooner.

@@ -5,20 +5,12 @@ import { BackendClient } from '../shell/BackendClient';
 import { BackendConfig } from '../shell/BackendConfig';
 import { Constants } from '../shell/Constants';
 import { text } from '../shell/records';
-import type { PickedCourse } from '../shell/records';
 import { currentAuthRecord } from '../shell/store';
+import { noteCourseOrigin } from './courseOrigin';
 import { layOverReload } from './progressSync';
 import { courseRequestBody, readCourse, type CourseRecord } from './records';
 
 const COURSE_CACHE_MS = 3_600_000;
-
-// The picked course each loaded record was asked for, so that its progress is filed under its own
-// programme even after another course has been picked elsewhere in the app.
-const origins = new WeakMap<CourseRecord, PickedCourse>();
-
-export function courseOrigin(course: CourseRecord): PickedCourse | undefined {
-  return origins.get(course);
-}
 
 /**
  * Loads the picked course, with the learner's changes that the backend has not taken yet laid over it.
@@ -33,7 +25,7 @@ export async function loadCourse(): Promise<CourseRecord> {
   });
   const course = readCourse(reply);
   if (!course) throw new Error('The course reply is not a course record.');
-  origins.set(course, { ...(auth.curprgcou ?? {}) });
+  noteCourseOrigin(course, { ...(auth.curprgcou ?? {}) });
   layOverReload(course);
   return course;
 }

@@ -10,7 +10,7 @@ import { fileEntry, outboxKind, pendingEntry, replaceEntry, sendTarget } from '.
 import { text } from '../shell/records';
 import { currentAuthRecord } from '../shell/store';
 import { fetchUserProgress, postTopicSubscribed } from '../shell/userProgress';
-import { courseOrigin } from './courseData';
+import { courseOrigin } from './courseOrigin';
 import {
   copyMap,
   isEmptyPending,

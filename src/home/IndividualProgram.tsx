@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { HomeStackParamList } from '../shell/navigation/routes';
+import type { HomeStackParamList } from '../shell/routes';
 import { isRecord, list, recordList, text, type EnrolledProgramRecord } from '../shell/records';
 import { currentAuthRecord } from '../shell/store';
 import { BackHeader } from '../shell/widgets/BackHeader';

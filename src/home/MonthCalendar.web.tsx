@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import type { Calendar as CalendarView } from 'react-native-calendars';
 
 import { nameCalendarArrows } from '../platform/a11y';
-import { lazyChunk, useChunk } from '../shell/chunk';
+import { lazyChunk, useChunk } from '../platform/chunk';
 
 // The calendar and its helpers (lodash, moment, a list engine) are a large part of the web bundle but
 // only the events screen shows them: the web build fetches them when that screen first opens, so the

@@ -5,7 +5,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../Assets/Images';
 import { backButton } from '../platform/backButton';
 import { Constants } from '../shell/Constants';
-import type { HomeStackParamList } from '../shell/navigation/routes';
+import type { HomeStackParamList } from '../shell/routes';
 import { text } from '../shell/records';
 import { BackHeader } from '../shell/widgets/BackHeader';
 import { INFO_PAGES, type PageElement } from './infoPages';

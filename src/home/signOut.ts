@@ -2,7 +2,7 @@ import { cache } from '../platform/cache';
 import { cookies } from '../platform/cookies';
 import { identity } from '../platform/identity';
 import { log } from '../platform/log';
-import { resetRoot } from '../shell/navigation/navigationRef';
+import { resetRoot } from '../shell/navigationRef';
 import { deleteDeviceToken } from '../shell/push';
 
 /**

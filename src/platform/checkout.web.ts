@@ -1,4 +1,4 @@
-import { isLoopbackUrl, settings } from '../shell/settings';
+import { isLoopbackUrl, settings } from '../config/settings';
 import { paidResult, type Checkout, type CheckoutResult } from './checkoutTypes';
 
 // The provider has no form of its own for this build: the local platform's checkout page is framed over

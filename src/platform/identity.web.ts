@@ -3,7 +3,7 @@
 // as it is, read from the client's own storage, so a returning learner's first screen waits neither for
 // the client's code nor for the identity service; the client is fetched to renew the tokens, to sign in
 // or out, and for the identity pool's credentials.
-import { loadWhenIdle } from '../shell/chunk';
+import { loadWhenIdle } from './chunk';
 import { amplifyChunk } from './amplifyChunk';
 import type { Identity, IdentityConfig, IdentityError } from './types';
 

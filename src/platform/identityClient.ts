@@ -17,7 +17,7 @@ import {
 import { cognitoUserPoolsTokenProvider } from 'aws-amplify/auth/cognito';
 import { parseAmplifyConfig } from 'aws-amplify/utils';
 
-import { isLoopbackUrl, settings } from '../shell/settings';
+import { isLoopbackUrl, settings } from '../config/settings';
 import { sessionTokenStorage } from './sessionTokenStorage';
 import type { Identity, IdentityConfig, IdentityError, SignInResult } from './types';
 

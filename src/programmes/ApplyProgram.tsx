@@ -12,7 +12,7 @@ import {
   programPersonImageUrl,
   topicImageUrl,
 } from '../shell/Constants';
-import type { HomeStackParamList } from '../shell/navigation/routes';
+import type { HomeStackParamList } from '../shell/routes';
 import { isRecord, list, recordList, text } from '../shell/records';
 import { currentAuthRecord, storeAuthFields } from '../shell/store';
 import { useScreenLoad } from '../shell/useScreenLoad';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { DocumentViewer } from '../course/widgets';
 import { academicSchedulePdfUrl, Constants, syllabusPdfUrl } from '../shell/Constants';
-import type { HomeStackParamList } from '../shell/navigation/routes';
+import type { HomeStackParamList } from '../shell/routes';
 import { text } from '../shell/records';
 import { currentAuthRecord } from '../shell/store';
 import { useScreenLoad } from '../shell/useScreenLoad';

@@ -1,6 +1,6 @@
 import { identity } from '../platform/identity';
 import type { IdentityConfig } from '../platform/types';
-import { settings } from './settings';
+import { settings } from '../config/settings';
 
 export interface ApiEntry {
   id: string;

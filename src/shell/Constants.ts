@@ -1,7 +1,7 @@
 import { Dimensions, Platform } from 'react-native';
 
 import { BackendConfig } from './BackendConfig';
-import { settings } from './settings';
+import { settings } from '../config/settings';
 
 const window = Dimensions.get('window');
 const ios = Platform.OS === 'ios';

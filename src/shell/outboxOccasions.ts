@@ -1,14 +1,20 @@
 // The outbox's general occasions to send: after the session check, after sign-in and when the
-// connection returns. The targets' kinds live with their areas' code in the home chunk; reaching them
-// through that chunk keeps the areas' code out of the web build's first screen.
+// connection returns. The targets' kinds are declared by their areas' code, which the web build fetches
+// apart from the first screen's; the app root says how to bring that code in before anything is sent.
 import { network } from '../platform/network';
-import { homeChunk } from './navigation/homeChunk';
+import { sendPending } from './outbox';
 
-/** Sends what the signed-in learner left unsent (through the home chunk, fetched by then or at once). */
+let kindsLoaded: () => Promise<unknown> = () => Promise.resolve();
+
+/** How the occasions bring in the code that declares the outbox's kinds (the app root's home chunk). */
+export function loadOutboxKindsWith(load: () => Promise<unknown>): void {
+  kindsLoaded = load;
+}
+
+/** Sends what the signed-in learner left unsent, once the kinds' code is in. */
 export function sendOutboxSoon(): void {
-  homeChunk
-    .load()
-    .then((home) => home.sendPendingOutbox())
+  kindsLoaded()
+    .then(() => sendPending())
     .catch(() => undefined);
 }
 

@@ -10,8 +10,8 @@ import { secureStore } from '../platform/secureStore';
 import type { PushNotification } from '../platform/types';
 import { BackendConfig, switchToDefaultTenant } from './BackendConfig';
 import { Constants } from './Constants';
-import { currentDrawerRoute, navigationRef, resetRoot } from './navigation/navigationRef';
-import { DRAWER_STACKS, type DrawerRoute } from './navigation/routes';
+import { currentDrawerRoute, navigationRef, resetRoot } from './navigationRef';
+import { DRAWER_STACKS, type DrawerRoute } from './routes';
 
 export const NEW_TOPIC_TITLE = 'New Topic assigned';
 const DEEP_LINK_PREFIX_LENGTH = 20;

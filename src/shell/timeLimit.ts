@@ -1,7 +1,7 @@
 // The time limit of every backend call: a call that has not answered in time is aborted and fails, so
 // that nothing waits on it for ever (queues move on, spinners come down).
 
-import { requestTimeoutMs } from './settings';
+import { requestTimeoutMs } from '../config/settings';
 
 /**
  * Runs `call` with an abort signal; past the time limit the signal aborts and the result rejects with

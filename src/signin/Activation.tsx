@@ -5,7 +5,7 @@ import { Text, type TextInput } from 'react-native';
 
 import { dialogs } from '../platform/dialogs';
 import { identity } from '../platform/identity';
-import type { SignInParamList } from '../shell/navigation/routes';
+import type { SignInParamList } from '../shell/routes';
 import { BackHeader } from '../shell/widgets/BackHeader';
 import { CODE_LENGTH, CodeBoxes } from './CodeBoxes';
 import { ACTIVATION_MESSAGES, mapMessage, messageOf } from './messages';

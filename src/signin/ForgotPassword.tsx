@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { identity } from '../platform/identity';
 import { Images } from '../Assets/Images';
-import type { SignInParamList } from '../shell/navigation/routes';
+import type { SignInParamList } from '../shell/routes';
 import { Constants } from '../shell/Constants';
 import { BackHeader } from '../shell/widgets/BackHeader';
 import { FORGOT_PASSWORD_MESSAGES, mapMessage, messageOf } from './messages';

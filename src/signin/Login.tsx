@@ -5,7 +5,7 @@ import { Text, type TextInput } from 'react-native';
 
 import { Images } from '../Assets/Images';
 import { configureClient } from '../shell/BackendConfig';
-import type { SignInParamList } from '../shell/navigation/routes';
+import type { SignInParamList } from '../shell/routes';
 import { signInAndEnter } from './signInFlow';
 import { signInRule } from './validation';
 import { FilledButton, OutlinedButton } from '../shell/widgets/buttons';

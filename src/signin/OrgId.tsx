@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput } from 'react-native';
 
 import { Constants } from '../shell/Constants';
-import type { SignInParamList } from '../shell/navigation/routes';
+import type { SignInParamList } from '../shell/routes';
 import { BackArrow } from '../shell/widgets/BackHeader';
 import { HeaderBar } from '../shell/widgets/HeaderBar';
 import { lookUpOrganisation } from './orgLookup';

@@ -6,7 +6,7 @@ import { StyleSheet, Text, type TextInput } from 'react-native';
 import { Images } from '../Assets/Images';
 import { switchToDefaultTenant } from '../shell/BackendConfig';
 import { orgLogoUrl } from '../shell/Constants';
-import type { SignInParamList } from '../shell/navigation/routes';
+import type { SignInParamList } from '../shell/routes';
 import { mapMessage, ORG_SIGN_IN_MESSAGES } from './messages';
 import { signInAndEnter } from './signInFlow';
 import { signInRule } from './validation';

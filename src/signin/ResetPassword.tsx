@@ -6,7 +6,7 @@ import { Text, type TextInput } from 'react-native';
 import { backButton } from '../platform/backButton';
 import { dialogs } from '../platform/dialogs';
 import { identity } from '../platform/identity';
-import type { SignInParamList } from '../shell/navigation/routes';
+import type { SignInParamList } from '../shell/routes';
 import { useOfflineGuard } from '../shell/widgets/OfflineGuard';
 import { mapMessage, messageOf, RESET_SIGN_IN_MESSAGES } from './messages';
 import { newPasswordRule } from './validation';

@@ -7,7 +7,7 @@ import { dialogs } from '../platform/dialogs';
 import { identity } from '../platform/identity';
 import { Images } from '../Assets/Images';
 import { switchToDefaultTenantIdentity } from '../shell/BackendConfig';
-import type { SignInParamList } from '../shell/navigation/routes';
+import type { SignInParamList } from '../shell/routes';
 import { BackHeader } from '../shell/widgets/BackHeader';
 import { messageOf } from './messages';
 import { signUpRule, type SignUpForm } from './validation';

@@ -5,7 +5,7 @@ import { identity } from '../platform/identity';
 import { sendOutboxSoon } from '../shell/outboxOccasions';
 import { log } from '../platform/log';
 import type { SignInResult } from '../platform/types';
-import { resetRoot } from '../shell/navigation/navigationRef';
+import { resetRoot } from '../shell/navigationRef';
 import { awsSignIn, store, type AuthRecord } from '../shell/store';
 import { postSignInEvent } from '../shell/analytics';
 import { noteSignInProgress, requestUserProgress } from '../shell/userProgress';

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { asDrawn, cacheContents, cookieJar } from '../../platform/testing';
 import { BackendConfig } from '../../shell/BackendConfig';
 import { Constants } from '../../shell/Constants';
-import { navigationRef } from '../../shell/navigation/navigationRef';
+import { navigationRef } from '../../shell/navigationRef';
 import { currentRouteName, flush, renderCourseStack, stubFetch } from './helpers/courseTestHarness';
 import { fixtureCourse } from './helpers/courseTestFixture';
 

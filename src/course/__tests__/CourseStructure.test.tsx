@@ -7,7 +7,7 @@ import { resetOutbox } from '../../shell/outbox';
 import { currentRouteName, flush, renderCourseStack, stubFetch } from './helpers/courseTestHarness';
 import { fixtureCourse } from './helpers/courseTestFixture';
 import { flatObjects, type CourseRecord } from '../records';
-import { navigationRef } from '../../shell/navigation/navigationRef';
+import { navigationRef } from '../../shell/navigationRef';
 
 function openOutline(courseReply: () => unknown, quizScore: unknown = null) {
   const backend = stubFetch((path) => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pressBack } from '../../platform/testing';
 import type { FetchAnswer } from '../../platform/testing/fetchStub';
-import { navigationRef } from '../../shell/navigation/navigationRef';
+import { navigationRef } from '../../shell/navigationRef';
 import {
   ANSWER_FAILED,
   EMPTY_ANSWER,

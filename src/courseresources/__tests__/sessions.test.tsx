@@ -10,7 +10,7 @@ import {
   orientationCalls,
   statusBarHidden,
 } from '../../platform/testing';
-import { navigationRef } from '../../shell/navigation/navigationRef';
+import { navigationRef } from '../../shell/navigationRef';
 import { NO_SESSION, VIEW_SESSION } from '../sessions/RecordedSession';
 import {
   currentRoute,

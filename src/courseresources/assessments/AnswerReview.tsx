@@ -14,7 +14,7 @@ import {
 import { isRightOption } from '../../course/quiz/records';
 import { log } from '../../platform/log';
 import { assessmentImageBase, assignmentImageBase, Constants } from '../../shell/Constants';
-import type { HomeStackParamList } from '../../shell/navigation/routes';
+import type { HomeStackParamList } from '../../shell/routes';
 import { text } from '../../shell/records';
 import { KEEP_WAITING, useScreenLoad } from '../../shell/useScreenLoad';
 import { BackHeader } from '../../shell/widgets/BackHeader';

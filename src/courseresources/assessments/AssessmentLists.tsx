@@ -5,7 +5,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { log } from '../../platform/log';
 import { Constants } from '../../shell/Constants';
-import type { HomeStackParamList } from '../../shell/navigation/routes';
+import type { HomeStackParamList } from '../../shell/routes';
 import { text } from '../../shell/records';
 import { useScreenLoad } from '../../shell/useScreenLoad';
 import { rowHint } from '../../shell/widgets/a11y';

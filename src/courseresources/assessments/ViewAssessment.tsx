@@ -6,7 +6,7 @@ import { StyleSheet, Text } from 'react-native';
 import { UNANSWERED_TEXT } from '../../course/widgets';
 import { dialogs } from '../../platform/dialogs';
 import { assessmentImageBase, Constants } from '../../shell/Constants';
-import type { HomeStackParamList } from '../../shell/navigation/routes';
+import type { HomeStackParamList } from '../../shell/routes';
 import { useScreenLoad } from '../../shell/useScreenLoad';
 import { useStillOpen } from '../../shell/useStillOpen';
 import { BackHeader } from '../../shell/widgets/BackHeader';

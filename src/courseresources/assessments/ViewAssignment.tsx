@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AnswerKind, answerKind, QuestionHeading } from '../../course/widgets';
 import { dialogs } from '../../platform/dialogs';
 import { assignmentImageBase, Constants } from '../../shell/Constants';
-import type { HomeStackParamList } from '../../shell/navigation/routes';
+import type { HomeStackParamList } from '../../shell/routes';
 import { useScreenLoad } from '../../shell/useScreenLoad';
 import { useStillOpen } from '../../shell/useStillOpen';
 import { BackHeader } from '../../shell/widgets/BackHeader';

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import type { HomeStackParamList } from '../../shell/navigation/routes';
+import type { HomeStackParamList } from '../../shell/routes';
 import type { Identifier } from '../../shell/records';
 import { currentAuthRecord } from '../../shell/store';
 import { BackHeader } from '../../shell/widgets/BackHeader';

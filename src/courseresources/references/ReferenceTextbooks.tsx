@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Constants } from '../../shell/Constants';
-import type { HomeStackParamList } from '../../shell/navigation/routes';
+import type { HomeStackParamList } from '../../shell/routes';
 import { currentAuthRecord } from '../../shell/store';
 import { useScreenLoad } from '../../shell/useScreenLoad';
 import { BackHeader } from '../../shell/widgets/BackHeader';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openUrl } from '../../platform/openUrl';
 import { Constants } from '../../shell/Constants';
-import type { HomeStackParamList } from '../../shell/navigation/routes';
+import type { HomeStackParamList } from '../../shell/routes';
 import { text } from '../../shell/records';
 import { currentAuthRecord } from '../../shell/store';
 import { useScreenLoad } from '../../shell/useScreenLoad';

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Constants, courseVideoUrl } from '../../shell/Constants';
-import type { HomeStackParamList } from '../../shell/navigation/routes';
+import type { HomeStackParamList } from '../../shell/routes';
 import { text } from '../../shell/records';
 import { BackHeader } from '../../shell/widgets/BackHeader';
 import { OfflineGuard, useOfflineGuard } from '../../shell/widgets/OfflineGuard';

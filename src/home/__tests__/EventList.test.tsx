@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Calendar } from 'react-native-calendars';
 
 import { lastDialog, openedUrls, refusedUrls } from '../../platform/testing';
-import { requestTimeoutMs } from '../../shell/settings';
+import { requestTimeoutMs } from '../../config/settings';
 import { EVENTS_FAILED_TEXT } from '../EventList';
 import {
   openHome,

@@ -10,8 +10,8 @@ import type { Checkout, CheckoutRequest } from '../checkoutTypes';
 Object.assign(globalThis, { TextEncoder, TextDecoder });
 
 const mockSettings = { EXPO_PUBLIC_CHECKOUT_URL: '' };
-jest.mock('../../shell/settings', () => ({
-  ...jest.requireActual('../../shell/settings'),
+jest.mock('../../config/settings', () => ({
+  ...jest.requireActual('../../config/settings'),
   settings: mockSettings,
 }));
 

@@ -29,8 +29,8 @@ jest.mock('uuid', () =>
 );
 
 const mockSettings = { EXPO_PUBLIC_IDENTITY_ENDPOINT: '' };
-jest.mock('../../shell/settings', () => ({
-  ...jest.requireActual('../../shell/settings'),
+jest.mock('../../config/settings', () => ({
+  ...jest.requireActual('../../config/settings'),
   settings: mockSettings,
 }));
 

@@ -18,7 +18,7 @@ import {
   pressDialogButton,
   raisedDialogs,
 } from '../../platform/testing';
-import { navigationRef } from '../../shell/navigation/navigationRef';
+import { navigationRef } from '../../shell/navigationRef';
 import { FEEDBACK_FAILED_TEXT, FEEDBACK_SENT_TEXT } from '../Feedback';
 
 beforeEach(() => resetHome());

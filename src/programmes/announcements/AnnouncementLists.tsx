@@ -3,7 +3,7 @@
 
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import type { HomeStackParamList } from '../../shell/navigation/routes';
+import type { HomeStackParamList } from '../../shell/routes';
 import { useAuthData } from '../../shell/store';
 import { useScreenLoad } from '../../shell/useScreenLoad';
 import { BackHeader } from '../../shell/widgets/BackHeader';

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DocumentViewer, showStatusBar } from '../../course/widgets';
 import { announcementImageUrl, Constants } from '../../shell/Constants';
-import type { HomeStackParamList } from '../../shell/navigation/routes';
+import type { HomeStackParamList } from '../../shell/routes';
 import { isRecord, text } from '../../shell/records';
 import { BackHeader } from '../../shell/widgets/BackHeader';
 import { OfflineGuard, useOfflineGuard } from '../../shell/widgets/OfflineGuard';

@@ -6,7 +6,7 @@ import {
 import { stubFetch, type FetchCall } from '../../platform/testing/fetchStub';
 import { BackendClient } from '../BackendClient';
 import { BackendConfig, resetBackendConfig } from '../BackendConfig';
-import { requestTimeoutMs } from '../settings';
+import { requestTimeoutMs } from '../../config/settings';
 
 let calls: FetchCall[];
 let reply: { status: number; body: string };

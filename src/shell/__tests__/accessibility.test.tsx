@@ -16,7 +16,7 @@ import { CorrectIcon, WrongIcon } from '../../course/quiz/icons';
 import { OptionBox } from '../../course/quiz/OptionBox';
 import { ProgressCircle } from '../../course/quiz/ProgressCircle';
 import { CodeBoxes } from '../../signin/CodeBoxes';
-import { DrawerNavigatorContent } from '../navigation/DrawerNavigatorContent';
+import { DrawerNavigatorContent } from '../../app/navigation/DrawerNavigatorContent';
 import { createAppStore } from '../store';
 import { Covered } from '../widgets/a11y';
 import { BackHeader } from '../widgets/BackHeader';

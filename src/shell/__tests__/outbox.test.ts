@@ -8,7 +8,7 @@ import {
   sendPending,
   sendTarget,
 } from '../outbox';
-import { requestTimeoutMs } from '../settings';
+import { requestTimeoutMs } from '../../config/settings';
 import { awsSignIn, awsSignOut, currentOutbox, store } from '../store';
 
 const ASHA = 'asha@korvant.test';

@@ -12,7 +12,7 @@ import {
 } from '../../platform/testing';
 import { BackendConfig, builtInConfig, resetBackendConfig } from '../../shell/BackendConfig';
 import { Constants } from '../../shell/Constants';
-import { requestTimeoutMs } from '../../shell/settings';
+import { requestTimeoutMs } from '../../config/settings';
 import { store } from '../../shell/store';
 import {
   currentRoute,

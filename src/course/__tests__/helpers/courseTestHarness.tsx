@@ -6,7 +6,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigationRef } from '../../../shell/navigation/navigationRef';
+import { navigationRef } from '../../../shell/navigationRef';
 import { awsSignIn, store } from '../../../shell/store';
 import { Course } from '../../Course';
 import { CoursePlayer } from '../../CoursePlayer';

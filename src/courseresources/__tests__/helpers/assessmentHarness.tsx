@@ -10,7 +10,7 @@ import {
   type FetchAnswer,
   type FetchCall,
 } from '../../../platform/testing/fetchStub';
-import { navigationRef } from '../../../shell/navigation/navigationRef';
+import { navigationRef } from '../../../shell/navigationRef';
 import { awsSignIn, store } from '../../../shell/store';
 import {
   Assessment,

@@ -3,7 +3,7 @@
 
 import type { ComponentType } from 'react';
 
-import { navigationRef } from '../../../shell/navigation/navigationRef';
+import { navigationRef } from '../../../shell/navigationRef';
 import { awsSignIn, store } from '../../../shell/store';
 import {
   Discussion,

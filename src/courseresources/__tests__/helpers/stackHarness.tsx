@@ -7,7 +7,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { navigationRef } from '../../../shell/navigation/navigationRef';
+import { navigationRef } from '../../../shell/navigationRef';
 
 const Stack = createStackNavigator();
 

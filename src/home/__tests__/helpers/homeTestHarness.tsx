@@ -4,10 +4,10 @@ import { act, render } from '@testing-library/react-native';
 
 import { keyValueStorage } from '../../../platform/keyValueStorage';
 import { signInIdentityAccount } from '../../../platform/testing';
-import { App } from '../../../shell/App';
+import { App } from '../../../app/App';
 import { resetBackendConfig } from '../../../shell/BackendConfig';
-import { navigationRef } from '../../../shell/navigation/navigationRef';
-import type { DrawerRoute, HomeRoute } from '../../../shell/navigation/routes';
+import { navigationRef } from '../../../shell/navigationRef';
+import type { DrawerRoute, HomeRoute } from '../../../shell/routes';
 import { resetPushForTests } from '../../../shell/push';
 import { awsSignIn, store, type AuthRecord } from '../../../shell/store';
 import {

@@ -14,9 +14,9 @@ import {
   type FetchCall,
 } from '../../../platform/testing/fetchStub';
 
-import { navigationRef } from '../../../shell/navigation/navigationRef';
-import type { RootParamList, SignInRoute } from '../../../shell/navigation/routes';
-import { SignInNavigator } from '../../../shell/navigation/SignInNavigator';
+import { navigationRef } from '../../../shell/navigationRef';
+import type { RootParamList, SignInRoute } from '../../../shell/routes';
+import { SignInNavigator } from '../../../app/navigation/SignInNavigator';
 
 export { settle, stubFetch };
 export type { FetchAnswer, FetchCall };

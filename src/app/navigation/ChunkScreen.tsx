@@ -1,13 +1,13 @@
 import type { ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useChunkState, type Chunk } from '../chunk';
-import { Constants } from '../Constants';
-import { FilledButton } from '../widgets/buttons';
-import { BackHeader } from '../widgets/BackHeader';
+import { useChunkState, type Chunk } from '../../platform/chunk';
+import { Constants } from '../../shell/Constants';
+import { FilledButton } from '../../shell/widgets/buttons';
+import { BackHeader } from '../../shell/widgets/BackHeader';
 import { RoutePlaceholder } from './RoutePlaceholder';
-import { ScreenScaffold } from '../widgets/ScreenScaffold';
-import type { HomeRoute } from './routes';
+import { ScreenScaffold } from '../../shell/widgets/ScreenScaffold';
+import type { HomeRoute } from '../../shell/routes';
 
 export const CHUNK_FAILED_TEXT =
   'This page could not be loaded. Check your connection and try again.';

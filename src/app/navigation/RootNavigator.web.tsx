@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AuthCheck, firstRootRoute } from '../AuthCheck';
-import { useChunk } from '../chunk';
+import { useChunk } from '../../platform/chunk';
 import { homeChunk } from './homeChunk';
-import type { RootRoute } from './navigationRef';
+import type { RootRoute } from '../../shell/navigationRef';
 import { createPlainStack } from './plainStack';
 import { SignInNavigator } from './SignInNavigator';
 

@@ -1,7 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { CourseRecord, LearningObjectRecord } from '../../course/records';
-import type { Identifier } from '../records';
+import type { Identifier } from './records';
 
 type Params = Record<string, unknown> | undefined;
 
@@ -127,11 +126,13 @@ export interface KnownParams {
   Formative: { qPosition?: Record<string, unknown> } | undefined;
   Summative: { qPosition?: Record<string, unknown> } | undefined;
   MultimediaView: { selectedText: string };
+  // The player works on the outline's own course record and object list (changing progress on them in
+  // place), so they are handed over as they are and read by the course area as its records.
   CoursePlayer: {
-    courseDetails1: CourseRecord;
-    objectData1: LearningObjectRecord[];
+    courseDetails1: object;
+    objectData1: object[];
     oIndex1: number;
-    curObjectRef1: LearningObjectRecord;
+    curObjectRef1: object;
     summative1: boolean;
     sumScore1: unknown;
   };

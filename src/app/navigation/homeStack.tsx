@@ -3,7 +3,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType, ReactNode } from 'react';
 
-import type { HomeRoute, HomeStackParamList } from './routes';
+import type { HomeRoute, HomeStackParamList } from '../../shell/routes';
 import { STACK_OPTIONS } from './stackOptions';
 
 const Stack = createStackNavigator<HomeStackParamList>();

@@ -13,13 +13,14 @@ import { log } from '../platform/log';
 import { statusBar } from '../platform/statusBar';
 import { storeVersion } from '../platform/storeVersion';
 import type { StoreVersionResult } from '../platform/types';
-import { Constants } from './Constants';
-import { navigationRef } from './navigation/navigationRef';
-import { sendOnReconnect } from './outboxOccasions';
+import { Constants } from '../shell/Constants';
+import { navigationRef } from '../shell/navigationRef';
+import { sendOnReconnect } from '../shell/outboxOccasions';
+import './outboxKinds';
 import { RootNavigator } from './navigation/RootNavigator';
-import { flushPendingNotification } from './push';
-import { persistor as appPersistor, store as appStore, type AppStore } from './store';
-import { UpdateNotice } from './UpdateNotice';
+import { flushPendingNotification } from '../shell/push';
+import { persistor as appPersistor, store as appStore, type AppStore } from '../shell/store';
+import { UpdateNotice } from '../shell/UpdateNotice';
 import type { Persistor } from 'redux-persist';
 
 export interface AppProps {

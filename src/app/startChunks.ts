@@ -3,9 +3,9 @@
 // screen draws and for that screen's first request. (Phones have the code in the bundle; their session
 // check answers only later, so nothing happens here.)
 import { identity } from '../platform/identity';
-import { BackendConfig, configureClient } from './BackendConfig';
+import { BackendConfig, configureClient } from '../shell/BackendConfig';
 import { homeChunk } from './navigation/homeChunk';
-import { requestStartProgress } from './userProgress';
+import { requestStartProgress } from '../shell/userProgress';
 
 if (identity.storedSession(BackendConfig)) {
   homeChunk.load().catch(() => undefined);

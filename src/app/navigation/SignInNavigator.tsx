@@ -1,8 +1,8 @@
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import { useEffect } from 'react';
 
-import { SIGN_IN_ROUTES, type SignInParamList } from './routes';
-import { loadWhenIdle } from '../chunk';
+import { SIGN_IN_ROUTES, type SignInParamList } from '../../shell/routes';
+import { loadWhenIdle } from '../../platform/chunk';
 import { homeChunk } from './homeChunk';
 import { signInScreens } from './signInScreens';
 import { STACK_OPTIONS } from './stackOptions';

@@ -9,7 +9,7 @@ import {
   ResetPassword,
   SignUp,
 } from '../../signin';
-import type { SignInRoute } from './routes';
+import type { SignInRoute } from '../../shell/routes';
 
 // The screen behind each sign-in route name. This map and what it imports are all that the first
 // screen loads; the home screens live in ./screens, behind the home chunk.

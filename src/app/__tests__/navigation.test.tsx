@@ -6,12 +6,12 @@ import { Provider } from 'react-redux';
 
 import { asDrawn, signInIdentityAccount } from '../../platform/testing';
 import { App } from '../App';
-import { resetBackendConfig } from '../BackendConfig';
+import { resetBackendConfig } from '../../shell/BackendConfig';
 import { DrawerNavigatorContent } from '../navigation/DrawerNavigatorContent';
-import { currentDrawerRoute, navigationRef } from '../navigation/navigationRef';
-import { DRAWER_STACKS } from '../navigation/routes';
-import { resetPushForTests } from '../push';
-import { awsSignIn, createAppStore } from '../store';
+import { currentDrawerRoute, navigationRef } from '../../shell/navigationRef';
+import { DRAWER_STACKS } from '../../shell/routes';
+import { resetPushForTests } from '../../shell/push';
+import { awsSignIn, createAppStore } from '../../shell/store';
 
 async function flush(times = 5) {
   for (let i = 0; i < times; i++) {

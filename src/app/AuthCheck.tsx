@@ -2,11 +2,12 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { identity } from '../platform/identity';
-import { BackendConfig, configureClient, switchToDefaultTenant } from './BackendConfig';
+import { BackendConfig, configureClient, switchToDefaultTenant } from '../shell/BackendConfig';
 import { homeChunk } from './navigation/homeChunk';
-import { resetRoot, whenNavigationReady, type RootRoute } from './navigation/navigationRef';
-import { sendOutboxSoon } from './outboxOccasions';
-import { setUpPush } from './push';
+import { resetRoot, whenNavigationReady, type RootRoute } from '../shell/navigationRef';
+import { sendOutboxSoon } from '../shell/outboxOccasions';
+import './outboxKinds';
+import { setUpPush } from '../shell/push';
 
 function toSignIn(): void {
   switchToDefaultTenant();

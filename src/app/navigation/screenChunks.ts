@@ -1,5 +1,5 @@
 // Phones (and tests) bundle every screen group with the home drawer; the web build fetches each apart.
-import { loadedChunk } from '../chunk';
+import { loadedChunk } from '../../platform/chunk';
 import * as course from './courseScreens';
 import * as courseResources from './courseResourceScreens';
 import * as programmes from './programmeScreens';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-import { SIGN_IN_ROUTES, type SignInRoute } from './routes';
-import { loadWhenIdle } from '../chunk';
+import { SIGN_IN_ROUTES, type SignInRoute } from '../../shell/routes';
+import { loadWhenIdle } from '../../platform/chunk';
 import { homeChunk } from './homeChunk';
 import { createPlainStack } from './plainStack';
 import { signInScreens } from './signInScreens';

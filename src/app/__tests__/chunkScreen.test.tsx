@@ -5,7 +5,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { lazyChunk } from '../chunk';
+import { lazyChunk } from '../../platform/chunk';
 import { CHUNK_FAILED_TEXT, chunkScreen, type ScreenGroup } from '../navigation/ChunkScreen';
 
 const Stack = createStackNavigator();

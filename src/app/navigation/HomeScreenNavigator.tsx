@@ -3,11 +3,13 @@ import { useEffect } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { StyleSheet } from 'react-native';
 
-import { loadWhenIdle } from '../chunk';
-import { Covered } from '../widgets/a11y';
+import { loadWhenIdle } from '../../platform/chunk';
+import { Covered } from '../../shell/widgets/a11y';
 import { DrawerNavigatorContent } from './DrawerNavigatorContent';
+// The outbox's kinds of target travel with the home screens (see ../outboxKinds).
+import './outboxTargets';
 import { HomeStack } from './homeStack';
-import { DRAWER_STACKS, type DrawerParamList, type DrawerRoute } from './routes';
+import { DRAWER_STACKS, type DrawerParamList, type DrawerRoute } from '../../shell/routes';
 import { courseChunk, courseResourceChunk, programmeChunk } from './screenChunks';
 import { homeScreen } from './screens';
 
@@ -64,7 +66,3 @@ export function HomeScreenNavigator() {
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
-
-// The home chunk also carries the outbox's targets and their sender: start-up, sign-in and a returning
-// connection call it, and through this chunk the areas' code stays out of the first screen's on the web.
-export { sendPendingOutbox } from './outboxTargets';

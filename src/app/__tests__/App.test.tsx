@@ -27,13 +27,19 @@ import {
 } from '../../platform/testing';
 import type { PushPayload } from '../../platform/types';
 import { App } from '../App';
-import { BackendConfig, resetBackendConfig, applyOrgDetails } from '../BackendConfig';
-import { Constants } from '../Constants';
-import { currentDrawerRoute, navigationRef } from '../navigation/navigationRef';
-import { readOpenedPayload, resetPushForTests } from '../push';
-import { resetOutbox } from '../outbox';
+import { BackendConfig, resetBackendConfig, applyOrgDetails } from '../../shell/BackendConfig';
+import { Constants } from '../../shell/Constants';
+import { currentDrawerRoute, navigationRef } from '../../shell/navigationRef';
+import { readOpenedPayload, resetPushForTests } from '../../shell/push';
+import { resetOutbox } from '../../shell/outbox';
 import { stubFetch } from '../../platform/testing/fetchStub';
-import { awsSignIn, createAppStore, currentOutbox, outboxPut, store as appStore } from '../store';
+import {
+  awsSignIn,
+  createAppStore,
+  currentOutbox,
+  outboxPut,
+  store as appStore,
+} from '../../shell/store';
 
 async function flush(times = 5) {
   for (let i = 0; i < times; i++) {

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AuthCheck, firstRootRoute } from '../AuthCheck';
-import { useChunk } from '../chunk';
+import { useChunk } from '../../platform/chunk';
 import { homeChunk } from './homeChunk';
-import type { RootParamList } from './routes';
+import type { RootParamList } from '../../shell/routes';
 import { STACK_OPTIONS } from './stackOptions';
 import { SignInNavigator } from './SignInNavigator';
 

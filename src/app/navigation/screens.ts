@@ -13,7 +13,7 @@ import {
 } from '../../home';
 import { chunkScreen, type ScreenGroup } from './ChunkScreen';
 import { RoutePlaceholder } from './RoutePlaceholder';
-import type { HomeRoute } from './routes';
+import type { HomeRoute } from '../../shell/routes';
 import { courseChunk, courseResourceChunk, programmeChunk } from './screenChunks';
 
 // The screen behind each home route name; a route whose screen is not built yet shows the placeholder.

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 
 import { createPlainStack } from './plainStack';
-import type { HomeRoute } from './routes';
+import type { HomeRoute } from '../../shell/routes';
 
 const Stack = createPlainStack<HomeRoute>();
 

@@ -1,5 +1,5 @@
 // Phones (and tests) bundle the home drawer with everything else; the web build fetches it as a chunk.
 import * as home from './HomeScreenNavigator';
-import { loadedChunk } from '../chunk';
+import { loadedChunk } from '../../platform/chunk';
 
 export const homeChunk = loadedChunk(home);

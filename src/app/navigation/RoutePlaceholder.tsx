@@ -1,8 +1,8 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { Constants } from '../Constants';
-import { BackHeader } from '../widgets/BackHeader';
+import { Constants } from '../../shell/Constants';
+import { BackHeader } from '../../shell/widgets/BackHeader';
 
 /** Stands in for a screen that has not been built yet: its route name under a back arrow. */
 export function RoutePlaceholder() {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { log } from '../platform/log';
+import { log } from './log';
 
 /**
  * A part of the app the web build fetches apart from the first screen's code. A plain state loader rather

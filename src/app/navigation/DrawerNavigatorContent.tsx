@@ -9,10 +9,10 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../Assets/Images';
-import { Constants } from '../Constants';
-import { useAuthData } from '../store';
-import { Covered, useFocusWhen } from '../widgets/a11y';
-import type { DrawerRoute } from './routes';
+import { Constants } from '../../shell/Constants';
+import { useAuthData } from '../../shell/store';
+import { Covered, useFocusWhen } from '../../shell/widgets/a11y';
+import type { DrawerRoute } from '../../shell/routes';
 
 const ITEMS: { label: string; icon: ImageSourcePropType; route: DrawerRoute; size: number }[] = [
   { label: '  Home', icon: Images.tabHome, route: 'MyTopics', size: 25 },

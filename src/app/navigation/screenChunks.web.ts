@@ -1,6 +1,6 @@
 // The screen groups behind the home screen, each its own chunk: fetched once the home screen is idle,
 // or at once when a tap, a link or a notification opens one of their screens first.
-import { lazyChunk } from '../chunk';
+import { lazyChunk } from '../../platform/chunk';
 
 export const courseChunk = lazyChunk(() => import('./courseScreens'), 'course screens');
 export const courseResourceChunk = lazyChunk(
