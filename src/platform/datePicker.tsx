@@ -2,7 +2,7 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dayText, parseDay, type DatePickerProps } from './datePickerTypes';
+import { datePickerName, dayText, parseDay, type DatePickerProps } from './datePickerTypes';
 
 export type { DatePickerProps } from './datePickerTypes';
 
@@ -15,7 +15,7 @@ function initialDate(value: string): Date {
  * The phone's own date dialog (date only). Android's dialog carries "Confirm" and "Cancel" itself; iOS
  * shows its wheel in a sheet with the same two buttons.
  */
-export function DatePicker({ value, placeholder, onPick, style, testID }: DatePickerProps) {
+export function DatePicker({ value, placeholder, label, onPick, style, testID }: DatePickerProps) {
   const [open, setOpen] = useState(false);
   const [draft, setDraft] = useState(() => initialDate(value));
 
@@ -26,7 +26,13 @@ export function DatePicker({ value, placeholder, onPick, style, testID }: DatePi
 
   return (
     <View style={style}>
-      <Pressable onPress={show} accessibilityRole="button" testID={testID} style={styles.field}>
+      <Pressable
+        onPress={show}
+        role="button"
+        aria-label={label ? datePickerName(label, value) : undefined}
+        testID={testID}
+        style={styles.field}
+      >
         <Text style={value === '' ? styles.placeholder : styles.value}>
           {value === '' ? placeholder : value}
         </Text>

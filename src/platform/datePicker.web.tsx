@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { parseDay, type DatePickerProps } from './datePickerTypes';
+import { datePickerName, parseDay, type DatePickerProps } from './datePickerTypes';
 
 export type { DatePickerProps } from './datePickerTypes';
 
@@ -9,7 +9,7 @@ const two = (n: number) => String(n).padStart(2, '0');
 // The phone's date dialog renders nothing in a browser: the browser's own date field stands in for it.
 // It speaks "YYYY-MM-DD"; the app's value is "DD-MM-YYYY". The field lies unseen over the app's text, so
 // one date shows, in the app's form, and a click anywhere on it opens the browser's picker.
-export function DatePicker({ value, placeholder, onPick, style, testID }: DatePickerProps) {
+export function DatePicker({ value, placeholder, label, onPick, style, testID }: DatePickerProps) {
   const day = parseDay(value);
   const inputValue = day ? `${day.year}-${two(day.month)}-${two(day.day)}` : '';
   return (
@@ -24,7 +24,7 @@ export function DatePicker({ value, placeholder, onPick, style, testID }: DatePi
         type="date"
         value={inputValue}
         data-testid={testID}
-        aria-label={placeholder}
+        aria-label={label ? datePickerName(label, value) : placeholder}
         onClick={(event) => {
           try {
             event.currentTarget.showPicker?.();

@@ -5,6 +5,8 @@ export interface DatePickerProps {
   /** The current value as text; empty while nothing has been picked. */
   value: string;
   placeholder: string;
+  /** The field's visible label: with the date shown, what a reader calls the picker. */
+  label?: string;
   /** The picked day as "DD-MM-YYYY". Not called when the learner cancels. */
   onPick: (day: string) => void;
   style?: StyleProp<ViewStyle>;
@@ -12,6 +14,11 @@ export interface DatePickerProps {
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
+
+/** The picker's name for a reader: its label and the date it shows (none yet: "not chosen"). */
+export function datePickerName(label: string, value: string): string {
+  return `${label} date picker, ${value === '' ? 'not chosen' : value}`;
+}
 
 /** A calendar day of the phone's zone as "DD-MM-YYYY". */
 export function dayText(date: Date): string {

@@ -208,6 +208,7 @@ export function GeneralInfoStep({
         <DatePicker
           value={valueText(values['Date of Birth'])}
           placeholder="select date"
+          label="Date of Birth(As per records):"
           onPick={(day) => set('Date of Birth', day)}
           testID="Date of Birth"
         />

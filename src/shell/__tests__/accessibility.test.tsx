@@ -184,6 +184,25 @@ describe('code boxes and error line', () => {
   ])('a picker labelled %p showing %p is named %p', (label, shown, name) => {
     expect(pickerName(label, shown)).toBe(name);
   });
+
+  it.each([
+    ['05-03-2000', 'Date of Birth(As per records): date picker, 05-03-2000'],
+    ['', 'Date of Birth(As per records): date picker, not chosen'],
+  ])('a date field showing %p is a button named %p', (value, name) => {
+    // The phone's own field, not the test double that stands in for it elsewhere.
+    const { DatePicker } = jest.requireActual<typeof import('../../platform/datePicker')>(
+      '../../platform/datePicker',
+    );
+    render(
+      <DatePicker
+        value={value}
+        placeholder="select date"
+        label="Date of Birth(As per records):"
+        onPick={() => {}}
+      />,
+    );
+    expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
 });
 
 describe('covered screens', () => {
