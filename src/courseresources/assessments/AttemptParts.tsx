@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Images } from '../../Assets/Images';
 import { Constants } from '../../shell/Constants';
+import { SAVE_FAILED_LINE } from './attemptTarget';
 
 export const START_QUIZ = ' Start Quiz ';
 export const INSTRUCTIONS_HEADING = ' Instructions ';
@@ -29,6 +30,15 @@ export function InstructionsPage({ lines, onStart }: { lines: string[]; onStart:
         <Text style={styles.startText}>{START_QUIZ}</Text>
       </TouchableOpacity>
     </View>
+  );
+}
+
+/** The line an attempt shows while a save of its answers waits to be sent again; read out as it appears. */
+export function UnsavedLine() {
+  return (
+    <Text style={styles.unsaved} testID="attempt-unsaved" aria-live="polite">
+      {SAVE_FAILED_LINE}
+    </Text>
   );
 }
 
@@ -79,5 +89,12 @@ const styles = StyleSheet.create({
     fontFamily: Constants.app_font_family_bold,
     textAlign: 'center',
     marginTop: 30,
+  },
+  unsaved: {
+    marginHorizontal: 20,
+    marginTop: 8,
+    fontSize: 13,
+    color: 'red',
+    fontFamily: Constants.app_font_family_regular,
   },
 });

@@ -1,11 +1,10 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
 
 import { UNANSWERED_TEXT } from '../../course/widgets';
 import { dialogs } from '../../platform/dialogs';
-import { assessmentImageBase, Constants } from '../../shell/Constants';
+import { assessmentImageBase } from '../../shell/Constants';
 import type { HomeStackParamList } from '../../shell/routes';
 import { useScreenLoad } from '../../shell/useScreenLoad';
 import { useStillOpen } from '../../shell/useStillOpen';
@@ -13,7 +12,7 @@ import { BackHeader } from '../../shell/widgets/BackHeader';
 import { ScreenScaffold } from '../../shell/widgets/ScreenScaffold';
 import { SpinnerOverlay } from '../../shell/widgets/SpinnerOverlay';
 import { allAnswered, withEntry, withoutItem } from './answerList';
-import { BlueNotice, InstructionsPage, SUBMIT_FAILED_TEXT } from './AttemptParts';
+import { BlueNotice, InstructionsPage, SUBMIT_FAILED_TEXT, UnsavedLine } from './AttemptParts';
 import { countdownText, useCountdown } from './countdown';
 import { loadAttempt } from './loadAttempt';
 import {
@@ -22,7 +21,7 @@ import {
   type AssessmentItemRecord,
   type AssessmentRecord,
 } from './records';
-import { SAVE_FAILED_LINE, useAttemptOutbox } from './attemptTarget';
+import { useAttemptOutbox } from './attemptTarget';
 import { AssessmentQuestion } from './AssessmentQuestion';
 import { useFileAnswer } from './useFileAnswer';
 
@@ -143,22 +142,8 @@ export function ViewAssessment() {
       overlay={<SpinnerOverlay visible={sending || file.spinner} />}
       testID="view-assessment"
     >
-      {queue.unsaved && !submitted ? (
-        <Text style={styles.unsaved} testID="attempt-unsaved">
-          {SAVE_FAILED_LINE}
-        </Text>
-      ) : null}
+      {queue.unsaved && !submitted ? <UnsavedLine /> : null}
       {content}
     </ScreenScaffold>
   );
 }
-
-const styles = StyleSheet.create({
-  unsaved: {
-    marginHorizontal: 20,
-    marginTop: 8,
-    fontSize: 13,
-    color: 'red',
-    fontFamily: Constants.app_font_family_regular,
-  },
-});

@@ -1,11 +1,11 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AnswerKind, answerKind, QuestionHeading } from '../../course/widgets';
 import { dialogs } from '../../platform/dialogs';
-import { assignmentImageBase, Constants } from '../../shell/Constants';
+import { assignmentImageBase } from '../../shell/Constants';
 import type { HomeStackParamList } from '../../shell/routes';
 import { useScreenLoad } from '../../shell/useScreenLoad';
 import { useStillOpen } from '../../shell/useStillOpen';
@@ -13,7 +13,13 @@ import { BackHeader } from '../../shell/widgets/BackHeader';
 import { ScreenScaffold } from '../../shell/widgets/ScreenScaffold';
 import { SpinnerOverlay } from '../../shell/widgets/SpinnerOverlay';
 import { allAnswered, resumePosition, toggleIndex, withEntry } from './answerList';
-import { attemptStyles, BlueNotice, InstructionsPage, SUBMIT_FAILED_TEXT } from './AttemptParts';
+import {
+  attemptStyles,
+  BlueNotice,
+  InstructionsPage,
+  SUBMIT_FAILED_TEXT,
+  UnsavedLine,
+} from './AttemptParts';
 import { ItemBody, ItemButton } from './ItemBody';
 import { loadAttempt } from './loadAttempt';
 import {
@@ -22,7 +28,7 @@ import {
   type AssessmentItemRecord,
   type AssessmentRecord,
 } from './records';
-import { SAVE_FAILED_LINE, useAttemptOutbox } from './attemptTarget';
+import { useAttemptOutbox } from './attemptTarget';
 import { useFileAnswer } from './useFileAnswer';
 
 export const ASSIGNMENT_SUBMITTED = ' Assignment already submitted. ';
@@ -191,22 +197,8 @@ export function ViewAssignment() {
       overlay={<SpinnerOverlay visible={sending || file.spinner} />}
       testID="view-assignment"
     >
-      {queue.unsaved && !page.data?.submitted ? (
-        <Text style={styles.unsaved} testID="attempt-unsaved">
-          {SAVE_FAILED_LINE}
-        </Text>
-      ) : null}
+      {queue.unsaved && !page.data?.submitted ? <UnsavedLine /> : null}
       {content}
     </ScreenScaffold>
   );
 }
-
-const styles = StyleSheet.create({
-  unsaved: {
-    marginHorizontal: 20,
-    marginTop: 8,
-    fontSize: 13,
-    color: 'red',
-    fontFamily: Constants.app_font_family_regular,
-  },
-});
