@@ -3,7 +3,7 @@
 // is never sent to the checkout twice for one batch (also after a restart or another sign-in).
 
 import { fileEntry, outboxKind, pendingEntry, replaceEntry, sendTarget } from '../shell/outbox';
-import { text, type Identifier } from '../shell/records';
+import { isRecord, text, type Identifier } from '../shell/records';
 import { programmesApi, type PaymentProof } from './api';
 import type { ProgramProgressRecord } from './records';
 
@@ -11,6 +11,8 @@ import type { ProgramProgressRecord } from './records';
 export const feedbackTarget = outboxKind<number[]>({
   name: 'feedback',
   persisted: true,
+  read: (stored) =>
+    Array.isArray(stored) && stored.every((v) => typeof v === 'number') ? stored : undefined,
   merge: (_pending, next) => next,
   async send(eid, bpid, response) {
     await programmesApi.sendFeedback(response, bpid, eid);
@@ -31,6 +33,11 @@ const refusals = new Map<string, unknown>();
 export const paymentTarget = outboxKind<PaymentEntry>({
   name: 'payment',
   persisted: true,
+  // A proof without a payment id would stand for a payment that cannot enrol: the checkout opens again.
+  read: (stored) =>
+    isRecord(stored) && isRecord(stored.proof) && typeof stored.proof.paymentId === 'string'
+      ? (stored as unknown as PaymentEntry)
+      : undefined,
   onRequestOnly: true,
   // The first proof is the payment that was made; a later entry only brings the enrolment's progress.
   merge: (pending, next) => (pending ? { ...next, proof: pending.proof } : next),
@@ -75,8 +82,7 @@ export async function enrolWithPayment(
 
 /** The kept feedback answers of the batch, if any. */
 export function keptFeedback(bpid: Identifier | undefined): number[] | undefined {
-  const kept = pendingEntry(feedbackTarget, text(bpid));
-  return Array.isArray(kept) && kept.every((v) => typeof v === 'number') ? kept : undefined;
+  return pendingEntry(feedbackTarget, text(bpid));
 }
 
 /** Files the answers and sends them; resolves true once the backend took them. */

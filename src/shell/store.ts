@@ -4,11 +4,12 @@ import { createMigrate, persistReducer, persistStore } from 'redux-persist';
 
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { createSlice, type PayloadAction } from './slice';
-import type {
-  Identifier,
-  PickedCourse,
-  EnrolledProgramRecord,
-  UserProgressRecord,
+import {
+  isRecord,
+  type Identifier,
+  type PickedCourse,
+  type EnrolledProgramRecord,
+  type UserProgressRecord,
 } from './records';
 
 /** The session record. Fields no writer has set are absent. */
@@ -50,13 +51,17 @@ export const outboxSlice = createSlice({
   name: 'outbox',
   initialState: {} as StoredOutbox,
   reducers: {
-    outboxPut: (state, action: PayloadAction<{ eid: string; key: string; entry: unknown }>) => {
+    // A stored slice of another shape (damaged storage) is started over, never thrown on.
+    outboxPut: (stored, action: PayloadAction<{ eid: string; key: string; entry: unknown }>) => {
       const { eid, key, entry } = action.payload;
-      return { ...state, [eid]: { ...state[eid], [key]: entry } };
+      const state = isRecord(stored) ? stored : {};
+      const entries = isRecord(state[eid]) ? state[eid] : {};
+      return { ...state, [eid]: { ...entries, [key]: entry } };
     },
-    outboxClear: (state, action: PayloadAction<{ eid: string; key: string }>) => {
+    outboxClear: (stored, action: PayloadAction<{ eid: string; key: string }>) => {
       const { eid, key } = action.payload;
-      if (!state[eid] || !(key in state[eid])) return state;
+      const state = isRecord(stored) ? stored : {};
+      if (!isRecord(state[eid]) || !(key in state[eid])) return stored;
       const rest = { ...state[eid] };
       delete rest[key];
       const next = { ...state };
@@ -163,7 +168,8 @@ export function currentAuthRecord(): AuthRecord {
 
 /** The outbox's persisted entries as they are now. */
 export function currentOutbox(): StoredOutbox {
-  return store.getState().outbox ?? {};
+  const outbox: unknown = store.getState().outbox;
+  return isRecord(outbox) ? (outbox as StoredOutbox) : {};
 }
 
 /**
