@@ -97,7 +97,10 @@ const asMap = (value: unknown): Record<string, unknown> =>
     ? (value as Record<string, unknown>)
     : {};
 
-/** Carries a stored state of the unversioned format over to the one outbox; nothing pending is lost. */
+/**
+ * Carries a stored state of the unversioned format over to the one outbox; nothing pending is lost.
+ * Entries the earlier version's own readers passed over (damaged storage) are left behind.
+ */
 export function migrateToOneOutbox(stored: UnversionedState): UnversionedState {
   const outbox: StoredOutbox = {};
   const put = (eid: string, key: string, entry: unknown) => {
@@ -105,11 +108,13 @@ export function migrateToOneOutbox(stored: UnversionedState): UnversionedState {
     outbox[eid] = { ...outbox[eid], [key]: entry };
   };
   for (const [eid, courses] of Object.entries(asMap(stored.outbox))) {
-    for (const [btid, entry] of Object.entries(asMap(courses))) put(eid, `progress:${btid}`, entry);
+    for (const [btid, entry] of Object.entries(asMap(courses))) {
+      if (isRecord(entry)) put(eid, `progress:${btid}`, entry);
+    }
   }
   for (const [eid, quizzes] of Object.entries(asMap(stored.answerOutbox))) {
     for (const [objid, quizdata] of Object.entries(asMap(quizzes))) {
-      put(eid, `quiz:${objid}`, { answers: quizdata });
+      if (isRecord(quizdata)) put(eid, `quiz:${objid}`, { answers: quizdata });
     }
   }
   const auth = asMap(stored.auth);
@@ -119,11 +124,14 @@ export function migrateToOneOutbox(stored: UnversionedState): UnversionedState {
   };
   for (const [key, proof] of Object.entries(asMap(auth.pendingPayments))) {
     const [eid, bpid] = split(key);
-    put(eid, `payment:${bpid}`, { proof });
+    if (isRecord(proof) && typeof proof.paymentId === 'string')
+      put(eid, `payment:${bpid}`, { proof });
   }
   for (const [key, response] of Object.entries(asMap(auth.pendingFeedback))) {
     const [eid, bpid] = split(key);
-    if (Array.isArray(response)) put(eid, `feedback:${bpid}`, response);
+    if (Array.isArray(response) && response.every((v) => typeof v === 'number')) {
+      put(eid, `feedback:${bpid}`, response);
+    }
   }
   const next: UnversionedState = { ...stored, outbox };
   delete next.answerOutbox;

@@ -167,12 +167,12 @@ test.each`
     nextCheckoutResult(PAID);
     const outcome = startEnrolment(charged, () => undefined);
     await new Promise((r) => setTimeout(r, 0));
-    store.dispatch(awsSignIn({ eid: 'next@korvant.edu', data: { bpdata: ['NEXT'] } }));
+    store.dispatch(awsSignIn({ eid: 'next@korvant.edu', data: { bpids: ['NEXT'] } }));
     sync.release(reply as FetchAnswer);
     await expect(outcome).resolves.toBe('otherLearner');
     expect(messages()).toEqual([]);
     expect(http.to('/analyticsWebApp')).toEqual([]);
-    expect(currentAuthRecord()).toEqual({ eid: 'next@korvant.edu', data: { bpdata: ['NEXT'] } });
+    expect(currentAuthRecord()).toEqual({ eid: 'next@korvant.edu', data: { bpids: ['NEXT'] } });
     expect(keptPayment('DWD-2026')).toBeUndefined();
     store.dispatch(awsSignIn({ eid: EID }));
     expect(keptPayment('DWD-2026')?.paymentId).toBe(paymentLeft);
