@@ -2,6 +2,8 @@
 // that the checkout completed, kept until an enrolment that carried it is accepted, so that a learner
 // is never sent to the checkout twice for one batch (also after a restart or another sign-in).
 
+import { log } from '../platform/log';
+import { BackendError } from '../shell/BackendClient';
 import { fileEntry, outboxKind, pendingEntry, replaceEntry, sendTarget } from '../shell/outbox';
 import { isRecord, text, type Identifier } from '../shell/records';
 import { programmesApi, type PaymentProof } from './api';
@@ -15,7 +17,17 @@ export const feedbackTarget = outboxKind<number[]>({
     Array.isArray(stored) && stored.every((v) => typeof v === 'number') ? stored : undefined,
   merge: (_pending, next) => next,
   async send(eid, bpid, response) {
-    await programmesApi.sendFeedback(response, bpid, eid);
+    try {
+      await programmesApi.sendFeedback(response, bpid, eid);
+    } catch (error) {
+      // The backend holds this learner's answers already: a request whose reply came too late took
+      // them, and sending them again would be refused the same way for ever.
+      if (error instanceof BackendError && error.status === 409) {
+        log.warn('updatefeedback: the answers were taken already');
+        return undefined;
+      }
+      throw error;
+    }
     return undefined;
   },
 });
