@@ -7,7 +7,7 @@ import { log } from '../platform/log';
 import { BackendClient } from '../shell/BackendClient';
 import { Constants } from '../shell/Constants';
 import { fileEntry, outboxKind, pendingEntry, replaceEntry, sendTarget } from '../shell/outbox';
-import { text } from '../shell/records';
+import { isRecord, text } from '../shell/records';
 import { currentAuthRecord } from '../shell/store';
 import { fetchUserProgress, postTopicSubscribed } from '../shell/userProgress';
 import { courseOrigin } from './courseOrigin';
@@ -60,15 +60,27 @@ async function postProgress(eid: string, entry: OutboxEntry): Promise<void> {
   }
 }
 
+/** A stored course entry, if it has the parts a post and the overlay read. */
+function readProgressEntry(stored: unknown): OutboxEntry | undefined {
+  if (!isRecord(stored) || !isRecord(stored.course) || !isRecord(stored.map)) return undefined;
+  const pending = stored.pending;
+  if (!isRecord(pending) || !isRecord(pending.objects)) return undefined;
+  if (pending.tp !== undefined && typeof pending.tp !== 'number') return undefined;
+  if (!Object.values(pending.objects).every((change) => isRecord(change))) return undefined;
+  return stored as unknown as OutboxEntry;
+}
+
 /** A course's progress, by batch course id: the further state of each object wins. */
 export const progressTarget = outboxKind<OutboxEntry>({
   name: 'progress',
   persisted: true,
+  read: readProgressEntry,
   merge: (pending, next) =>
     pending ? { ...next, pending: mergePending(pending.pending, next.pending) } : next,
   async send(eid, _btid, carried) {
     await postProgress(eid, carried);
-    postTopicSubscribed(carried.course.tid);
+    // The event goes under the signed-in learner: not when another one has signed in meanwhile.
+    if (text(currentAuthRecord().eid) === eid) postTopicSubscribed(carried.course.tid);
     void fetchUserProgress({ eid, token: false });
     return undefined;
   },

@@ -68,7 +68,9 @@ export function Feedback() {
       dialogs.alert('', FEEDBACK_FAILED_TEXT);
       return;
     }
-    if (open.current) setSending(false);
+    // A reply after the survey was left (a sign-out, another learner's screen) is told to no one.
+    if (!open.current) return;
+    setSending(false);
     dialogs.alert('', FEEDBACK_SENT_TEXT);
     navigation.navigate('MyProgram');
   };

@@ -43,7 +43,9 @@ export type EnrolmentOutcome =
   /** Accepted, but the progress record could not be refreshed. */
   | 'refreshFailed'
   /** The checkout ended without a payment; nothing was sent. */
-  | 'notPaid';
+  | 'notPaid'
+  /** Another learner signed in before the reply came: nothing was shown. */
+  | 'otherLearner';
 
 /**
  * Sends the enrolment, then (once it was accepted) the enrolment event and the progress refresh. The
@@ -55,6 +57,8 @@ export async function enrolInProgram(
 ): Promise<EnrolmentOutcome> {
   const eid = currentAuthRecord().eid;
   const progress = buildProgramProgress(record, (options.now ?? Date.now)());
+  // A reply that comes once another learner has signed in is told to no one: not on their screen.
+  const otherLearner = () => currentAuthRecord().eid !== eid;
   try {
     if (options.payment) {
       // Through the outbox, which keeps the payment until an enrolment carrying it is accepted.
@@ -65,12 +69,14 @@ export async function enrolInProgram(
     }
   } catch (error) {
     log.warn('syncUserProgramProgress failed', error);
+    if (otherLearner()) return 'otherLearner';
     dialogs.alert(
       '',
       (options.payment ? PAID_NOT_ENROLLED_TEXT : ENROLMENT_FAILED_TEXT) + reasonOf(error),
     );
     return 'refused';
   }
+  if (otherLearner()) return 'otherLearner';
   options.onAccepted?.();
   postProgramSubscribed(record.bpid, record.pname);
   const refreshed = await fetchUserProgress({ eid, token: false });

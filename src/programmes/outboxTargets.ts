@@ -2,8 +2,10 @@
 // that the checkout completed, kept until an enrolment that carried it is accepted, so that a learner
 // is never sent to the checkout twice for one batch (also after a restart or another sign-in).
 
+import { log } from '../platform/log';
+import { BackendError } from '../shell/BackendClient';
 import { fileEntry, outboxKind, pendingEntry, replaceEntry, sendTarget } from '../shell/outbox';
-import { text, type Identifier } from '../shell/records';
+import { isRecord, text, type Identifier } from '../shell/records';
 import { programmesApi, type PaymentProof } from './api';
 import type { ProgramProgressRecord } from './records';
 
@@ -11,9 +13,21 @@ import type { ProgramProgressRecord } from './records';
 export const feedbackTarget = outboxKind<number[]>({
   name: 'feedback',
   persisted: true,
+  read: (stored) =>
+    Array.isArray(stored) && stored.every((v) => typeof v === 'number') ? stored : undefined,
   merge: (_pending, next) => next,
   async send(eid, bpid, response) {
-    await programmesApi.sendFeedback(response, bpid, eid);
+    try {
+      await programmesApi.sendFeedback(response, bpid, eid);
+    } catch (error) {
+      // The backend holds this learner's answers already: a request whose reply came too late took
+      // them, and sending them again would be refused the same way for ever.
+      if (error instanceof BackendError && error.status === 409) {
+        log.warn('updatefeedback: the answers were taken already');
+        return undefined;
+      }
+      throw error;
+    }
     return undefined;
   },
 });
@@ -31,6 +45,11 @@ const refusals = new Map<string, unknown>();
 export const paymentTarget = outboxKind<PaymentEntry>({
   name: 'payment',
   persisted: true,
+  // A proof without a payment id would stand for a payment that cannot enrol: the checkout opens again.
+  read: (stored) =>
+    isRecord(stored) && isRecord(stored.proof) && typeof stored.proof.paymentId === 'string'
+      ? (stored as unknown as PaymentEntry)
+      : undefined,
   onRequestOnly: true,
   // The first proof is the payment that was made; a later entry only brings the enrolment's progress.
   merge: (pending, next) => (pending ? { ...next, proof: pending.proof } : next),
@@ -75,8 +94,7 @@ export async function enrolWithPayment(
 
 /** The kept feedback answers of the batch, if any. */
 export function keptFeedback(bpid: Identifier | undefined): number[] | undefined {
-  const kept = pendingEntry(feedbackTarget, text(bpid));
-  return Array.isArray(kept) && kept.every((v) => typeof v === 'number') ? kept : undefined;
+  return pendingEntry(feedbackTarget, text(bpid));
 }
 
 /** Files the answers and sends them; resolves true once the backend took them. */

@@ -9,7 +9,7 @@
 // the others (the application form's sections, discussion posts) live in memory only.
 
 import { log } from '../platform/log';
-import { text } from './records';
+import { isRecord, text } from './records';
 import {
   currentAuthRecord,
   currentOutbox,
@@ -23,6 +23,11 @@ export interface OutboxKind<D> {
   /** The first part of every key of this kind: "<name>:<target id>". */
   name: string;
   persisted: boolean;
+  /**
+   * A stored entry as this kind's entry, undefined when it cannot be one (stored data damaged or of an
+   * older shape): such an entry is neither shown nor sent, and the next one filed replaces it.
+   */
+  read?(stored: unknown): D | undefined;
   /** A newer entry over the pending one (undefined when nothing is pending). */
   merge(pending: D | undefined, next: D): D;
   /** The part of what is pending that the next request carries; all of it when absent. */
@@ -60,7 +65,11 @@ const idOf = (key: string) => key.slice(key.indexOf(':') + 1);
 let memory: Record<string, Record<string, unknown>> = {};
 
 function read(kind: AnyKind, eid: string, key: string): unknown {
-  return kind.persisted ? currentOutbox()[eid]?.[key] : memory[eid]?.[key];
+  if (!kind.persisted) return memory[eid]?.[key];
+  const entries = currentOutbox()[eid];
+  const stored = isRecord(entries) ? entries[key] : undefined;
+  if (stored === undefined || stored === null) return undefined;
+  return kind.read ? kind.read(stored) : stored;
 }
 
 function write(kind: AnyKind, eid: string, key: string, entry: unknown): void {
@@ -78,6 +87,8 @@ function write(kind: AnyKind, eid: string, key: string, entry: unknown): void {
   else delete memory[eid];
 }
 
+const signedIn = () => text(currentAuthRecord().eid);
+
 const same = (a: unknown, b: unknown) => a === b || JSON.stringify(a) === JSON.stringify(b);
 
 interface Drain {
@@ -90,6 +101,9 @@ const drains = new Map<string, Drain>();
 async function drain(kind: AnyKind, eid: string, key: string, state: Drain): Promise<void> {
   while (state.again) {
     state.again = false;
+    // Another learner signed in while a request was out: the rest waits for this learner's sign-in
+    // (a post built now would carry the new learner's name).
+    if (signedIn() !== eid) return;
     const pending = read(kind, eid, key);
     if (pending === undefined) return;
     // Taken now: what is filed while the request is out rides on the next one.
@@ -99,6 +113,7 @@ async function drain(kind: AnyKind, eid: string, key: string, state: Drain): Pro
     try {
       // On disk before it goes out, so that a request cut short by the app's end is sent again.
       if (kind.persisted) await persistor.flush();
+      if (signedIn() !== eid) return;
       left = await kind.send(eid, idOf(key), carried);
       log.info(`outbox ${kind.name}: ${left === undefined ? 'accepted' : 'partly accepted'}`);
     } catch (error) {
@@ -133,8 +148,6 @@ function run(kind: AnyKind, eid: string, key: string): Promise<void> {
   return state.running;
 }
 
-const signedIn = () => text(currentAuthRecord().eid);
-
 /**
  * Files `entry` for the signed-in learner (merged over what is pending) and sends the target. Resolves
  * once no request of the target is out any more; `pendingEntry` then tells what is still unsent.
@@ -165,10 +178,15 @@ export function sendTarget<D>(kind: OutboxKind<D>, id: string): Promise<void> {
   return run(kind as AnyKind, eid, key);
 }
 
+function storedKeys(eid: string): string[] {
+  const entries = currentOutbox()[eid];
+  return isRecord(entries) ? Object.keys(entries) : [];
+}
+
 /** The targets of one kind the signed-in learner has pending. */
 export function pendingTargets(kind: { name: string }): string[] {
   const eid = signedIn();
-  const keys = [...Object.keys(currentOutbox()[eid] ?? {}), ...Object.keys(memory[eid] ?? {})];
+  const keys = [...storedKeys(eid), ...Object.keys(memory[eid] ?? {})];
   return keys.filter((key) => key.startsWith(`${kind.name}:`)).map(idOf);
 }
 
@@ -179,7 +197,7 @@ export function pendingTargets(kind: { name: string }): string[] {
 export function sendPending(): Promise<void> {
   const eid = signedIn();
   if (!eid) return Promise.resolve();
-  const keys = [...Object.keys(currentOutbox()[eid] ?? {}), ...Object.keys(memory[eid] ?? {})];
+  const keys = [...storedKeys(eid), ...Object.keys(memory[eid] ?? {})];
   const runs: Promise<void>[] = [];
   for (const key of keys) {
     const kind = kindOf(key);

@@ -4,11 +4,12 @@ import { createMigrate, persistReducer, persistStore } from 'redux-persist';
 
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { createSlice, type PayloadAction } from './slice';
-import type {
-  Identifier,
-  PickedCourse,
-  EnrolledProgramRecord,
-  UserProgressRecord,
+import {
+  isRecord,
+  type Identifier,
+  type PickedCourse,
+  type EnrolledProgramRecord,
+  type UserProgressRecord,
 } from './records';
 
 /** The session record. Fields no writer has set are absent. */
@@ -50,13 +51,17 @@ export const outboxSlice = createSlice({
   name: 'outbox',
   initialState: {} as StoredOutbox,
   reducers: {
-    outboxPut: (state, action: PayloadAction<{ eid: string; key: string; entry: unknown }>) => {
+    // A stored slice of another shape (damaged storage) is started over, never thrown on.
+    outboxPut: (stored, action: PayloadAction<{ eid: string; key: string; entry: unknown }>) => {
       const { eid, key, entry } = action.payload;
-      return { ...state, [eid]: { ...state[eid], [key]: entry } };
+      const state = isRecord(stored) ? stored : {};
+      const entries = isRecord(state[eid]) ? state[eid] : {};
+      return { ...state, [eid]: { ...entries, [key]: entry } };
     },
-    outboxClear: (state, action: PayloadAction<{ eid: string; key: string }>) => {
+    outboxClear: (stored, action: PayloadAction<{ eid: string; key: string }>) => {
       const { eid, key } = action.payload;
-      if (!state[eid] || !(key in state[eid])) return state;
+      const state = isRecord(stored) ? stored : {};
+      if (!isRecord(state[eid]) || !(key in state[eid])) return stored;
       const rest = { ...state[eid] };
       delete rest[key];
       const next = { ...state };
@@ -92,7 +97,10 @@ const asMap = (value: unknown): Record<string, unknown> =>
     ? (value as Record<string, unknown>)
     : {};
 
-/** Carries a stored state of the unversioned format over to the one outbox; nothing pending is lost. */
+/**
+ * Carries a stored state of the unversioned format over to the one outbox; nothing pending is lost.
+ * Entries the earlier version's own readers passed over (damaged storage) are left behind.
+ */
 export function migrateToOneOutbox(stored: UnversionedState): UnversionedState {
   const outbox: StoredOutbox = {};
   const put = (eid: string, key: string, entry: unknown) => {
@@ -100,11 +108,13 @@ export function migrateToOneOutbox(stored: UnversionedState): UnversionedState {
     outbox[eid] = { ...outbox[eid], [key]: entry };
   };
   for (const [eid, courses] of Object.entries(asMap(stored.outbox))) {
-    for (const [btid, entry] of Object.entries(asMap(courses))) put(eid, `progress:${btid}`, entry);
+    for (const [btid, entry] of Object.entries(asMap(courses))) {
+      if (isRecord(entry)) put(eid, `progress:${btid}`, entry);
+    }
   }
   for (const [eid, quizzes] of Object.entries(asMap(stored.answerOutbox))) {
     for (const [objid, quizdata] of Object.entries(asMap(quizzes))) {
-      put(eid, `quiz:${objid}`, { answers: quizdata });
+      if (isRecord(quizdata)) put(eid, `quiz:${objid}`, { answers: quizdata });
     }
   }
   const auth = asMap(stored.auth);
@@ -114,11 +124,14 @@ export function migrateToOneOutbox(stored: UnversionedState): UnversionedState {
   };
   for (const [key, proof] of Object.entries(asMap(auth.pendingPayments))) {
     const [eid, bpid] = split(key);
-    put(eid, `payment:${bpid}`, { proof });
+    if (isRecord(proof) && typeof proof.paymentId === 'string')
+      put(eid, `payment:${bpid}`, { proof });
   }
   for (const [key, response] of Object.entries(asMap(auth.pendingFeedback))) {
     const [eid, bpid] = split(key);
-    if (Array.isArray(response)) put(eid, `feedback:${bpid}`, response);
+    if (Array.isArray(response) && response.every((v) => typeof v === 'number')) {
+      put(eid, `feedback:${bpid}`, response);
+    }
   }
   const next: UnversionedState = { ...stored, outbox };
   delete next.answerOutbox;
@@ -163,7 +176,8 @@ export function currentAuthRecord(): AuthRecord {
 
 /** The outbox's persisted entries as they are now. */
 export function currentOutbox(): StoredOutbox {
-  return store.getState().outbox ?? {};
+  const outbox: unknown = store.getState().outbox;
+  return isRecord(outbox) ? (outbox as StoredOutbox) : {};
 }
 
 /**

@@ -98,6 +98,11 @@ export async function fetchUserProgress(options: {
     // The label carries its own trailing blank ("HIb ", "fetchMyCourses "). The reply itself holds
     // the learner's own record and stays out of the log.
     if (options.logLabel !== undefined) log.info(`${options.logLabel}answered`);
+    // A reply that comes once another learner has signed in is not theirs to keep.
+    if (options.eid !== undefined && currentAuthRecord().eid !== options.eid) {
+      log.info('fetchUserProgress: the reply came for a learner no longer signed in');
+      return false;
+    }
     store.dispatch(awsSignIn({ ...currentAuthRecord(), data: data as never }));
     return true;
   } catch (error) {

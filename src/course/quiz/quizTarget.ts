@@ -2,7 +2,7 @@
 // wins; each is kept until the backend has taken it, so a score refused with the answers is sent
 // again with them on the outbox's occasions, and the player shows it meanwhile.
 
-import { num, text } from '../../shell/records';
+import { isRecord, num, text } from '../../shell/records';
 import { fileEntry, outboxKind, pendingEntry } from '../../shell/outbox';
 import { postQuizScore, uploadAssignment } from './quizApi';
 import type { QuizSubmissionRecord } from './records';
@@ -16,6 +16,15 @@ export interface QuizEntry {
 export const quizTarget = outboxKind<QuizEntry>({
   name: 'quiz',
   persisted: true,
+  read(stored) {
+    if (!isRecord(stored)) return undefined;
+    const entry: QuizEntry = {};
+    if (isRecord(stored.answers) && Array.isArray(stored.answers.response)) {
+      entry.answers = stored.answers as unknown as QuizSubmissionRecord;
+    }
+    if (isRecord(stored.score)) entry.score = stored.score;
+    return entry.answers || entry.score ? entry : undefined;
+  },
   merge: (pending, next) => ({ ...pending, ...next }),
   async send(eid, objid, carried) {
     const left: QuizEntry = {};

@@ -9,7 +9,7 @@ import { useEffect, useState } from 'react';
 import { log } from '../../platform/log';
 import { BackendError } from '../../shell/BackendClient';
 import { fileEntry, outboxKind, pendingEntry, sendTarget } from '../../shell/outbox';
-import type { Identifier } from '../../shell/records';
+import { isRecord, type Identifier } from '../../shell/records';
 import { useStillOpen } from '../../shell/useStillOpen';
 import { updateAssessment, type CourseRef, type QuizType } from '../assessmentApi';
 import type { AssessmentAnswerRecord, AssessmentSubmissionRecord } from './records';
@@ -27,6 +27,14 @@ export interface AttemptEntry {
 export const attemptTarget = outboxKind<AttemptEntry>({
   name: 'attempt',
   persisted: true,
+  read: (stored) =>
+    isRecord(stored) &&
+    isRecord(stored.course) &&
+    isRecord(stored.quizdata) &&
+    Array.isArray(stored.quizdata.response) &&
+    (stored.quiztype === 'assess' || stored.quiztype === 'assign')
+      ? (stored as unknown as AttemptEntry)
+      : undefined,
   merge: (_pending, next) => next,
   async send(eid, _id, carried) {
     try {

@@ -152,6 +152,33 @@ describe('checkout endings', () => {
   });
 });
 
+// The first learner signed out while the enrolment was out, and the next one signed in.
+test.each`
+  reply                               | paymentLeft
+  ${{ json: { status: 'enrolled' } }} | ${undefined}
+  ${{ status: 500, json: {} }}        | ${'pay_1'}
+`(
+  "a late enrolment reply ($reply.status) is not shown on the next learner's screen",
+  async ({ reply, paymentLeft }) => {
+    const sync = pendingAnswer();
+    const http = stubFetch((path) =>
+      path === '/syncUserProgramProgress' ? sync.promise : { json: { bpdata: [] } },
+    );
+    nextCheckoutResult(PAID);
+    const outcome = startEnrolment(charged, () => undefined);
+    await new Promise((r) => setTimeout(r, 0));
+    store.dispatch(awsSignIn({ eid: 'next@korvant.edu', data: { bpids: ['NEXT'] } }));
+    sync.release(reply as FetchAnswer);
+    await expect(outcome).resolves.toBe('otherLearner');
+    expect(messages()).toEqual([]);
+    expect(http.to('/analyticsWebApp')).toEqual([]);
+    expect(currentAuthRecord()).toEqual({ eid: 'next@korvant.edu', data: { bpids: ['NEXT'] } });
+    expect(keptPayment('DWD-2026')).toBeUndefined();
+    store.dispatch(awsSignIn({ eid: EID }));
+    expect(keptPayment('DWD-2026')?.paymentId).toBe(paymentLeft);
+  },
+);
+
 test('the scholarship check posts two empty bodies in turn and reads the reply', async () => {
   const order: string[] = [];
   const http = stubFetch((path) => {

@@ -18,7 +18,7 @@ import {
   pressDialogButton,
   raisedDialogs,
 } from '../../platform/testing';
-import { navigationRef } from '../../shell/navigationRef';
+import { navigationRef, resetRoot } from '../../shell/navigationRef';
 import { FEEDBACK_FAILED_TEXT, FEEDBACK_SENT_TEXT } from '../Feedback';
 
 beforeEach(() => resetHome());
@@ -323,6 +323,27 @@ describe('Feedback', () => {
     expect(http.to('/updatefeedback').map((c) => c.body)).toEqual([sent, sent, sent]);
     expect(messages().at(-1)).toBe(FEEDBACK_SENT_TEXT);
     expect(currentRoute().name).toBe('MyProgram');
+  });
+
+  test('an answer that comes after a sign-out is not shown on the sign-in screen', async () => {
+    const update = pendingAnswer();
+    stubFetch((path) =>
+      path === '/getfeedback'
+        ? { json: { questions: ['one'] } }
+        : path === '/updatefeedback'
+          ? update.promise
+          : { json: null },
+    );
+    await openSurvey();
+    fireEvent.press(screen.getByText('  Agree ', asDrawn));
+    await settle();
+    await act(async () => resetRoot('SignInNavigator'));
+    // The survey is gone once the stack's transition has ended.
+    await act(async () => new Promise((r) => setTimeout(r, 1000)));
+    update.release({ json: { status: 'Success' } });
+    await settle();
+    expect(messages()).toEqual([]);
+    expect(currentRoute().name).not.toBe('MyProgram');
   });
 });
 

@@ -1,4 +1,14 @@
 import { attemptTarget } from '../../courseresources/assessments/attemptTarget';
+import { postToBoard } from '../../courseresources/discussion/discussionTarget';
+import { fixtureCourse } from '../../course/__tests__/helpers/courseTestFixture';
+import { layOverReload, progressTarget } from '../../course/progressSync';
+import { pendingScore, quizTarget } from '../../course/quiz/quizTarget';
+import {
+  feedbackTarget,
+  keptFeedback,
+  keptPayment,
+  paymentTarget,
+} from '../../programmes/outboxTargets';
 import { pendingAnswer, stubFetch, type FetchAnswer } from '../../platform/testing/fetchStub';
 import {
   fileEntry,
@@ -7,9 +17,10 @@ import {
   resetOutbox,
   sendPending,
   sendTarget,
+  type OutboxKind,
 } from '../outbox';
 import { requestTimeoutMs } from '../../config/settings';
-import { awsSignIn, awsSignOut, currentOutbox, store } from '../store';
+import { awsSignIn, awsSignOut, currentOutbox, outboxClear, outboxPut, store } from '../store';
 
 const ASHA = 'asha@korvant.test';
 const BINA = 'bina@korvant.test';
@@ -124,5 +135,101 @@ it('a request past the time limit counts as failed: what it carried stays and go
     expect(filed(ASHA)).toBeUndefined();
   } finally {
     jest.useRealTimers();
+  }
+});
+
+describe('another learner signs in while a request is out', () => {
+  it('what the first learner filed meanwhile waits for their sign-in and goes under their eid', async () => {
+    const first = pendingAnswer();
+    let at = 0;
+    backend = stubFetch(() => (at++ === 0 ? first.promise : { json: {} }));
+    void save(2);
+    void save(3);
+    await new Promise((r) => setTimeout(r, 0));
+    signIn(BINA);
+    first.release({ json: {} });
+    await outboxIdle();
+    expect(sent()).toEqual([`${ASHA} 2/0`]);
+    expect(filed(ASHA)).toEqual(entry(3));
+    signIn(ASHA);
+    await sendPending();
+    expect(sent()).toEqual([`${ASHA} 2/0`, `${ASHA} 3/0`]);
+    expect(filed(ASHA)).toBeUndefined();
+  });
+
+  it("a queued discussion post never goes out under the next learner's name", async () => {
+    const first = pendingAnswer();
+    const posts: string[] = [];
+    backend = stubFetch((path, call) => {
+      if (path !== '/updateDiscussion') return { json: [] };
+      const jdata = call.body.jdata as { question: string; emailId: string };
+      posts.push(`${jdata.emailId} ${jdata.question}`);
+      return posts.length === 1 ? first.promise : { json: {} };
+    });
+    store.dispatch(awsSignIn({ eid: ASHA, email: ASHA, name: 'Asha' }));
+    const outcomes: string[] = [];
+    postToBoard('C1', { kind: 'question', text: 'one' }, (o) => outcomes.push(o));
+    postToBoard('C1', { kind: 'question', text: 'two' }, (o) => outcomes.push(o));
+    await new Promise((r) => setTimeout(r, 0));
+    store.dispatch(awsSignIn({ eid: BINA, email: BINA, name: 'Bina' }));
+    first.release({ json: {} });
+    await outboxIdle();
+    expect(posts).toEqual([`${ASHA} one`]);
+    store.dispatch(awsSignIn({ eid: ASHA, email: ASHA, name: 'Asha' }));
+    await sendPending();
+    await outboxIdle();
+    expect(posts).toEqual([`${ASHA} one`, `${ASHA} two`]);
+    expect(outcomes).toEqual(['accepted', 'accepted']);
+  });
+});
+
+// Stored entries a reader cannot use (damaged storage, an older shape): neither shown nor sent, and
+// the next entry filed for the target replaces them.
+it.each`
+  kind              | id            | stored
+  ${progressTarget} | ${'B-T1'}     | ${{ course: {}, map: {} }}
+  ${progressTarget} | ${'B-T1'}     | ${{ course: {}, map: {}, pending: { objects: null } }}
+  ${progressTarget} | ${'B-T1'}     | ${'text'}
+  ${quizTarget}     | ${'Q1'}       | ${{ answers: 5 }}
+  ${quizTarget}     | ${'Q1'}       | ${[1, 2]}
+  ${attemptTarget}  | ${ATTEMPT}    | ${{ course: {}, quiztype: 'assess', quizdata: null }}
+  ${paymentTarget}  | ${'DWD-2026'} | ${{ proof: 'pay_1' }}
+  ${paymentTarget}  | ${'DWD-2026'} | ${{ proof: {} }}
+  ${feedbackTarget} | ${'BP-1'}     | ${['4', 5]}
+`('an unreadable stored $kind.name entry: $stored', async ({ kind, id, stored }) => {
+  const outboxKind = kind as OutboxKind<unknown>;
+  store.dispatch(outboxPut({ eid: ASHA, key: `${outboxKind.name}:${String(id)}`, entry: stored }));
+  expect(pendingEntry(outboxKind, id as string)).toBeUndefined();
+  await sendPending();
+  await sendTarget(outboxKind, id as string);
+  expect(backend.calls).toEqual([]);
+});
+
+it('the readers of the areas pass over unreadable entries', () => {
+  const damaged = {
+    'progress:B-T1': { course: {}, map: {}, pending: null },
+    'payment:DWD-2026': { proof: 'pay_1' },
+    'feedback:BP-1': [4, null],
+    'quiz:Q1': { score: 'high' },
+  };
+  for (const [key, entry] of Object.entries(damaged)) {
+    store.dispatch(outboxPut({ eid: ASHA, key, entry }));
+  }
+  const course = fixtureCourse({}, [1, 0]);
+  expect(() => layOverReload(course)).not.toThrow();
+  expect(keptPayment('DWD-2026')).toBeUndefined();
+  expect(keptFeedback('BP-1')).toBeUndefined();
+  expect(pendingScore({ oid: 'Q1' })).toBeUndefined();
+});
+
+it('a stored slice of another shape is started over, not thrown on', () => {
+  for (const damaged of [null, 'text', { [ASHA]: 'text' }, { [ASHA]: null }]) {
+    store.dispatch({ type: 'persist/REHYDRATE', key: 'root', payload: { outbox: damaged } });
+    expect(pendingEntry(attemptTarget, ATTEMPT)).toBeUndefined();
+    expect(() =>
+      store.dispatch(outboxClear({ eid: ASHA, key: `attempt:${ATTEMPT}` })),
+    ).not.toThrow();
+    store.dispatch(outboxPut({ eid: ASHA, key: `attempt:${ATTEMPT}`, entry: entry(1) }));
+    expect(pendingEntry(attemptTarget, ATTEMPT)).toEqual(entry(1));
   }
 });

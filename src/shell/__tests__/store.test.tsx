@@ -177,4 +177,33 @@ describe('the outbox', () => {
     });
     expect('answerOutbox' in app.store.getState()).toBe(false);
   });
+
+  // What the earlier version wrote, damaged: the restore goes on, only what can be read is carried.
+  it.each`
+    part              | stored                                         | outbox
+    ${'outbox'}       | ${null}                                        | ${{}}
+    ${'outbox'}       | ${'text'}                                      | ${{}}
+    ${'outbox'}       | ${{ 'a@korvant.test': [1] }}                   | ${{}}
+    ${'answerOutbox'} | ${{ 'a@korvant.test': null }}                  | ${{}}
+    ${'answerOutbox'} | ${{ 'a@korvant.test': { Q1: null, Q2: 'x' } }} | ${{}}
+    ${'payments'}     | ${{ 'a@korvant.test DWD': 'pay_1' }}           | ${{}}
+    ${'payments'}     | ${{ nospace: { paymentId: 'p' } }}             | ${{}}
+    ${'payments'}     | ${[{ paymentId: 'p' }]}                        | ${{}}
+    ${'feedback'}     | ${{ 'a@korvant.test BP': [4, 'x'] }}           | ${{}}
+    ${'feedback'}     | ${{ 'a@korvant.test BP': [4, 5] }}             | ${{ 'a@korvant.test': { 'feedback:BP': [4, 5] } }}
+  `('carries over a damaged $part: $stored', async ({ part, stored, outbox }) => {
+    const auth: Record<string, unknown> = { eid: 'a@korvant.test' };
+    if (part === 'payments') auth.pendingPayments = stored;
+    if (part === 'feedback') auth.pendingFeedback = stored;
+    const state: Record<string, string> = {
+      auth: JSON.stringify(auth),
+      _persist: JSON.stringify({ version: -1, rehydrated: true }),
+    };
+    if (part === 'outbox' || part === 'answerOutbox') state[part] = JSON.stringify(stored);
+    await AsyncStorage.setItem('persist:root', JSON.stringify(state));
+
+    const app = createAppStore();
+    expect(await rehydrated(app)).toEqual({ eid: 'a@korvant.test' });
+    expect(app.store.getState().outbox).toEqual(outbox);
+  });
 });

@@ -29,6 +29,18 @@ describe('fetchUserProgress', () => {
     });
   });
 
+  it("keeps a reply that comes after another learner signed in off that learner's record", async () => {
+    const reply = pendingAnswer();
+    stubFetch(() => reply.promise);
+    store.dispatch(awsSignIn({ eid: 'first@korvant.test', data: { bpids: ['FIRST'] } }));
+    const run = fetchUserProgress({ eid: 'first@korvant.test', token: false });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    store.dispatch(awsSignIn({ eid: 'next@korvant.test', data: { bpids: ['NEXT'] } }));
+    reply.release({ json: progress });
+    await expect(run).resolves.toBe(false);
+    expect(store.getState().auth).toEqual({ eid: 'next@korvant.test', data: { bpids: ['NEXT'] } });
+  });
+
   it('sends the identity user name with the token when no eid is given', async () => {
     signInIdentityAccount('learner@korvant.test');
     const { calls } = stubFetch(() => ({ json: progress }));
