@@ -7,6 +7,7 @@ import {
   pickerOpenCount,
   pickNextDocument,
 } from '../../platform/testing';
+import { sendPending } from '../../shell/outbox';
 import { SUBMIT_FAILED_TEXT } from '../assessments/AttemptParts';
 import { UPLOAD_FAILED_TEXT } from '../assessments/useFileAnswer';
 import {
@@ -321,3 +322,39 @@ it('an upload that does not end in time takes the spinner down and says so', asy
     jest.useRealTimers();
   }
 });
+
+it.each([
+  ['an earlier send of it was taken (its reply lost)', 1, 'Assessment Submitted successfully!'],
+  ['the window closed before it arrived', 0, SUBMIT_FAILED_TEXT],
+])(
+  'a submission refused as too late counts as taken only when %s',
+  async (_case, savedStatus, notice) => {
+    let looks = 0;
+    const { backend } = openAttempt({
+      '/getAssessmentQuiz': () => {
+        looks += 1;
+        const status = looks === 1 ? 0 : savedStatus;
+        return {
+          json: {
+            qitems: [choice(1, 'A', 'B')],
+            response: looks === 1 ? '' : { response: [{ iid: 1, response: 0 }], status },
+          },
+        };
+      },
+      '/updateAssessment': (call) =>
+        (call.body.quizdata as { status: number }).status === 1
+          ? { status: 409, json: { error: 'WindowClosed' } }
+          : { json: {} },
+    });
+    await start();
+    fireEvent.press(screen.getByTestId('option-0'));
+    await settle();
+    fireEvent.press(screen.getByText('Submit'));
+    pressDialog('Yes!');
+    await settle();
+    expect(lastDialog()?.message).toBe(notice);
+    // Either way the backend takes nothing more for this attempt: nothing stays to be sent again.
+    await act(() => sendPending());
+    expect(quizdata(backend.to('/updateAssessment')).map((q) => q.status)).toEqual([0, 1]);
+  },
+);

@@ -9,9 +9,15 @@ import { useEffect, useState } from 'react';
 import { log } from '../../platform/log';
 import { BackendError } from '../../shell/BackendClient';
 import { fileEntry, outboxKind, pendingEntry, sendTarget } from '../../shell/outbox';
-import { isRecord, type Identifier } from '../../shell/records';
+import { isRecord, text, type Identifier } from '../../shell/records';
 import { useStillOpen } from '../../shell/useStillOpen';
-import { updateAssessment, type CourseRef, type QuizType } from '../assessmentApi';
+import { currentAuthRecord } from '../../shell/store';
+import {
+  getAssessmentQuiz,
+  updateAssessment,
+  type CourseRef,
+  type QuizType,
+} from '../assessmentApi';
 import type { AssessmentAnswerRecord, AssessmentSubmissionRecord } from './records';
 
 export const SAVE_FAILED_LINE =
@@ -22,6 +28,26 @@ export interface AttemptEntry {
   assessid: Identifier | undefined;
   quiztype: QuizType;
   quizdata: AssessmentSubmissionRecord;
+}
+
+// Submissions the backend refused once their attempt had closed: dropped, and reported to the screen that
+// filed them as not taken.
+const closedSubmissions = new Set<string>();
+const closedKey = (eid: string, id: string) => JSON.stringify([eid, id]);
+
+/** Whether the backend holds the attempt as submitted; a failed look rejects with `refusal`. */
+async function submittedAlready(carried: AttemptEntry, refusal: unknown): Promise<boolean> {
+  try {
+    const saved = await getAssessmentQuiz(
+      carried.course.courseId,
+      { assessid: carried.assessid },
+      carried.quiztype,
+    );
+    return saved?.submitted === true;
+  } catch {
+    // Kept and sent again on the next occasion, when the look can be made.
+    throw refusal;
+  }
 }
 
 export const attemptTarget = outboxKind<AttemptEntry>({
@@ -36,7 +62,7 @@ export const attemptTarget = outboxKind<AttemptEntry>({
       ? (stored as unknown as AttemptEntry)
       : undefined,
   merge: (_pending, next) => next,
-  async send(eid, _id, carried) {
+  async send(eid, id, carried) {
     try {
       await updateAssessment(
         carried.course,
@@ -47,11 +73,16 @@ export const attemptTarget = outboxKind<AttemptEntry>({
       );
     } catch (error) {
       // The attempt is over on the backend's side: sending it again would be refused the same way.
-      if (error instanceof BackendError && error.status === 409) {
+      if (!(error instanceof BackendError && error.status === 409)) throw error;
+      // A refused submission was taken only if an earlier send of it got through (its reply lost);
+      // otherwise the window closed before it arrived, and the learner must not be told it was taken.
+      if (carried.quizdata.status === 1 && !(await submittedAlready(carried, error))) {
+        log.warn('updateAssessment: the submission came after the attempt closed');
+        closedSubmissions.add(closedKey(eid, id));
+      } else {
         log.warn('updateAssessment: the attempt takes no more saves');
-        return undefined;
       }
-      throw error;
+      return undefined;
     }
     return undefined;
   },
@@ -105,7 +136,10 @@ export function useAttemptOutbox(
     carried,
     unsaved,
     save: (list) => void file(list, 0),
-    submit: (list) => file(list, 1),
+    submit: (list) =>
+      file(list, 1).then(
+        (taken) => !closedSubmissions.delete(closedKey(text(currentAuthRecord().eid), id)) && taken,
+      ),
     retry,
   };
 }
