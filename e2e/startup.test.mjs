@@ -70,16 +70,14 @@ describe('cold start without a session', () => {
     const app = await openApp(stack);
     try {
       await app.page.getByTestId('login-screen').waitFor();
-      const fetched = async () =>
-        app.page.evaluate(() =>
-          performance.getEntriesByType('resource').map((e) => e.name.replace(/.*\//, '')),
+      // Both are fetched in parallel and either may finish first: a resource entry is there once it has.
+      await app.page.waitForFunction(() => {
+        const names = performance.getEntriesByType('resource').map((e) => e.name);
+        return (
+          names.some((name) => name.includes('/HomeScreenNavigator-')) &&
+          names.some((name) => name.includes('/__common-'))
         );
-      await app.page.waitForFunction(() =>
-        performance
-          .getEntriesByType('resource')
-          .some((e) => e.name.includes('/HomeScreenNavigator-')),
-      );
-      assert.ok((await fetched()).some((name) => name.startsWith('__common-')));
+      });
       assert.deepEqual(app.errors.map(String), []);
     } finally {
       await app.close();
