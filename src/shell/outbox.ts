@@ -206,6 +206,35 @@ export function sendPending(): Promise<void> {
   return Promise.all(runs).then(() => undefined);
 }
 
+/**
+ * A queue kept in memory: each request of a target runs once those queued before it have ended, whatever
+ * their outcome, and is answered on its own (its promise). For requests whose order matters but that
+ * must not outlive the app (what they carry may not be written to the device).
+ */
+export function requestQueue(
+  name: string,
+): <T>(id: string, request: () => Promise<T>) => Promise<T> {
+  type Queued = () => Promise<void>;
+  const kind = outboxKind<Queued[]>({
+    name,
+    persisted: false,
+    merge: (pending, next) => [...(pending ?? []), ...next],
+    take: (pending) => pending.slice(0, 1),
+    async send(_eid, _id, carried) {
+      await carried[0]?.();
+      return undefined;
+    },
+    settle: (current, carried) => {
+      const rest = current.filter((queued) => !carried.includes(queued));
+      return rest.length ? rest : undefined;
+    },
+  });
+  return (id, request) =>
+    new Promise((resolve, reject) => {
+      void fileEntry(kind, id, [() => request().then(resolve, reject)]);
+    });
+}
+
 /** Resolves once no request of any target is out (tests). */
 export async function outboxIdle(): Promise<void> {
   for (;;) {

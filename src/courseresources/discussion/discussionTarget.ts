@@ -7,7 +7,7 @@
 
 import { log } from '../../platform/log';
 import { currentAuthRecord } from '../../shell/store';
-import { fileEntry, outboxKind } from '../../shell/outbox';
+import { requestQueue } from '../../shell/outbox';
 import { text, type Identifier } from '../../shell/records';
 import {
   answersOf,
@@ -31,11 +31,6 @@ export type Intent =
   | { kind: 'deleteAnswer'; key: string; qid: Identifier; answer: DiscussionAnswerRecord };
 
 export type Outcome = 'accepted' | 'taken' | 'failed';
-
-interface QueuedIntent {
-  intent: Intent;
-  settle: (outcome: Outcome) => void;
-}
 
 const boards = new Map<string, DiscussionQuestionRecord[]>();
 /** A reload of the board began (undefined), or ended with this board (or failed: null). */
@@ -111,8 +106,7 @@ function ownPosts(board: DiscussionQuestionRecord[], intent: Intent, email: stri
   return found;
 }
 
-async function sendOne(courseId: string, queued: QueuedIntent): Promise<Outcome> {
-  const { intent } = queued;
+async function sendOne(courseId: string, intent: Intent): Promise<Outcome> {
   const email = author().email;
   const before = ownPosts(boards.get(courseId) ?? [], intent, email);
   try {
@@ -131,22 +125,7 @@ async function sendOne(courseId: string, queued: QueuedIntent): Promise<Outcome>
   return 'accepted';
 }
 
-const discussionTarget = outboxKind<QueuedIntent[]>({
-  name: 'discussion',
-  persisted: false,
-  merge: (pending, next) => [...(pending ?? []), ...next],
-  take: (pending) => pending.slice(0, 1),
-  async send(_eid, courseId, carried) {
-    const queued = carried[0];
-    if (queued) queued.settle(await sendOne(courseId, queued));
-    return undefined;
-  },
-  // Each update is answered on its own, whatever the outcome; the next one goes out after it.
-  settle: (current, carried) => {
-    const rest = current.filter((queued) => !carried.includes(queued));
-    return rest.length ? rest : undefined;
-  },
-});
+const boardQueue = requestQueue('discussion');
 
 /** Queues an update of the course's board; `settle` hears its outcome. */
 export function postToBoard(
@@ -154,5 +133,5 @@ export function postToBoard(
   intent: Intent,
   settle: (outcome: Outcome) => void,
 ): void {
-  void fileEntry(discussionTarget, text(courseId), [{ intent, settle }]);
+  void boardQueue(text(courseId), async () => settle(await sendOne(text(courseId), intent)));
 }

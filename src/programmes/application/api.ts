@@ -8,7 +8,7 @@ import type { PickedDocument } from '../../platform/types';
 import { BackendClient } from '../../shell/BackendClient';
 import { BackendConfig } from '../../shell/BackendConfig';
 import { Constants } from '../../shell/Constants';
-import { fileEntry, outboxKind } from '../../shell/outbox';
+import { requestQueue } from '../../shell/outbox';
 import { isRecord } from '../../shell/records';
 import type { AuthRecord } from '../../shell/store';
 import {
@@ -17,33 +17,12 @@ import {
 } from '../../course/upload/uploadViaPresignedUrl';
 import type { FieldValue, SectionName } from './form';
 
-interface QueuedTask {
-  run: () => Promise<void>;
-}
-
 // The sections hold identity numbers and addresses: never written to the device.
-const applicationTarget = outboxKind<QueuedTask[]>({
-  name: 'application',
-  persisted: false,
-  merge: (pending, next) => [...(pending ?? []), ...next],
-  take: (pending) => pending.slice(0, 1),
-  async send(_eid, _id, carried) {
-    await carried[0]?.run();
-    return undefined;
-  },
-  // Each request is answered on its own, whatever its outcome; the next one goes out after it.
-  settle: (current, carried) => {
-    const rest = current.filter((task) => !carried.includes(task));
-    return rest.length ? rest : undefined;
-  },
-});
+const applicationQueue = requestQueue('application');
 
 /** Runs `task` once every request queued before it has ended, whatever their outcome. */
 export function inApplicationQueue<T>(task: () => Promise<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const run = () => task().then(resolve, reject);
-    void fileEntry(applicationTarget, 'form', [{ run }]);
-  });
+  return applicationQueue('form', task);
 }
 
 export type ApplicationOutcome = { ok: true; reply: unknown } | { ok: false };
