@@ -183,11 +183,14 @@ function storedKeys(eid: string): string[] {
   return isRecord(entries) ? Object.keys(entries) : [];
 }
 
+/** The keys `eid` has filed, persisted and in memory. */
+const filedKeys = (eid: string) => [...storedKeys(eid), ...Object.keys(memory[eid] ?? {})];
+
 /** The targets of one kind the signed-in learner has pending. */
 export function pendingTargets(kind: { name: string }): string[] {
-  const eid = signedIn();
-  const keys = [...storedKeys(eid), ...Object.keys(memory[eid] ?? {})];
-  return keys.filter((key) => key.startsWith(`${kind.name}:`)).map(idOf);
+  return filedKeys(signedIn())
+    .filter((key) => key.startsWith(`${kind.name}:`))
+    .map(idOf);
 }
 
 /**
@@ -197,7 +200,7 @@ export function pendingTargets(kind: { name: string }): string[] {
 export function sendPending(): Promise<void> {
   const eid = signedIn();
   if (!eid) return Promise.resolve();
-  const keys = [...storedKeys(eid), ...Object.keys(memory[eid] ?? {})];
+  const keys = filedKeys(eid);
   const runs: Promise<void>[] = [];
   for (const key of keys) {
     const kind = kindOf(key);

@@ -48,14 +48,9 @@ let startRequest: { reply: Promise<{ eid: string; data: unknown }>; at: number }
  * the app's code is still being run. The home screen's first load takes it (`takeStartReply`).
  */
 export function requestStartProgress(): void {
-  const reply = identity.currentUsername().then(async (eid) => ({
-    eid,
-    data: await BackendClient.post({
-      path: Constants.GET_USER_PROGRESS,
-      body: { oid: BackendConfig.aws_org_id, eid },
-      token: true,
-    }),
-  }));
+  const reply = identity
+    .currentUsername()
+    .then(async (eid) => ({ eid, data: await requestUserProgress(eid, true) }));
   // A failure is the home screen's to report when it takes the reply.
   reply.catch(() => undefined);
   startRequest = { reply, at: Date.now() };
