@@ -186,13 +186,6 @@ function storedKeys(eid: string): string[] {
 /** The keys `eid` has filed, persisted and in memory. */
 const filedKeys = (eid: string) => [...storedKeys(eid), ...Object.keys(memory[eid] ?? {})];
 
-/** The targets of one kind the signed-in learner has pending. */
-export function pendingTargets(kind: { name: string }): string[] {
-  return filedKeys(signedIn())
-    .filter((key) => key.startsWith(`${kind.name}:`))
-    .map(idOf);
-}
-
 /**
  * Sends everything the signed-in learner has pending, of the declared kinds (after the session check,
  * after sign-in, when the connection returns). Other learners' entries wait for their sign-in.
