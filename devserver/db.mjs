@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { migrateBoards } from './api/discussion.mjs';
+import { SIGNING_KEY_FILE } from './identity/signingKey.mjs';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -31,8 +32,9 @@ CREATE TABLE IF NOT EXISTS uploads (token TEXT PRIMARY KEY, oid TEXT NOT NULL, e
   filetype TEXT NOT NULL, body TEXT NOT NULL, created INTEGER NOT NULL, stored INTEGER, size INTEGER);
 CREATE TABLE IF NOT EXISTS identities (identity_id TEXT PRIMARY KEY, sub TEXT UNIQUE, username TEXT, created INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS credentials (access_key TEXT PRIMARY KEY, secret TEXT NOT NULL, session_token TEXT NOT NULL,
-  identity_id TEXT NOT NULL, expiration INTEGER NOT NULL);
+  identity_id TEXT NOT NULL, expiration INTEGER NOT NULL, origin TEXT /* origin_jti of the ID token they were bought with */);
 CREATE TABLE IF NOT EXISTS access_tokens (jti TEXT PRIMARY KEY, username TEXT NOT NULL, expires INTEGER NOT NULL, revoked INTEGER NOT NULL DEFAULT 0);
+CREATE TABLE IF NOT EXISTS ended_sessions (origin_jti TEXT PRIMARY KEY, expires INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS reset_codes (username TEXT PRIMARY KEY, code TEXT NOT NULL, expires INTEGER NOT NULL, attempts INTEGER NOT NULL DEFAULT 0);
 CREATE TABLE IF NOT EXISTS code_requests (id INTEGER PRIMARY KEY, username TEXT NOT NULL, at INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS outbox (id INTEGER PRIMARY KEY, doc TEXT NOT NULL);
@@ -47,6 +49,23 @@ CREATE TABLE IF NOT EXISTS discussion_posts (id INTEGER PRIMARY KEY, oid TEXT NO
   listed INTEGER NOT NULL /* 1: a question shown with its answers list */, UNIQUE (oid, bcid, qid, aid));
 `;
 
+/** Columns newer than some data folders: added empty there, so their older rows read as before. */
+const ADDED_COLUMNS = [
+  ['credentials', 'origin', 'TEXT'],
+  ['uploads', 'object', 'TEXT'],
+];
+
+/** @param {import('better-sqlite3').Database} db */
+function addColumns(db) {
+  for (const [table, column, type] of ADDED_COLUMNS) {
+    const columns = /** @type {{ name: string }[]} */ (
+      db.prepare(`PRAGMA table_info(${table})`).all()
+    );
+    if (!columns.some((c) => c.name === column))
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+  }
+}
+
 /**
  * Opens (and with `fresh` first wipes) the data directory's database.
  * @param {string} dataDir
@@ -59,6 +78,7 @@ export function openDatabase(dataDir, { fresh = false } = {}) {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  addColumns(db);
   migrateBoards(db);
   return db;
 }
@@ -71,6 +91,7 @@ export function wipeDataDir(dataDir) {
     'platform.sqlite-shm',
     'identity',
     'uploads',
+    SIGNING_KEY_FILE,
   ]) {
     rmSync(join(dataDir, name), { recursive: true, force: true });
   }

@@ -4,7 +4,6 @@
 import { Buffer } from 'node:buffer';
 import { HttpError, applyCors, parseJson, readBody, sendJson } from './lib/http.mjs';
 import { ORGS, USER_POOL_ID } from './config.mjs';
-import { POOL_JWK } from './identity/tokens.mjs';
 import { ServiceError } from './identity/index.mjs';
 import { handleCheckout } from './checkout.mjs';
 
@@ -162,7 +161,7 @@ export function createRouter(served) {
     const oid = stageMatch ? stages.get(stageMatch[1]) : undefined;
     if (stageMatch && oid) return api.handle(req, res, oid, stageMatch[2] ?? '/');
     if (path === `/${USER_POOL_ID}/.well-known/jwks.json` && req.method === 'GET')
-      return sendJson(res, 200, { keys: [POOL_JWK] });
+      return sendJson(res, 200, services.identity.jwks);
     if (path.startsWith('/_upload/'))
       return uploads.handle(req, res, path.slice('/_upload/'.length));
     if (path.startsWith('/_local/')) return local(req, res, path, url);

@@ -245,6 +245,12 @@ export function createApi(platform) {
           'InvalidSignature',
           'The signing credentials were not issued by this identity pool',
         );
+      if (creds.ended)
+        throw new HttpError(
+          403,
+          'SessionEnded',
+          'The signing credentials belong to a sign-in that has been revoked',
+        );
       if (creds.expiration * 1000 < platform.now())
         throw new HttpError(403, 'ExpiredCredentials', 'The signing credentials have expired');
       const why = verifySigV4(

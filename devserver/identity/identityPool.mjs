@@ -1,9 +1,9 @@
 // The identity pool: an identity per signed-in learner (or a guest), and short-lived credentials for it,
 // given for a user-pool ID token. The API's signature check looks the credentials up again.
 import { randomBytes, randomUUID } from 'node:crypto';
-import { IDENTITY_POOL_ID, REGION, USER_POOL_CLIENT_ID, USER_POOL_ID } from '../config.mjs';
+import { IDENTITY_POOL_ID, REGION, USER_POOL_ID } from '../config.mjs';
 import { ServiceError } from './errors.mjs';
-import { TokenError, verifyPoolToken } from './tokens.mjs';
+import { TokenError } from './tokens.mjs';
 
 const LOGIN_KEY = `cognito-idp.${REGION}.amazonaws.com/${USER_POOL_ID}`;
 const CREDENTIALS_TTL_S = 60 * 60;
@@ -17,9 +17,10 @@ export const MAX_GUEST_IDENTITIES = 1000;
 const text = (v) => (typeof v === 'string' ? v : '');
 
 /**
- * @param {{ db: import('better-sqlite3').Database, now: () => number, issuer: string }} options
+ * @param {{ db: import('better-sqlite3').Database, now: () => number,
+ *   checks: ReturnType<typeof import('./tokens.mjs').createTokenChecks> }} options
  */
-export function createIdentityPool({ db, now, issuer }) {
+export function createIdentityPool({ db, now, checks }) {
   /**
    * @param {unknown} logins
    * @returns {Promise<Record<string, any> | null>} the ID token's claims, or null for a guest
@@ -35,12 +36,7 @@ export function createIdentityPool({ db, now, issuer }) {
       );
     }
     try {
-      return await verifyPoolToken(token, {
-        issuer,
-        clientId: USER_POOL_CLIENT_ID,
-        use: 'id',
-        now,
-      });
+      return await checks.verify(token, 'id');
     } catch (e) {
       const reason = e instanceof TokenError ? e.message : 'invalid';
       throw new ServiceError('NotAuthorizedException', `Invalid login token. ${reason}`);
@@ -129,28 +125,35 @@ export function createIdentityPool({ db, now, issuer }) {
     db.prepare('DELETE FROM credentials WHERE expiration < ?').run(
       Math.floor(now() / 1000) - 24 * 60 * 60,
     );
+    // The sign-in the ID token came from: revoking its refresh token ends these credentials too.
     db.prepare(
-      'INSERT INTO credentials (access_key, secret, session_token, identity_id, expiration) VALUES (?, ?, ?, ?, ?)',
+      'INSERT INTO credentials (access_key, secret, session_token, identity_id, expiration, origin) VALUES (?, ?, ?, ?, ?, ?)',
     ).run(
       credentials.AccessKeyId,
       credentials.SecretKey,
       credentials.SessionToken,
       identityId,
       credentials.Expiration,
+      typeof claims?.origin_jti === 'string' ? claims.origin_jti : null,
     );
     return { IdentityId: identityId, Credentials: credentials };
   }
 
-  /** @param {string} accessKey */
+  /**
+   * The credentials of an access key, with whether the sign-in that bought them has been ended.
+   * @param {string} accessKey
+   */
   function credentialsFor(accessKey) {
-    return /** @type {{ secret: string, session_token: string, identity_id: string, expiration: number, sub: string | null, username: string | null } | undefined} */ (
-      db
-        .prepare(
-          `SELECT c.secret, c.session_token, c.identity_id, c.expiration, i.sub, i.username
+    const row =
+      /** @type {{ secret: string, session_token: string, identity_id: string, expiration: number, sub: string | null, username: string | null, origin: string | null } | undefined} */ (
+        db
+          .prepare(
+            `SELECT c.secret, c.session_token, c.identity_id, c.expiration, c.origin, i.sub, i.username
            FROM credentials c JOIN identities i ON i.identity_id = c.identity_id WHERE c.access_key = ?`,
-        )
-        .get(accessKey)
-    );
+          )
+          .get(accessKey)
+      );
+    return row && { ...row, ended: checks.sessionEnded(row.origin) };
   }
 
   /** @type {Record<string, (req: any) => Promise<unknown>>} */

@@ -7,7 +7,10 @@ import { randomUUID } from 'node:crypto';
 import { createIdentityPool } from './identityPool.mjs';
 import { ServiceError } from './errors.mjs';
 import { ownEntry } from '../lib/own.mjs';
-import { attributeValue, openUserPool } from './userPool/setup.mjs';
+import { ISSUER, attributeValue, openUserPool } from './userPool/setup.mjs';
+import { loadSigningKey } from './signingKey.mjs';
+import { createTokenChecks } from './tokens.mjs';
+import { USER_POOL_CLIENT_ID } from '../config.mjs';
 import { createTokens } from './userPool/tokens.mjs';
 import { createSignIn } from './userPool/signIn.mjs';
 import { createMail, createSignUp } from './userPool/signUp.mjs';
@@ -15,11 +18,26 @@ import { createSessions } from './userPool/sessions.mjs';
 
 export { ServiceError };
 
+/** Whether every text in the value, names of fields included, is well-formed UTF-16. @param {unknown} value */
+function wellFormed(value) {
+  if (typeof value === 'string') return value.isWellFormed();
+  if (value === null || typeof value !== 'object') return true;
+  return Object.entries(value).every(([key, inner]) => key.isWellFormed() && wellFormed(inner));
+}
+
 /**
  * @param {{ db: import('better-sqlite3').Database, dataDir: string, origin: string, now: () => number }} options
  */
 export async function createIdentityService({ db, dataDir, origin, now }) {
-  const env = await openUserPool({ db, dataDir, origin, now });
+  const signingKey = await loadSigningKey(dataDir);
+  const checks = createTokenChecks({
+    db,
+    now,
+    issuer: ISSUER,
+    clientId: USER_POOL_CLIENT_ID,
+    publicKey: signingKey.publicKey,
+  });
+  const env = await openUserPool({ db, dataDir, origin, now, signingKey, checks });
   const { ctx, pool, clock, issuer } = env;
   const tokens = createTokens(env);
   const mail = createMail(env);
@@ -34,7 +52,7 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
     ...signUp.ops,
     ...createSessions(env, tokens),
   };
-  const identityPool = createIdentityPool({ db, now, issuer });
+  const identityPool = createIdentityPool({ db, now, checks });
 
   /**
    * Runs one operation named by the X-Amz-Target header.
@@ -45,6 +63,12 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
   async function handle(target, body) {
     const [service, op] = target.split('.');
     const req = body && typeof body === 'object' ? body : {};
+    // A lone surrogate has no UTF-8 form: it could neither be stored, nor hashed, nor put in a link.
+    if (!wellFormed(req))
+      throw new ServiceError(
+        'InvalidParameterException',
+        '1 validation error detected: a text value is not valid Unicode (lone surrogate)',
+      );
     if (service === 'AWSCognitoIdentityService') {
       const fn = ownEntry(identityPool.ops, op);
       if (!fn) throw new ServiceError('UnknownOperationException', `Unknown operation ${op}`);
@@ -97,6 +121,8 @@ export async function createIdentityService({ db, dataDir, origin, now }) {
     seedUser,
     verifyIdToken: tokens.verifyIdToken,
     credentialsFor: identityPool.credentialsFor,
+    /** The pool's public signing key, as its JWKS document lists it. */
+    jwks: { keys: [signingKey.jwk] },
     issuer,
     outbox: mail.outbox,
   };

@@ -1,39 +1,62 @@
-// Checks of the tokens that the user pool issues: signature against the pool's key, issuer, audience, use
-// and expiry. Shared by the identity pool and the backend API.
-import { createRequire } from 'node:module';
-import { importJWK, jwtVerify } from 'jose';
-
-const require = createRequire(import.meta.url);
-/** The key pair cognito-local signs with (fixed, shipped with the package). */
-const publicKey = require('cognito-local/lib/keys/cognitoLocal.public.json');
-
-export const POOL_JWK = publicKey.jwk;
-const keyPromise = importJWK(POOL_JWK, 'RS256');
+// Checks of the tokens that the user pool issues: signature against the data folder's own key, issuer,
+// audience, use, expiry, and whether the sign-in they came from has been ended. Shared by the user pool,
+// the identity pool and the backend API.
+import { jwtVerify } from 'jose';
 
 export class TokenError extends Error {}
 
 /**
- * @param {string} token
- * @param {{ issuer: string, clientId: string, use: 'id' | 'access', now: () => number }} expected
- * @returns {Promise<Record<string, any>>} the claims
+ * @param {{ db: import('better-sqlite3').Database, now: () => number, issuer: string, clientId: string,
+ *   publicKey: import('node:crypto').KeyObject }} options
  */
-export async function verifyPoolToken(token, { issuer, clientId, use, now }) {
-  if (typeof token !== 'string' || token.split('.').length !== 3)
-    throw new TokenError('not a JSON web token');
-  let payload;
-  try {
-    ({ payload } = await jwtVerify(token, await keyPromise, {
-      algorithms: ['RS256'],
-      issuer,
-      currentDate: new Date(now()),
-      ...(use === 'id' ? { audience: clientId } : {}),
-    }));
-  } catch (e) {
-    throw new TokenError(/** @type {Error} */ (e).message);
+export function createTokenChecks({ db, now, issuer, clientId, publicKey }) {
+  const ended = db.prepare('SELECT 1 FROM ended_sessions WHERE origin_jti = ?');
+
+  /**
+   * Whether the sign-in that `origin` names (the `origin_jti` of its tokens, the jti of its refresh
+   * token) has been ended by a revocation.
+   * @param {unknown} origin
+   */
+  const sessionEnded = (origin) => typeof origin === 'string' && Boolean(ended.get(origin));
+
+  /**
+   * Ends a sign-in: every token issued from its refresh token, and the credentials those bought.
+   * @param {string} origin @param {number} expires Unix seconds after which no token of it is valid anyway
+   */
+  function endSession(origin, expires) {
+    db.prepare('DELETE FROM ended_sessions WHERE expires < ?').run(Math.floor(now() / 1000));
+    db.prepare('INSERT OR IGNORE INTO ended_sessions (origin_jti, expires) VALUES (?, ?)').run(
+      origin,
+      expires,
+    );
   }
-  if (payload.token_use !== use)
-    throw new TokenError(`token_use is ${payload.token_use}, expected ${use}`);
-  if (use === 'access' && payload.client_id !== clientId)
-    throw new TokenError('token issued for another app client');
-  return payload;
+
+  /**
+   * @param {unknown} token
+   * @param {'id' | 'access'} use
+   * @returns {Promise<Record<string, any>>} the claims
+   */
+  async function verify(token, use) {
+    if (typeof token !== 'string' || token.split('.').length !== 3)
+      throw new TokenError('not a JSON web token');
+    let payload;
+    try {
+      ({ payload } = await jwtVerify(token, publicKey, {
+        algorithms: ['RS256'],
+        issuer,
+        currentDate: new Date(now()),
+        ...(use === 'id' ? { audience: clientId } : {}),
+      }));
+    } catch (e) {
+      throw new TokenError(/** @type {Error} */ (e).message);
+    }
+    if (payload.token_use !== use)
+      throw new TokenError(`token_use is ${payload.token_use}, expected ${use}`);
+    if (use === 'access' && payload.client_id !== clientId)
+      throw new TokenError('token issued for another app client');
+    if (sessionEnded(payload.origin_jti)) throw new TokenError('the session has been revoked');
+    return payload;
+  }
+
+  return { verify, endSession, sessionEnded };
 }

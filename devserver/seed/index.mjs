@@ -32,6 +32,7 @@ const STATE_TABLES = [
   'identities',
   'credentials',
   'access_tokens',
+  'ended_sessions',
   'reset_codes',
   'code_requests',
   'outbox',

@@ -3,8 +3,22 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { accounts } from '../accounts.mjs';
 import { IDENTITY_POOL_ID, USER_POOL_ID } from '../config.mjs';
-import { amz, freshPlatform, idTokenFor, idp, post, srpSignIn } from './helpers.mjs';
+import {
+  amz,
+  credentialsFor,
+  freshPlatform,
+  idTokenFor,
+  idp,
+  post,
+  signedPost,
+  srpSignIn,
+} from './helpers.mjs';
 import { Buffer } from 'node:buffer';
+import { statSync } from 'node:fs';
+import { join } from 'node:path';
+import { createPrivateKey } from 'node:crypto';
+import { SignJWT, decodeJwt, decodeProtectedHeader } from 'jose';
+import { SIGNING_KEY_FILE } from '../identity/signingKey.mjs';
 
 const require = createRequire(import.meta.url);
 
@@ -263,6 +277,136 @@ describe('identity service: the identity pool and sessions', () => {
     assert.equal(noLogin.body.__type, 'NotAuthorizedException');
   });
 
+  test("a token signed with cognito-local's shipped key opens nothing; the folder's own key signs", async () => {
+    const real = await idTokenFor(p.origin, learner.username, learner.password);
+    const shipped = createPrivateKey(
+      require('cognito-local/lib/keys/cognitoLocal.private.json').pem,
+    );
+    const forge = (/** @type {string} */ token) =>
+      new SignJWT(decodeJwt(token))
+        .setProtectedHeader({ alg: 'RS256', kid: 'CognitoLocal' })
+        .sign(shipped);
+    const idToken = await forge(real.IdToken);
+    const accessToken = await forge(real.AccessToken);
+    const logins = { [`cognito-idp.us-east-1.amazonaws.com/${USER_POOL_ID}`]: idToken };
+    const id = await amz(p.origin, 'AWSCognitoIdentityService.GetId', {
+      IdentityPoolId: IDENTITY_POOL_ID,
+      Logins: logins,
+    });
+    assert.equal(id.body.__type, 'NotAuthorizedException');
+    const notifications = await post(
+      p.origin,
+      '/getNotifications',
+      { oid: 'KORVANT', eid: learner.username },
+      { Authorization: idToken },
+    );
+    assert.equal(notifications.status, 401);
+    assert.equal(
+      (await idp(p.origin, 'GetUser', { AccessToken: accessToken })).body.__type,
+      'NotAuthorizedException',
+    );
+
+    const jwks = await (await fetch(`${p.origin}/${USER_POOL_ID}/.well-known/jwks.json`)).json();
+    assert.equal(jwks.keys.length, 1);
+    assert.equal(decodeProtectedHeader(real.IdToken).kid, jwks.keys[0].kid);
+    assert.notEqual(
+      jwks.keys[0].n,
+      require('cognito-local/lib/keys/cognitoLocal.public.json').jwk.n,
+    );
+    assert.equal(statSync(join(p.dataDir, SIGNING_KEY_FILE)).mode & 0o777, 0o600);
+  });
+
+  test('revoking a refresh token ends its sign-in: its tokens and credentials, not another sign-in', async () => {
+    const signIn = () => idTokenFor(p.origin, learner.username, learner.password);
+    const [session, other] = [await signIn(), await signIn()];
+    const creds = await credentialsFor(p.origin, session.IdToken);
+    const renewed = (
+      await idp(p.origin, 'GetTokensFromRefreshToken', { RefreshToken: session.RefreshToken })
+    ).body.AuthenticationResult;
+    assert.equal((await idp(p.origin, 'RevokeToken', { Token: session.RefreshToken })).status, 200);
+
+    const logins = (/** @type {string} */ t) => ({
+      [`cognito-idp.us-east-1.amazonaws.com/${USER_POOL_ID}`]: t,
+    });
+    const notifications = { oid: 'KORVANT', eid: learner.username };
+    /** @type {[string, () => Promise<{ status: number, body: any }>, number, string?][]} */
+    const rows = [
+      [
+        'access token: GetUser',
+        () => idp(p.origin, 'GetUser', { AccessToken: session.AccessToken }),
+        400,
+        'NotAuthorizedException',
+      ],
+      [
+        'renewed access token: GetUser',
+        () => idp(p.origin, 'GetUser', { AccessToken: renewed.AccessToken }),
+        400,
+        'NotAuthorizedException',
+      ],
+      [
+        'refresh token',
+        () => idp(p.origin, 'GetTokensFromRefreshToken', { RefreshToken: session.RefreshToken }),
+        400,
+        'NotAuthorizedException',
+      ],
+      [
+        'ID token: backend',
+        () =>
+          post(p.origin, '/getNotifications', notifications, { Authorization: session.IdToken }),
+        401,
+      ],
+      [
+        'renewed ID token: backend',
+        () =>
+          post(p.origin, '/getNotifications', notifications, { Authorization: renewed.IdToken }),
+        401,
+      ],
+      [
+        'ID token: GetCredentialsForIdentity',
+        () =>
+          amz(p.origin, 'AWSCognitoIdentityService.GetCredentialsForIdentity', {
+            IdentityId: creds.identityId,
+            Logins: logins(session.IdToken),
+          }),
+        400,
+        'NotAuthorizedException',
+      ],
+      [
+        'credentials issued before: backend',
+        () => signedPost(p.origin, '/getUserTotalProgress', notifications, creds, { now: clock }),
+        403,
+        'SessionEnded',
+      ],
+      [
+        'another sign-in: GetUser',
+        () => idp(p.origin, 'GetUser', { AccessToken: other.AccessToken }),
+        200,
+      ],
+      [
+        'another sign-in: backend',
+        () => post(p.origin, '/getNotifications', notifications, { Authorization: other.IdToken }),
+        200,
+      ],
+      [
+        'another sign-in: credentials',
+        async () =>
+          signedPost(
+            p.origin,
+            '/getUserTotalProgress',
+            notifications,
+            await credentialsFor(p.origin, other.IdToken),
+            { now: clock },
+          ),
+        200,
+      ],
+    ];
+    for (const [what, call, status, type] of rows) {
+      const reply = await call();
+      assert.equal(reply.status, status, what);
+      if (type) assert.equal(reply.body.__type ?? reply.body.error, type, what);
+    }
+  });
+
   test('global sign-out ends the access and refresh tokens; revoking an unknown token is accepted', async () => {
     const tokens = await idTokenFor(p.origin, learner.username, learner.password);
     const elsewhere = await idTokenFor(p.origin, learner.username, learner.password);
@@ -383,7 +527,9 @@ test('guest identities do not pile up: the oldest beyond the bound go, with thei
   const db = openDatabase(dir);
   try {
     let t = 0;
-    const pool = createIdentityPool({ db, now: () => ++t, issuer: 'unused' });
+    // Guests bring no token, so the token checks are never asked.
+    const checks = /** @type {any} */ ({ sessionEnded: () => false });
+    const pool = createIdentityPool({ db, now: () => ++t, checks });
     const guest = async () =>
       /** @type {any} */ (await pool.ops.GetId({ IdentityPoolId: IDENTITY_POOL_ID })).IdentityId;
     const first = await guest();

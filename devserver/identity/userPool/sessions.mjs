@@ -1,5 +1,5 @@
 // What a signed-in session asks of the user pool: the user behind an access token, a global sign-out and
-// the revocation of one refresh token.
+// the revocation of one refresh token, which ends that sign-in's tokens and credentials.
 import { ServiceError } from '../errors.mjs';
 import { checkClient } from './setup.mjs';
 
@@ -27,11 +27,14 @@ export function createSessions({ ctx, pool }, tokens) {
       (/** @type {any} */ u) =>
         Array.isArray(u.RefreshTokens) && u.RefreshTokens.includes(req.Token),
     );
-    if (user)
+    if (user) {
       await pool.saveUser(ctx, {
         ...user,
         RefreshTokens: user.RefreshTokens.filter((/** @type {string} */ t) => t !== req.Token),
       });
+      // As on the hosted service, the revocation also ends what that refresh token's sign-in issued.
+      tokens.endSignIn(req.Token);
+    }
     return {};
   }
 

@@ -3,6 +3,7 @@
 import { createRequire } from 'node:module';
 import { randomInt } from 'node:crypto';
 import { join } from 'node:path';
+import { SignJWT, decodeJwt } from 'jose';
 import { REGION, USER_POOL_CLIENT_ID, USER_POOL_ID } from '../../config.mjs';
 import { AtomicDataStoreFactory } from '../poolStore.mjs';
 import { ServiceError } from '../errors.mjs';
@@ -17,11 +18,12 @@ const {
 } = require('cognito-local/lib/services/userPoolService');
 const { JwtTokenGenerator } = require('cognito-local/lib/services/tokenGenerator');
 const { MessagesService } = require('cognito-local/lib/services/messages');
-export const { Targets } = require('cognito-local/lib/targets/targets');
-export const { CognitoError } = require('cognito-local/lib/errors');
 export { attributeValue };
 
 export const POOL_NAME = USER_POOL_ID.split('_')[1];
+// Tokens carry the hosted service's issuer: the client derives the identity-pool login key from it.
+const issuerDomain = `https://cognito-idp.${REGION}.amazonaws.com`;
+export const ISSUER = `${issuerDomain}/${USER_POOL_ID}`;
 
 /**
  * What every user-pool operation works with.
@@ -30,6 +32,7 @@ export const POOL_NAME = USER_POOL_ID.split('_')[1];
  * @property {() => number} now
  * @property {string} origin
  * @property {string} issuer
+ * @property {ReturnType<typeof import('../tokens.mjs').createTokenChecks>} checks
  * @property {{ logger: any }} ctx
  * @property {{ get: () => Date }} clock
  * @property {any} pool the user pool service
@@ -86,16 +89,48 @@ export function maskEmail(email) {
 }
 
 /**
+ * cognito-local's token generator, which builds the claims (the pre-token trigger included) but can sign
+ * only with the key it ships; its tokens are signed again with the data folder's key. Access and ID
+ * tokens carry `origin_jti`, the jti of the refresh token of their sign-in, as the hosted service's do,
+ * so that revoking that refresh token ends them.
+ * @param {any} generator @param {{ privateKey: import('node:crypto').KeyObject, kid: string }} key
+ */
+function keyedTokenGenerator(generator, { privateKey, kid }) {
+  /** @param {string} token @param {Record<string, unknown>} [extra] */
+  const resign = (token, extra = {}) =>
+    new SignJWT({ ...decodeJwt(token), ...extra })
+      .setProtectedHeader({ alg: 'RS256', kid, typ: 'JWT' })
+      .sign(privateKey);
+  return {
+    /**
+     * @param {...any} args cognito-local's arguments (ctx, user, groups, client, metadata, source)
+     *   and, on a renewal, the origin of the refresh token it renews
+     */
+    async generate(...args) {
+      const [ctx, user, groups, client, metadata, source, origin] = args;
+      const t = await generator.generate(ctx, user, groups, client, metadata, source);
+      const RefreshToken = await resign(t.RefreshToken);
+      const originJti = origin ?? String(decodeJwt(RefreshToken).jti);
+      return {
+        AccessToken: await resign(t.AccessToken, { origin_jti: originJti }),
+        IdToken: await resign(t.IdToken, { origin_jti: originJti }),
+        RefreshToken,
+      };
+    },
+  };
+}
+
+/**
  * Opens the pool under `<dataDir>/identity`, creating the pool and its app client when missing.
- * @param {{ db: import('better-sqlite3').Database, dataDir: string, origin: string, now: () => number }} options
+ * @param {{ db: import('better-sqlite3').Database, dataDir: string, origin: string, now: () => number,
+ *   signingKey: Awaited<ReturnType<typeof import('../signingKey.mjs').loadSigningKey>>,
+ *   checks: ReturnType<typeof import('../tokens.mjs').createTokenChecks> }} options
  * @returns {Promise<PoolEnv>}
  */
-export async function openUserPool({ db, dataDir, origin, now }) {
+export async function openUserPool({ db, dataDir, origin, now, signingKey, checks }) {
   const ctx = { logger: silentLogger };
   const clock = { get: () => new Date(now()) };
-  // Tokens carry the hosted service's issuer: the client derives the identity-pool login key from it.
-  const issuerDomain = `https://cognito-idp.${REGION}.amazonaws.com`;
-  const issuer = `${issuerDomain}/${USER_POOL_ID}`;
+  const issuer = ISSUER;
 
   // Feeding PreTokenGeneration without a Lambda is how the standard attributes get into ID tokens.
   const triggers = {
@@ -129,7 +164,10 @@ export async function openUserPool({ db, dataDir, origin, now }) {
     },
     messages,
     otp: () => String(randomInt(0, 1_000_000)).padStart(6, '0'),
-    tokenGenerator: new JwtTokenGenerator(clock, triggers, { IssuerDomain: issuerDomain }),
+    tokenGenerator: keyedTokenGenerator(
+      new JwtTokenGenerator(clock, triggers, { IssuerDomain: issuerDomain }),
+      signingKey,
+    ),
     triggers,
   };
 
@@ -167,5 +205,5 @@ export async function openUserPool({ db, dataDir, origin, now }) {
     });
   }
   const appClient = await cognito.getAppClient(ctx, USER_POOL_CLIENT_ID);
-  return { db, now, origin, issuer, ctx, clock, pool, appClient, services };
+  return { db, now, origin, issuer, checks, ctx, clock, pool, appClient, services };
 }

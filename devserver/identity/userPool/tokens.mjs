@@ -1,14 +1,13 @@
 // The tokens the user pool hands out: issued at sign-in, renewed with the refresh token, and the access
 // token checked (signature, expiry, not revoked) by the operations that take it.
 import { Buffer } from 'node:buffer';
-import { USER_POOL_CLIENT_ID } from '../../config.mjs';
+import { decodeJwt } from 'jose';
 import { ServiceError } from '../errors.mjs';
-import { verifyPoolToken } from '../tokens.mjs';
-import { CognitoError, Targets, text } from './setup.mjs';
+import { text } from './setup.mjs';
 
 /** @param {import('./setup.mjs').PoolEnv} env */
 export function createTokens(env) {
-  const { db, now, ctx, pool, appClient, services, issuer } = env;
+  const { db, now, ctx, pool, appClient, services, checks } = env;
 
   /**
    * Keeps the id of each access token handed out, so that a global sign-out can end all of a user's
@@ -43,41 +42,51 @@ export function createTokens(env) {
     };
   }
 
-  /** @param {unknown} token */
+  /**
+   * The sign-in a refresh token belongs to (its jti, which its tokens carry as `origin_jti`) and when it
+   * expires; only for a refresh token found in the pool, which the pool itself issued.
+   * @param {string} token
+   */
+  function refreshOrigin(token) {
+    const claims = decodeJwt(token);
+    return { origin: String(claims.jti), expires: Number(claims.exp) };
+  }
+
+  /**
+   * A renewal with the refresh token, as cognito-local's REFRESH_TOKEN_AUTH flow does it, but with the
+   * new tokens bound to the sign-in of that refresh token.
+   * @param {unknown} token
+   */
   async function refresh(token) {
     if (typeof token !== 'string' || !token)
       throw new ServiceError(
         'InvalidParameterException',
         'Missing required parameter REFRESH_TOKEN',
       );
-    try {
-      const out = await Targets.InitiateAuth(services)(ctx, {
-        ClientId: USER_POOL_CLIENT_ID,
-        AuthFlow: 'REFRESH_TOKEN_AUTH',
-        AuthParameters: { REFRESH_TOKEN: token },
-      });
-      recordAccessToken(out.AuthenticationResult.AccessToken);
-      return {
-        ChallengeParameters: {},
-        AuthenticationResult: { ...out.AuthenticationResult, TokenType: 'Bearer', ExpiresIn: 3600 },
-      };
-    } catch (e) {
-      if (e instanceof CognitoError)
-        throw new ServiceError('NotAuthorizedException', 'Invalid Refresh Token');
-      throw e;
-    }
+    const user = await pool.getUserByRefreshToken(ctx, token);
+    if (!user) throw new ServiceError('NotAuthorizedException', 'Invalid Refresh Token');
+    const groups = await pool.listUserGroupMembership(ctx, user);
+    const { AccessToken, IdToken } = await services.tokenGenerator.generate(
+      ctx,
+      user,
+      groups,
+      appClient,
+      undefined,
+      'RefreshTokens',
+      refreshOrigin(token).origin,
+    );
+    recordAccessToken(AccessToken);
+    return {
+      ChallengeParameters: {},
+      AuthenticationResult: { AccessToken, IdToken, TokenType: 'Bearer', ExpiresIn: 3600 },
+    };
   }
 
   /** @param {unknown} token */
   async function userForAccessToken(token) {
     let claims;
     try {
-      claims = await verifyPoolToken(text(token), {
-        issuer,
-        clientId: USER_POOL_CLIENT_ID,
-        use: 'access',
-        now,
-      });
+      claims = await checks.verify(text(token), 'access');
     } catch {
       throw new ServiceError('NotAuthorizedException', 'Invalid Access Token');
     }
@@ -95,11 +104,20 @@ export function createTokens(env) {
     void db.prepare('UPDATE access_tokens SET revoked = 1 WHERE username = ?').run(username);
 
   /**
+   * Ends the sign-in of one refresh token, which the caller has just taken out of the pool: the access
+   * and ID tokens issued from it and the identity credentials bought with those.
+   * @param {string} token
+   */
+  function endSignIn(token) {
+    const { origin, expires } = refreshOrigin(token);
+    checks.endSession(origin, expires);
+  }
+
+  /**
    * @param {string} idToken
    * @returns {Promise<Record<string, any>>}
    */
-  const verifyIdToken = (idToken) =>
-    verifyPoolToken(idToken, { issuer, clientId: USER_POOL_CLIENT_ID, use: 'id', now });
+  const verifyIdToken = (idToken) => checks.verify(idToken, 'id');
 
-  return { issueTokens, refresh, userForAccessToken, revokeAccessTokens, verifyIdToken };
+  return { issueTokens, refresh, userForAccessToken, revokeAccessTokens, endSignIn, verifyIdToken };
 }
