@@ -87,17 +87,20 @@ export function verifySigV4(request, expected) {
       return `${name}:${String(joined).trim().replace(/\s+/g, ' ')}\n`;
     })
     .join('');
+  // The API gateway hashes the body it receives, so the signature always covers that body: the file
+  // store's "UNSIGNED-PAYLOAD" is no way around it here.
   const payloadHash = sha256Hex(request.body);
   const claimed = request.headers['x-amz-content-sha256'];
-  if (claimed && claimed !== 'UNSIGNED-PAYLOAD' && claimed !== payloadHash)
-    return 'X-Amz-Content-Sha256 does not match the body';
+  if (claimed === 'UNSIGNED-PAYLOAD')
+    return 'the body is not signed (UNSIGNED-PAYLOAD); the signature covers its SHA-256';
+  if (claimed && claimed !== payloadHash) return 'X-Amz-Content-Sha256 does not match the body';
   const canonicalRequest = [
     request.method.toUpperCase(),
     canonicalUri,
     query,
     canonicalHeaders,
     parsed.signedHeaders.join(';'),
-    claimed === 'UNSIGNED-PAYLOAD' ? 'UNSIGNED-PAYLOAD' : payloadHash,
+    payloadHash,
   ].join('\n');
   const scope = `${parsed.date}/${parsed.region}/${parsed.service}/aws4_request`;
   const stringToSign = ['AWS4-HMAC-SHA256', amzDate, scope, sha256Hex(canonicalRequest)].join('\n');

@@ -144,6 +144,44 @@ describe('credentials on backend calls', () => {
     );
     assert.equal((await send(wrongSecret)).status, 403);
 
+    // The body is always part of what is signed: "UNSIGNED-PAYLOAD" is refused, whatever the body.
+    const d = new Date(clock);
+    const scoreBody = (/** @type {number} */ score) => ({
+      eid: learner.username,
+      oid: 'KORVANT',
+      rtype: 'put',
+      scorejson: {
+        bpid: 'PGDS-2026',
+        name: 'Final summative quiz',
+        cdate: `${d.getDate()}.${d.getMonth() + 1}.${d.getFullYear()}`,
+        score,
+        QS101: score,
+      },
+    });
+    const score = async () =>
+      (
+        await asLearner.call('/getQuizScore', {
+          eid: learner.username,
+          obid: 'QS101',
+          oid: 'KORVANT',
+          rtype: 'get',
+        })
+      ).body;
+    const before = await score();
+    const unsigned = await signRequest(
+      p.origin,
+      '/postQuizScore',
+      JSON.stringify(scoreBody(90)),
+      creds,
+      { now: clock, headers: { 'x-amz-content-sha256': 'UNSIGNED-PAYLOAD' } },
+    );
+    for (const payload of [JSON.stringify(scoreBody(3)), unsigned.body]) {
+      const reply = await send(unsigned, payload);
+      assert.equal(reply.status, 403);
+      assert.match((await reply.json()).message, /UNSIGNED-PAYLOAD/);
+    }
+    assert.equal(await score(), before);
+
     // Signed as the learner, a call for somebody else is refused even with a valid signature.
     const otherLearner = await signed(creds, '/getUserTotalProgress', {
       oid: 'KORVANT',

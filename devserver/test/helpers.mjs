@@ -138,14 +138,15 @@ export async function post(origin, path, body, headers = {}, stage = 'KORVANT-Pr
  * execute-api, with identity-pool credentials from `credentialsFor`), not yet sent.
  * @param {string} origin @param {string} path @param {string} payload
  * @param {{ AccessKeyId: string, SecretKey: string, SessionToken: string }} creds
- * @param {{ now?: number, stage?: string }} [options]
+ * @param {{ now?: number, stage?: string, headers?: Record<string, string> }} [options] `headers` are
+ *   signed too (an `x-amz-content-sha256` among them is signed in place of the body's hash)
  */
 export async function signRequest(
   origin,
   path,
   payload,
   creds,
-  { now = Date.now(), stage = 'KORVANT-Prod' } = {},
+  { now = Date.now(), stage = 'KORVANT-Prod', headers = {} } = {},
 ) {
   const url = new URL(`${origin}/${stage}${path}`);
   const signer = new SignatureV4({
@@ -165,7 +166,7 @@ export async function signRequest(
       hostname: url.hostname,
       port: Number(url.port),
       path: url.pathname,
-      headers: { host: url.host, 'content-type': 'application/json' },
+      headers: { host: url.host, 'content-type': 'application/json', ...headers },
       body: payload,
     },
     { signingDate: new Date(now) },
