@@ -1,4 +1,6 @@
-// The receiving end of presigned upload addresses: one PUT per address, of the announced media type.
+// The receiving end of presigned upload addresses: one PUT per address, of the announced media type. A
+// file lands under the learner, the kind and the object it answers, so a PUT replaces at most an earlier
+// file of the same name for the same answer.
 import { mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { pathInside } from './lib/paths.mjs';
@@ -44,7 +46,9 @@ export function createUploadReceiver({ db, dataDir, now }) {
       );
     let target;
     try {
-      target = pathInside(dir, row.eid, row.kind, row.filename);
+      // An older data folder's addresses name no object; their files stay where they always went.
+      const object = row.object == null ? [] : JSON.parse(row.object);
+      target = pathInside(dir, row.eid, row.kind, ...object, row.filename);
     } catch {
       throw new HttpError(400, 'UnstorableName', 'The announced file name cannot be stored');
     }
@@ -82,9 +86,13 @@ export function createUploadReceiver({ db, dataDir, now }) {
   const list = () =>
     db
       .prepare(
-        'SELECT eid, kind, filename, filetype, size, stored FROM uploads WHERE stored IS NOT NULL ORDER BY stored',
+        'SELECT eid, kind, object, filename, filetype, size, stored FROM uploads WHERE stored IS NOT NULL ORDER BY stored',
       )
-      .all();
+      .all()
+      .map((/** @type {any} */ r) => ({
+        ...r,
+        object: r.object == null ? null : JSON.parse(r.object),
+      }));
 
   return { handle, list };
 }

@@ -6,6 +6,12 @@ import { HttpError } from '../lib/http.mjs';
 export const idText = (v) => String(v);
 
 /**
+ * How an upload's object (the segments naming what it answers, which are also its folders) is kept.
+ * @param {string[]} segments
+ */
+export const uploadObject = (segments) => JSON.stringify(segments);
+
+/**
  * @param {import('better-sqlite3').Database} db
  */
 export function createStore(db) {
@@ -23,6 +29,12 @@ export function createStore(db) {
     putProgress: db.prepare(
       'INSERT OR REPLACE INTO course_progress (oid, eid, bcid, doc, at) VALUES (?, ?, ?, ?, ?)',
     ),
+    upload: db.prepare(
+      'SELECT 1 FROM uploads WHERE oid = ? AND eid = ? AND kind = ? AND object = ? AND filename = ? AND stored IS NOT NULL',
+    ),
+    uploadOfKind: db.prepare(
+      'SELECT 1 FROM uploads WHERE oid = ? AND eid = ? AND kind = ? AND filename = ? AND stored IS NOT NULL',
+    ),
   };
 
   /** @param {string} oid @param {unknown} bpid */
@@ -39,6 +51,20 @@ export function createStore(db) {
   const enrolments = (oid, eid) => q.enrolments.all(oid, eid).map((/** @type {any} */ r) => r.bpid);
   /** @param {string} oid @param {string} eid @param {unknown} bpid */
   const isEnrolled = (oid, eid, bpid) => Boolean(q.enrolled.get(oid, eid, idText(bpid)));
+
+  /**
+   * Whether the learner has stored a file of that name for that object (what the upload answers, as
+   * `uploadObject` writes it), or for any object of the kind when `object` is null.
+   * @param {string} oid @param {string} eid @param {string} kind @param {string[] | null} object
+   * @param {unknown} filename
+   */
+  const hasUpload = (oid, eid, kind, object, filename) =>
+    typeof filename === 'string' &&
+    Boolean(
+      object
+        ? q.upload.get(oid, eid, kind, uploadObject(object), filename)
+        : q.uploadOfKind.get(oid, eid, kind, filename),
+    );
 
   /** Every object of a course in course order (the flat object list). @param {any} doc */
   const objectsOf = (doc) => doc.nuggets.flatMap((/** @type {any} */ n) => n.objects);
@@ -162,5 +188,6 @@ export function createStore(db) {
     quizObject,
     courseObject,
     enrolledCourse,
+    hasUpload,
   };
 }

@@ -2,6 +2,8 @@ import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { accounts } from '../accounts.mjs';
 import { freshPlatform, signedInLearner } from './helpers.mjs';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 const eid = accounts.learner.username;
 const DAY = 24 * 60 * 60 * 1000;
@@ -162,6 +164,61 @@ test('a file answer is accepted once its upload was stored', async () => {
   });
   assert.equal(put.status, 200);
   assert.equal((await save('AS101', { response: [entry], status: 0 })).status, 200);
+});
+
+test('uploads of one name that answer different things are different files', async () => {
+  const filename = 'report.pdf';
+  const pdf = { filename, filetype: 'application/pdf', oid: 'KORVANT', eid };
+  const workbook = (/** @type {string} */ assessid, /** @type {string} */ folder) => ({
+    type: 'workbook',
+    wbtype: 'js',
+    ...pdf,
+    quizid: COURSE.assessid,
+    assessid,
+    folder,
+  });
+  const answers = [
+    ['assessment AS101', workbook('AS101', 'assessment')],
+    ['assignment AG201', workbook('AG201', 'assignment')],
+    ['mini assignment QM102', { type: 'minassign', ...pdf, quizid: 'QM102' }],
+    ['an application document', { ...pdf, type: 'application' }],
+    ['another application document', { ...pdf, type: 'application' }],
+  ];
+  for (const [what, body] of answers) {
+    const address = (await learner.call('/getPreSignedURL', body)).body;
+    const put = await fetch(address, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/pdf' },
+      body: `%PDF-1.4 ${what}`,
+    });
+    assert.equal(put.status, 200, what);
+  }
+  const listed = (await (await fetch(`${p.origin}/_local/uploads`)).json()).filter(
+    (/** @type {any} */ f) => f.filename === filename,
+  );
+  assert.equal(listed.length, answers.length);
+  const kept = listed.map((/** @type {any} */ f) =>
+    readFileSync(join(p.dataDir, 'uploads', eid, f.kind, ...f.object, filename), 'utf8'),
+  );
+  assert.deepEqual(
+    kept,
+    answers.map(([what]) => `%PDF-1.4 ${what}`),
+  );
+  // An answer names only a file uploaded for it.
+  const entry = (/** @type {string} */ fname) => ({ iid: 8, fname, orgname: fname, qno: 7 });
+  assert.equal((await save('AS101', { response: [entry(filename)], status: 0 })).status, 200);
+  const elsewhere = (
+    await learner.call('/getPreSignedURL', {
+      ...workbook('AG201', 'assignment'),
+      filename: 'other.pdf',
+    })
+  ).body;
+  await fetch(elsewhere, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/pdf' },
+    body: '%PDF-1.4',
+  });
+  assert.equal((await save('AS101', { response: [entry('other.pdf')], status: 0 })).status, 400);
 });
 
 test('an ended window refuses saves and reads as submitted', async (t) => {

@@ -100,7 +100,7 @@ export default [
       uname: 'text',
       evbab: 'any',
     },
-    handle({ body, oid, caller, db, now }) {
+    handle({ body, oid, caller, db, store, now }) {
       if (!caller.username)
         throw new HttpError(
           401,
@@ -173,11 +173,8 @@ export default [
       if (!body.appobj) throw new HttpError(400, 'MissingField', 'A section save carries "appobj"');
       checkSection(section, body.appobj);
       if (section === 'uploaddoc') {
-        const upload = db.prepare(
-          "SELECT 1 FROM uploads WHERE oid = ? AND eid = ? AND kind = 'application' AND filename = ? AND stored IS NOT NULL",
-        );
         for (const [key, name] of Object.entries(body.appobj)) {
-          if (name !== '' && !upload.get(oid, eid, String(name)))
+          if (name !== '' && !store.hasUpload(oid, eid, 'application', null, name))
             throw new HttpError(
               400,
               'UnknownUpload',

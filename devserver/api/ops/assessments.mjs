@@ -120,6 +120,7 @@ function checkEntry(entry, i) {
  * The workbook form of a presign names the learner's course (`quizid`), one of its assessments or
  * assignments (`assessid`) and which of the two it is (`folder`).
  * @param {import('../index.mjs').OperationContext} ctx
+ * @returns {string[]} the answered object, as `answerObject` names it
  */
 export function checkWorkbookUpload(ctx) {
   const { body, oid, db } = ctx;
@@ -132,7 +133,11 @@ export function checkWorkbookUpload(ctx) {
     throw new HttpError(400, 'InvalidField', '"folder" is "assessment" or "assignment"');
   const bcid = idText(learnersCourse(ctx, body.quizid).btid);
   oneOf(db, oid, bcid, quiztype, body.assessid);
+  return answerObject(quiztype, bcid, body.assessid);
 }
+
+/** The object a file answer of one assessment or assignment is kept under. @param {string} quiztype @param {string} bcid @param {unknown} assessid */
+const answerObject = (quiztype, bcid, assessid) => [quiztype, bcid, idText(assessid)];
 
 /** @type {import('../index.mjs').Operation[]} */
 export default [
@@ -256,11 +261,12 @@ export default [
           'This attempt was submitted; it takes no more saves',
         );
 
-      const uploaded = db.prepare(
-        "SELECT 1 FROM uploads WHERE oid = ? AND eid = ? AND kind = 'workbook' AND filename = ? AND stored IS NOT NULL",
-      );
+      const object = answerObject(body.quiztype, bcid, body.quizid);
       data.response.forEach((/** @type {any} */ entry, /** @type {number} */ i) => {
-        if (entry.fname !== undefined && !uploaded.get(oid, body.eid, entry.fname))
+        if (
+          entry.fname !== undefined &&
+          !ctx.store.hasUpload(oid, body.eid, 'workbook', object, entry.fname)
+        )
           throw new HttpError(
             400,
             'InvalidField',

@@ -179,12 +179,7 @@ export default [
             throw new HttpError(400, 'InvalidField', `quizdata: answer ${i} lacks its "response"`);
           }
           if (answer.filename !== undefined && answer.filename !== '') {
-            const upload = db
-              .prepare(
-                'SELECT 1 FROM uploads WHERE oid = ? AND eid = ? AND filename = ? AND stored IS NOT NULL',
-              )
-              .get(oid, body.eid, answer.filename);
-            if (!upload)
+            if (!store.hasUpload(oid, body.eid, 'minassign', [body.objid], answer.filename))
               throw new HttpError(
                 400,
                 'InvalidField',

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { HttpError } from '../../lib/http.mjs';
 import { segmentProblem } from '../../lib/paths.mjs';
 import { checkWorkbookUpload } from './assessments.mjs';
+import { uploadObject } from '../store.mjs';
 
 export const UPLOAD_TYPES = ['image/png', 'image/jpeg', 'image/jpg', 'application/pdf'];
 const KINDS = ['minassign', 'workbook', 'application'];
@@ -44,15 +45,30 @@ export default [
             `${body.eid} is not enrolled in the course of ${body.quizid}`,
           );
       }
-      if (body.type === 'workbook') checkWorkbookUpload(ctx);
+      // What the file answers is part of its key (and its folders), so two answers with one name are
+      // two files. The application form's presign names no document line: each of its addresses is
+      // one file of its own.
+      const object =
+        body.type === 'minassign'
+          ? [body.quizid]
+          : body.type === 'workbook'
+            ? checkWorkbookUpload(ctx)
+            : [randomBytes(9).toString('base64url')];
+      if (object.some((segment) => segmentProblem(segment)))
+        throw new HttpError(
+          400,
+          'InvalidField',
+          'The upload names an object that cannot be stored',
+        );
       const token = randomBytes(18).toString('base64url');
       db.prepare(
-        'INSERT INTO uploads (token, oid, eid, kind, filename, filetype, body, created) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+        'INSERT INTO uploads (token, oid, eid, kind, object, filename, filetype, body, created) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
       ).run(
         token,
         oid,
         body.eid,
         body.type,
+        uploadObject(object),
         body.filename,
         body.filetype,
         JSON.stringify(body),
