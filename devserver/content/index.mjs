@@ -1,5 +1,6 @@
 // The content host: files below /<org>-resources/, some folders readable only with the three signed
-// cookies that "/getCourse" hands out (the CDN's canned-policy form, RSA-SHA1 over the policy).
+// cookies that "/getCourse" hands out for one course (the CDN's canned-policy form, RSA-SHA1 over the
+// policy).
 import { createSign, createVerify, generateKeyPairSync, randomBytes } from 'node:crypto';
 import { HttpError } from '../lib/http.mjs';
 import { ownEntry } from '../lib/own.mjs';
@@ -141,12 +142,16 @@ export function createContentHost({ db, origin, now }) {
       put(`/korvant-resources/images/${path}`, png(path, 200, 140));
   }
 
-  /** The three cookie values for one organisation's resource folder. @param {string} oid */
-  function issue(oid) {
+  /**
+   * The three cookie values for one course's folder: a learner's cookies open the files of the course
+   * they were issued for, no other.
+   * @param {string} oid @param {string} courseId the course's `tid`, which names its folder
+   */
+  function issue(oid, courseId) {
     const policy = JSON.stringify({
       Statement: [
         {
-          Resource: `${origin}/${oid.toLowerCase()}-resources/*`,
+          Resource: `${origin}/${oid.toLowerCase()}-resources/courses/${courseId}/*`,
           Condition: { DateLessThan: { 'AWS:EpochTime': Math.floor(now() / 1000) + COOKIE_TTL_S } },
         },
       ],

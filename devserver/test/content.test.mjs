@@ -80,6 +80,26 @@ describe('content host', () => {
     assert.equal(bytes.subarray(4, 8).toString('latin1'), 'ftyp');
   });
 
+  test("one course's cookies open no other course's files", async () => {
+    const other = (await asLearner.call('/getCourse', courseRequest('C201'))).body;
+    const files = (/** @type {any} */ c) =>
+      c.nuggets
+        .flatMap((/** @type {any} */ n) => n.objects)
+        .map((/** @type {any} */ o) => o.ourl)
+        .filter((/** @type {unknown} */ u) => typeof u === 'string' && u.includes('/courses/'));
+    /** @type {[string, any, any, number][]} */
+    const rows = [
+      ['C101 file, C101 cookies', course, course, 200],
+      ['C201 file, C201 cookies', other, other, 200],
+      ['C101 file, C201 cookies', course, other, 403],
+      ['C201 file, C101 cookies', other, course, 403],
+    ];
+    for (const [what, of, cookies, status] of rows) {
+      const res = await fetch(files(of)[0], { headers: { Cookie: cookieHeader(cookies) } });
+      assert.equal(res.status, status, what);
+    }
+  });
+
   test('every object address of the course is served with the cookies', async () => {
     const expected = {
       video: 'video/mp4',
@@ -183,7 +203,14 @@ describe('presigned uploads', () => {
     assert.equal(second.status, 409);
     assert.deepEqual(
       readFileSync(
-        join(p.dataDir, 'uploads', learner.username, 'minassign', '1767000000000essay.pdf'),
+        join(
+          p.dataDir,
+          'uploads',
+          learner.username,
+          'minassign',
+          'QM101',
+          '1767000000000essay.pdf',
+        ),
       ),
       pdfBytes,
     );

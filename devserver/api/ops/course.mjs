@@ -83,7 +83,7 @@ export default [
         userTP: progress.tp,
         userProgressData: { [idText(doc.btid)]: progress },
         nuggets,
-        ...platform.cookies.issue(oid),
+        ...platform.cookies.issue(oid, idText(doc.tid)),
       };
     },
   },
