@@ -148,7 +148,8 @@ function checkFields(body, fields, required) {
 
 /**
  * Refuses any text in the body (keys and values) longer than the limit, nested ones included, so no
- * field can smuggle a large document into the store.
+ * field can smuggle a large document into the store. A list or record counts as long as its entries
+ * written out (texts and inner lists apart, which count on their own), so neither can a list of numbers.
  * @param {unknown} value
  * @param {number} limit
  * @param {string} where
@@ -164,6 +165,18 @@ function checkTextSizes(value, limit, where) {
     return;
   }
   if (value === null || typeof value !== 'object') return;
+  const entries = Object.values(value);
+  let size = entries.length;
+  for (const inner of entries) {
+    if (inner === null || typeof inner === 'number' || typeof inner === 'boolean')
+      size += String(inner).length;
+  }
+  if (size > limit)
+    throw new HttpError(
+      400,
+      'FieldTooLong',
+      `${where || 'The body'} holds ${entries.length} entries (${size} characters); at most ${limit} are kept`,
+    );
   for (const [key, inner] of Object.entries(value)) {
     if (key.length > limit)
       throw new HttpError(400, 'FieldTooLong', `A field name holds more than ${limit} characters`);

@@ -6,6 +6,18 @@ import { HttpError } from '../lib/http.mjs';
 export const idText = (v) => String(v);
 
 /**
+ * Refuses a details record (a course's or a programme's, kept with the learner's progress) with a value
+ * that is not a text, a number or null: they are titles, ids and durations.
+ * @param {Record<string, unknown>} details @param {string} where
+ */
+export function checkDetails(details, where) {
+  for (const [key, value] of Object.entries(details)) {
+    if (value !== null && typeof value !== 'string' && typeof value !== 'number')
+      throw new HttpError(400, 'InvalidField', `${where}: "${key}" must be a text or a number`);
+  }
+}
+
+/**
  * How an upload's object (the segments naming what it answers, which are also its folders) is kept.
  * @param {string[]} segments
  */

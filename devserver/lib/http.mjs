@@ -94,8 +94,9 @@ export function parseJson(raw) {
       'TooDeeplyNested',
       `The request body nests objects and lists deeper than ${MAX_NESTING} levels`,
     );
+  let value;
   try {
-    return JSON.parse(text);
+    value = JSON.parse(text);
   } catch (e) {
     throw new HttpError(
       400,
@@ -103,6 +104,22 @@ export function parseJson(raw) {
       `The request body is not valid JSON: ${/** @type {Error} */ (e).message}`,
     );
   }
+  // A number past the double range (1e999) parses to Infinity, which no store keeps: it would come
+  // back as null.
+  if (!finiteNumbers(value))
+    throw new HttpError(
+      400,
+      'InvalidNumber',
+      'The request body holds a number too large to keep (it reads as Infinity)',
+    );
+  return value;
+}
+
+/** @param {unknown} value */
+function finiteNumbers(value) {
+  if (typeof value === 'number') return Number.isFinite(value);
+  if (value === null || typeof value !== 'object') return true;
+  return Object.values(value).every(finiteNumbers);
 }
 
 /**

@@ -13,6 +13,8 @@ export const MAX_SEGMENT_BYTES = 255;
 export function segmentProblem(value) {
   if (typeof value !== 'string' || value === '') return 'it is empty';
   if (value.trim() === '') return 'it is blank';
+  // A lone surrogate has no form on disk: it would be written as U+FFFD, the name of another file.
+  if (!value.isWellFormed()) return 'it is not valid Unicode text';
   if (Buffer.byteLength(value, 'utf8') > MAX_SEGMENT_BYTES)
     return `it is longer than ${MAX_SEGMENT_BYTES} bytes`;
   if (/[\u0000-\u001f\u007f]/.test(value)) return 'it holds control characters';

@@ -187,8 +187,31 @@ test('bad input is refused with 4xx and not stored', async () => {
   const course = async () => (await learner.call('/getCourse', courseRequest('C101'))).body;
   const board = async () =>
     (await learner.call('/getDiscussion', { oid: 'KORVANT', bpid: C101 })).body.discussion;
-  const before = { draft: await savedDraft(), course: await course(), board: await board() };
+  const analytics = async () => (await (await fetch(`${p.origin}/_local/analytics`)).json()).length;
+  const before = {
+    draft: await savedDraft(),
+    course: await course(),
+    board: await board(),
+    analytics: await analytics(),
+  };
   const progress = before.course.userProgressData[C101];
+  const firstObject = Object.keys(progress.objects)[0];
+  const INF = '<infinity>';
+  /** The body as JSON with every INF value written as 1e999. @param {unknown} body */
+  const infinite = (body) => JSON.stringify(body).replaceAll(`"${INF}"`, '1e999');
+  const answer = (/** @type {Record<string, unknown>} */ entry) =>
+    learner.call(
+      '/updateAssessment',
+      infinite({
+        oid: 'KORVANT',
+        bpid: 'PGDS-2026',
+        cid: C101,
+        quizid: 'AS101',
+        eid,
+        quiztype: 'assess',
+        quizdata: { status: 0, response: [entry] },
+      }),
+    );
   const me = { emailId: accounts.learner.email, username: accounts.learner.name };
   const question = (/** @type {unknown} */ qid) =>
     learner.call('/updateDiscussion', {
@@ -245,6 +268,102 @@ test('bad input is refused with 4xx and not stored', async () => {
     ['a question id with a fraction', () => question(4.5)],
     ['a blank file name', () => presign('   ')],
     ['a file name of blanks and a tab', () => presign(' \t ')],
+    ...[false, ['a.pdf'], { name: 'a.pdf' }].map(
+      (filename) =>
+        /** @type {[string, () => Promise<{ status: number }>]} */ ([
+          `a mini assignment answer naming the file ${JSON.stringify(filename)}`,
+          async () => {
+            const quiz = (await learner.call('/getQuiz', { quizid: 'QM102', oid: 'KORVANT' })).body;
+            const response = [
+              { ...quiz.qitems[0], response: 0 },
+              { ...quiz.qitems[1], response: 'See the file.', filename },
+            ];
+            return learner.call('/uploadAssignment', {
+              oid: 'KORVANT',
+              quizdata: { response },
+              eid,
+              objid: 'QM102',
+            });
+          },
+        ]),
+    ),
+    [
+      'events of 40,000 batch ids',
+      () =>
+        learner.call('/getEvents', {
+          oid: 'KORVANT',
+          rtype: 'get',
+          batchjson: Array(40_000).fill('PGDS-2026'),
+        }),
+    ],
+    // 1e999 is valid JSON and parses to Infinity.
+    [
+      'a time spent of 1e999',
+      () =>
+        learner.call(
+          '/syncUserProgress',
+          infinite({
+            ...courseRequest('C101'),
+            courseProgress: {
+              [C101]: { ...progress, objects: { [firstObject]: { op: 1, timespent: INF } } },
+            },
+          }),
+        ),
+    ],
+    [
+      'a course title of 1e999',
+      () =>
+        learner.call(
+          '/syncUserProgress',
+          infinite({
+            ...courseRequest('C101'),
+            courseProgress: { [C101]: { ...progress, td: { ...progress.td, ttitle: INF } } },
+          }),
+        ),
+    ],
+    [
+      'a course title that is a list',
+      () =>
+        learner.call('/syncUserProgress', {
+          ...courseRequest('C101'),
+          courseProgress: { [C101]: { ...progress, td: { ...progress.td, ttitle: ['x'] } } },
+        }),
+    ],
+    ['an answer of 1e999', () => answer({ iid: 1, response: INF, qno: 0 })],
+    ['an entry number of 1e999', () => answer({ iid: 1, response: 0, qno: INF })],
+    [
+      'an application field of 1e999',
+      () =>
+        learner.call(
+          '/updateUserApplication',
+          infinite({
+            oid: 'KORVANT',
+            eid,
+            pid: 'MBA',
+            bpid: 'MBA-2026',
+            action: 0,
+            pname: 'Master of Business Administration',
+            typeobj: 'generalinfo',
+            appobj: { 'First Name': INF },
+            appid: 'MBA-2026-1767225600',
+            pstatus: 1,
+            uname: 'AshaLearner',
+            evbab: false,
+          }),
+        ),
+    ],
+    [
+      'an analytics event with a list of 200,000 numbers',
+      () =>
+        learner.call('/analyticsWebApp', {
+          oid: 'KORVANT',
+          topicid: 'C101',
+          eventtype: 'Topic Subscribed',
+          email: eid,
+          id: learner.creds.identityId,
+          extra: Array(200_000).fill(7),
+        }),
+    ],
   ];
   for (const [what, call] of cases) {
     const reply = await call();
@@ -253,6 +372,7 @@ test('bad input is refused with 4xx and not stored', async () => {
   assert.deepEqual(await savedDraft(), before.draft);
   assert.deepEqual((await course()).userProgressData, before.course.userProgressData);
   assert.deepEqual(await board(), before.board);
+  assert.equal(await analytics(), before.analytics);
   const uploads = await (await fetch(`${p.origin}/_local/uploads`)).json();
   assert.ok(!uploads.some((/** @type {any} */ u) => u.filename.trim() === ''));
 });

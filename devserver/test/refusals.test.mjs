@@ -18,7 +18,7 @@ before(async () => {
 });
 after(() => p.stop());
 
-test('sign-up refuses user names that are not one plain path segment', async () => {
+test('sign-up refuses user names that are not one plain path segment of valid text', async () => {
   for (const name of [
     '../../x',
     '..',
@@ -26,6 +26,7 @@ test('sign-up refuses user names that are not one plain path segment', async () 
     'a\\b@korvant.edu',
     'nul\u0000@korvant.edu',
     `${'x'.repeat(120)}@korvant.edu`,
+    'lone\ud800surrogate@korvant.edu',
   ]) {
     const reply = await idp(p.origin, 'SignUp', {
       Username: name,

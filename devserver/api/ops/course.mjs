@@ -1,6 +1,6 @@
 // One course of a batch with the learner's progress, and the progress written back.
 import { HttpError } from '../../lib/http.mjs';
-import { idText } from '../store.mjs';
+import { checkDetails, idText } from '../store.mjs';
 
 /** The longest course-details record (`td`) kept, as JSON. */
 const MAX_TD_JSON = 4096;
@@ -114,6 +114,7 @@ export default [
           'FieldTooLong',
           `courseProgress: "td" holds more than ${MAX_TD_JSON} characters of JSON`,
         );
+      checkDetails(entry.td, 'courseProgress: "td"');
       if (entry.td.sd !== undefined && !Number.isInteger(entry.td.sd))
         throw new HttpError(400, 'InvalidField', 'courseProgress: "td.sd" is whole Unix seconds');
       if (!entry.objects || typeof entry.objects !== 'object')

@@ -3,6 +3,8 @@ import { parse } from '../../db.mjs';
 import { HttpError } from '../../lib/http.mjs';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+/** More batches than any learner is enrolled in. */
+const MAX_BATCH_IDS = 1000;
 
 /** A day text (YYYY-MM-DD) some days from now, so seeded events stay upcoming. @param {number} now @param {number} offset */
 function dayText(now, offset) {
@@ -18,6 +20,12 @@ export default [
     fields: { oid: 'text', rtype: 'text', batchjson: 'array' },
     handle({ body, oid, caller, db, store, now }) {
       if (body.rtype !== 'get') throw new HttpError(400, 'InvalidField', '"rtype" must be "get"');
+      if (body.batchjson.length > MAX_BATCH_IDS)
+        throw new HttpError(
+          400,
+          'TooManyIds',
+          `"batchjson" names at most ${MAX_BATCH_IDS} batches`,
+        );
       const mine = new Set(store.enrolments(oid, /** @type {string} */ (caller.username)));
       for (const bpid of body.batchjson) {
         if (!mine.has(String(bpid)))
@@ -27,7 +35,8 @@ export default [
             `Batch ${bpid} is not one of the caller's batches`,
           );
       }
-      const wanted = body.batchjson.map(String);
+      // Each batch once: the query binds one value per batch.
+      const wanted = [...new Set(body.batchjson.map(String))];
       const events = db
         .prepare(
           `SELECT doc FROM events WHERE oid = ? AND bpid IN (${wanted.map(() => '?').join(',') || "''"})`,

@@ -2,7 +2,7 @@
 // the fee's proof of payment) and the v-UDER scholarship check.
 import { parse } from '../../db.mjs';
 import { HttpError } from '../../lib/http.mjs';
-import { idText } from '../store.mjs';
+import { checkDetails, idText } from '../store.mjs';
 import { verifyPayment } from '../../checkout.mjs';
 
 const CATEGORIES = ['diploma', 'pgdiploma', 'undergraduate', 'graduate', 'certificate'];
@@ -54,6 +54,7 @@ function checkProgramProgress(progress, bpid) {
   const pd = p?.pd;
   if (!pd || typeof pd !== 'object' || Array.isArray(pd))
     throw new HttpError(400, 'InvalidField', '"programProgress.pd" must be a JSON object');
+  checkDetails(pd, '"programProgress.pd"');
   if (idText(pd.bpid) !== idText(bpid))
     throw new HttpError(400, 'InvalidField', '"programProgress.pd.bpid" names another batch');
   if (Number(pd.tp) !== 0 || !Number.isInteger(pd.sd))

@@ -65,6 +65,8 @@ export default [
         if (s[name] === undefined)
           throw new HttpError(400, 'MissingField', `scorejson lacks "${name}"`);
       }
+      if (typeof s.name !== 'string')
+        throw new HttpError(400, 'InvalidField', 'scorejson: "name" is the quiz title');
       if (!/^([1-9]|[12]\d|3[01])\.([1-9]|1[0-2])\.\d{4}$/.test(String(s.cdate))) {
         throw new HttpError(
           400,
