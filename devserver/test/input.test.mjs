@@ -199,7 +199,7 @@ test('bad input is refused with 4xx and not stored', async () => {
   const INF = '<infinity>';
   /** The body as JSON with every INF value written as 1e999. @param {unknown} body */
   const infinite = (body) => JSON.stringify(body).replaceAll(`"${INF}"`, '1e999');
-  const answer = (/** @type {Record<string, unknown>} */ entry) =>
+  const answers = (/** @type {Record<string, unknown>[]} */ response) =>
     learner.call(
       '/updateAssessment',
       infinite({
@@ -209,7 +209,7 @@ test('bad input is refused with 4xx and not stored', async () => {
         quizid: 'AS101',
         eid,
         quiztype: 'assess',
-        quizdata: { status: 0, response: [entry] },
+        quizdata: { status: 0, response },
       }),
     );
   const me = { emailId: accounts.learner.email, username: accounts.learner.name };
@@ -237,21 +237,10 @@ test('bad input is refused with 4xx and not stored', async () => {
     [
       'the same item twice in one assessment list',
       () =>
-        learner.call('/updateAssessment', {
-          oid: 'KORVANT',
-          bpid: 'PGDS-2026',
-          cid: C101,
-          quizid: 'AS101',
-          eid,
-          quiztype: 'assess',
-          quizdata: {
-            status: 0,
-            response: [
-              { iid: 1, response: 0, qno: 0 },
-              { iid: 1, response: 1, qno: 0 },
-            ],
-          },
-        }),
+        answers([
+          { iid: 1, response: 0, qno: 0 },
+          { iid: 1, response: 1, qno: 0 },
+        ]),
     ],
     [
       'progress details without bound',
@@ -329,8 +318,8 @@ test('bad input is refused with 4xx and not stored', async () => {
           courseProgress: { [C101]: { ...progress, td: { ...progress.td, ttitle: ['x'] } } },
         }),
     ],
-    ['an answer of 1e999', () => answer({ iid: 1, response: INF, qno: 0 })],
-    ['an entry number of 1e999', () => answer({ iid: 1, response: 0, qno: INF })],
+    ['an answer of 1e999', () => answers([{ iid: 1, response: INF, qno: 0 }])],
+    ['an entry number of 1e999', () => answers([{ iid: 1, response: 0, qno: INF }])],
     [
       'an application field of 1e999',
       () =>
