@@ -42,7 +42,7 @@ function sameText(a, b) {
 /** An amount as the checkout is handed it: a positive number or its text. @param {unknown} v */
 function amountText(v) {
   const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '';
-  return /^\d+(\.\d+)?$/.test(t) && Number(t) > 0 ? t : '';
+  return /^\d+(\.\d+)?$/.test(t) && Number(t) > 0 && Number.isFinite(Number(t)) ? t : '';
 }
 
 /** @param {string} s */

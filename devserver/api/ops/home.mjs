@@ -3,8 +3,8 @@ import { parse } from '../../db.mjs';
 import { HttpError } from '../../lib/http.mjs';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-/** More batches than any learner is enrolled in. */
-const MAX_BATCH_IDS = 1000;
+/** More batches than any learner is enrolled in (the announcements take as many). */
+const MAX_BATCH_IDS = 100;
 
 /** A day text (YYYY-MM-DD) some days from now, so seeded events stay upcoming. @param {number} now @param {number} offset */
 function dayText(now, offset) {
@@ -23,7 +23,7 @@ export default [
       if (body.batchjson.length > MAX_BATCH_IDS)
         throw new HttpError(
           400,
-          'TooManyIds',
+          'InvalidField',
           `"batchjson" names at most ${MAX_BATCH_IDS} batches`,
         );
       const mine = new Set(store.enrolments(oid, /** @type {string} */ (caller.username)));
