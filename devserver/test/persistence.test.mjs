@@ -7,12 +7,28 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { fileURLToPath } from 'node:url';
 import { accounts } from '../accounts.mjs';
-import { courseRequest, freshPlatform, idTokenFor, idp, signedInLearner } from './helpers.mjs';
+import {
+  courseRequest,
+  freshPlatform,
+  idTokenFor,
+  idp,
+  post,
+  signedInLearner,
+} from './helpers.mjs';
 
 const run = promisify(execFile);
 const cli = fileURLToPath(new URL('../cli.mjs', import.meta.url));
 const eid = accounts.visitor.username;
 const C201 = courseRequest('C201');
+
+/** @param {string} origin @param {string} idToken */
+const notifications = (origin, idToken) =>
+  post(
+    origin,
+    '/getNotifications',
+    { oid: 'KORVANT', eid: accounts.learner.username },
+    { Authorization: idToken },
+  );
 
 test('progress, answers and accounts survive a restart; a reset brings back the seed', async () => {
   const first = await freshPlatform();
@@ -70,6 +86,8 @@ test('progress, answers and accounts survive a restart; a reset brings back the 
     const video = again.nuggets[1].objects[0].ourl;
     const cookie = `CloudFront-Policy=${course.Policy}; CloudFront-Signature=${course.Signature}; CloudFront-Key-Pair-Id=${course.KeyPairId}`;
     assert.equal((await fetch(video, { headers: { Cookie: cookie } })).status, 200);
+    // The signing key stays with the data folder: tokens issued before the restart still hold.
+    assert.equal((await notifications(second.origin, asFirst.idToken)).status, 200);
   } finally {
     await second.close();
   }
@@ -82,6 +100,7 @@ test('progress, answers and accounts survive a restart; a reset brings back the 
     const reset = (await asThird.call('/getCourse', C201)).body;
     assert.equal(reset.userTP, 0);
     await assert.rejects(idTokenFor(third.origin, eid, 'Kept#Across1'));
+    assert.equal((await notifications(third.origin, asFirst.idToken)).status, 401, 'a new key');
     assert.ok((await idTokenFor(third.origin, eid, accounts.visitor.password)).IdToken);
   } finally {
     await third.stop();
