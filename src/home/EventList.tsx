@@ -78,6 +78,7 @@ export function EventList() {
                     {'   Link : '}
                     <Text
                       style={styles.link}
+                      role="link"
                       onPress={() => void openUrl.openUrl(event.link)}
                       testID={`upcoming-link-${index}`}
                     >

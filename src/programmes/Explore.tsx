@@ -66,8 +66,10 @@ export function Explore() {
 
   const shown = applied && applied.over === ongoing.data ? applied.list : (ongoing.data ?? []);
 
+  // The dialog opens on "Ongoing Programs": "Apply" without another pick shows them, so that is the
+  // option a reader must hear as checked.
   const openFilter = () => {
-    setPicked(0);
+    setPicked(FILTER_OPTIONS[0].id);
     setFilterOpen(true);
   };
   const apply = () => {

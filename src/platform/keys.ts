@@ -1,0 +1,11 @@
+// Phones give each role its gestures themselves, and the back button stands for Escape.
+
+/** Gives every control the keys its role promises; returns the undo. */
+export function installKeyActivation(): () => void {
+  return () => {};
+}
+
+/** Runs `handler` on Escape while subscribed; returns the unsubscribe. */
+export function subscribeEscape(_handler: () => void): () => void {
+  return () => {};
+}

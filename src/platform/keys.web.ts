@@ -1,0 +1,56 @@
+// react-native-web leaves some roles' keys to the browser, which knows them only on its own elements:
+// a `role="link"` view waits for the click an <a> would get on Enter and never gets it, and a radio,
+// checkbox or option takes Enter but not Space. One listener on the document gives them those keys as
+// a click, which reaches the control's onPress like a tap, so no screen needs a key handler of its own.
+
+const SPACE_ROLES = new Set(['radio', 'checkbox', 'switch', 'option']);
+// The browser's own controls already act on their keys.
+const NATIVE = /^(A|BUTTON|INPUT|SELECT|TEXTAREA)$/;
+
+function control(event: KeyboardEvent): { element: HTMLElement; role: string } | undefined {
+  if (event.altKey || event.ctrlKey || event.metaKey || event.defaultPrevented) return undefined;
+  const element = event.target;
+  if (!(element instanceof HTMLElement) || NATIVE.test(element.tagName)) return undefined;
+  if (element.getAttribute('aria-disabled') === 'true') return undefined;
+  const role = element.getAttribute('role');
+  return role ? { element, role } : undefined;
+}
+
+export function installKeyActivation(): () => void {
+  if (typeof document === 'undefined') return () => {};
+  // Space acts as it is let go, as on the browser's own checkboxes; the press itself must not scroll.
+  let spaceOn: HTMLElement | null = null;
+  const down = (event: KeyboardEvent) => {
+    const found = control(event);
+    if (!found || event.repeat) return;
+    if (event.key === 'Enter' && found.role === 'link') {
+      event.preventDefault();
+      found.element.click();
+    } else if (event.key === ' ' && SPACE_ROLES.has(found.role)) {
+      event.preventDefault();
+      spaceOn = found.element;
+    }
+  };
+  const up = (event: KeyboardEvent) => {
+    if (event.key !== ' ' || spaceOn === null) return;
+    const element = spaceOn;
+    spaceOn = null;
+    if (event.target === element) element.click();
+  };
+  // Capture: react-native-web stops the key events of its pressables before they bubble up here.
+  document.addEventListener('keydown', down, true);
+  document.addEventListener('keyup', up, true);
+  return () => {
+    document.removeEventListener('keydown', down, true);
+    document.removeEventListener('keyup', up, true);
+  };
+}
+
+export function subscribeEscape(handler: () => void): () => void {
+  if (typeof document === 'undefined') return () => {};
+  const listener = (event: KeyboardEvent) => {
+    if (event.key === 'Escape' && !event.defaultPrevented) handler();
+  };
+  document.addEventListener('keydown', listener);
+  return () => document.removeEventListener('keydown', listener);
+}
