@@ -9,3 +9,6 @@ export function installKeyActivation(): () => void {
 export function subscribeEscape(_handler: () => void): () => void {
   return () => {};
 }
+
+/** Brings a control that took the keyboard focus into view (a phone's reader scrolls by itself). */
+export function revealFocused(_node: unknown): void {}

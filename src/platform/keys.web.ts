@@ -54,3 +54,12 @@ export function subscribeEscape(handler: () => void): () => void {
   document.addEventListener('keydown', listener);
   return () => document.removeEventListener('keydown', listener);
 }
+
+/**
+ * The browser leaves a focused card of a horizontal row where it is, past the window's edge (the row's
+ * scroll bar is hidden, so nothing else would bring it in): this scrolls just far enough to show it.
+ */
+export function revealFocused(node: unknown): void {
+  if (typeof HTMLElement !== 'undefined' && node instanceof HTMLElement)
+    node.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+}
