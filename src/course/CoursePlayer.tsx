@@ -9,6 +9,7 @@ import type { HomeStackParamList } from '../shell/routes';
 import { isRecord, text } from '../shell/records';
 import { Covered } from '../shell/widgets/a11y';
 import { BackHeader } from '../shell/widgets/BackHeader';
+import { FullScreenHeading } from './FullScreenHeading';
 import { OfflineGuard, useOfflineGuard } from '../shell/widgets/OfflineGuard';
 import { PlayerBar } from './PlayerBar';
 import { PlayerObjectView } from './PlayerObjectView';
@@ -88,7 +89,9 @@ export function CoursePlayer() {
           style={styles.fill}
           pointerEvents={panelShown ? 'none' : 'auto'}
         >
-          {full ? null : (
+          {full ? (
+            <FullScreenHeading title={text(current?.otitle)} />
+          ) : (
             <>
               <BackHeader title={text(current?.otitle)} onBack={() => navigation.goBack()} />
               <View style={styles.titleBand}>

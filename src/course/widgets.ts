@@ -9,6 +9,7 @@ export {
   type DocumentMode,
   type DocumentViewerProps,
 } from './DocumentViewer';
+export { FullScreenHeading } from './FullScreenHeading';
 export { HtmlText } from './HtmlText';
 export { MediaPlayerControls, type MediaPlayerControlsProps } from './MediaPlayerControls';
 export { PlayerBar } from './PlayerBar';

@@ -3,6 +3,8 @@
 // checkbox or option takes Enter but not Space. One listener on the document gives them those keys as
 // a click, which reaches the control's onPress like a tap, so no screen needs a key handler of its own.
 
+import type { SliderKey } from './keys';
+
 const SPACE_ROLES = new Set(['radio', 'checkbox', 'switch', 'option']);
 // The browser's own controls already act on their keys.
 const NATIVE = /^(A|BUTTON|INPUT|SELECT|TEXTAREA)$/;
@@ -62,4 +64,41 @@ export function subscribeEscape(handler: () => void): () => void {
 export function revealFocused(node: unknown): void {
   if (typeof HTMLElement !== 'undefined' && node instanceof HTMLElement)
     node.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+}
+
+const SLIDER_KEYS: Record<string, SliderKey> = {
+  ArrowRight: 'up',
+  ArrowUp: 'up',
+  ArrowLeft: 'down',
+  ArrowDown: 'down',
+  Home: 'start',
+  End: 'end',
+};
+
+// The slider library draws a plain view on the web, which neither takes the focus nor hears a key.
+export function sliderKeyProps(onKey: (key: SliderKey) => void): object {
+  return {
+    focusable: true,
+    onKeyDown: (event: KeyboardEvent) => {
+      const key = SLIDER_KEYS[event.key];
+      if (!key) return;
+      event.preventDefault();
+      onKey(key);
+    },
+  };
+}
+
+// Only the keyboard's focus counts: a click focuses a control too, and must leave what a tap does.
+export function keyboardFocusProps(onChange: (inside: boolean) => void): object {
+  return {
+    onFocus: (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement && event.target.matches(':focus-visible'))
+        onChange(true);
+    },
+    onBlur: (event: FocusEvent) => {
+      const next = event.relatedTarget;
+      const area = event.currentTarget;
+      if (!(next instanceof Node && area instanceof Node && area.contains(next))) onChange(false);
+    },
+  };
 }

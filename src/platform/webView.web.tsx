@@ -22,7 +22,14 @@ export function isPictureAddress(uri: string): boolean {
  * A browser shows a framed picture at its own size, cut off by a narrower frame, where a phone's web view
  * scales the page to fit: a picture to be scaled is drawn at the frame's width instead.
  */
-export function WebView({ uri, scalesPageToFit, onLoadStart, onLoadEnd, style, testID }: WebViewProps) {
+export function WebView({
+  uri,
+  scalesPageToFit,
+  onLoadStart,
+  onLoadEnd,
+  style,
+  testID,
+}: WebViewProps) {
   const started = useRef(onLoadStart);
   useEffect(() => {
     started.current = onLoadStart;
