@@ -9,7 +9,7 @@ import type { HomeStackParamList } from '../shell/routes';
 import { isRecord, text } from '../shell/records';
 import { Covered } from '../shell/widgets/a11y';
 import { BackHeader } from '../shell/widgets/BackHeader';
-import { FullScreenHeading } from './FullScreenHeading';
+import { HeaderOutsideFullScreen } from './HeaderOutsideFullScreen';
 import { OfflineGuard, useOfflineGuard } from '../shell/widgets/OfflineGuard';
 import { PlayerBar } from './PlayerBar';
 import { PlayerObjectView } from './PlayerObjectView';
@@ -89,18 +89,14 @@ export function CoursePlayer() {
           style={styles.fill}
           pointerEvents={panelShown ? 'none' : 'auto'}
         >
-          {full ? (
-            <FullScreenHeading title={text(current?.otitle)} />
-          ) : (
-            <>
-              <BackHeader title={text(current?.otitle)} onBack={() => navigation.goBack()} />
-              <View style={styles.titleBand}>
-                <Text style={styles.title} numberOfLines={3}>
-                  {text(current?.otitle)}
-                </Text>
-              </View>
-            </>
-          )}
+          <HeaderOutsideFullScreen full={full} title={text(current?.otitle)}>
+            <BackHeader title={text(current?.otitle)} onBack={() => navigation.goBack()} />
+            <View style={styles.titleBand}>
+              <Text style={styles.title} numberOfLines={3}>
+                {text(current?.otitle)}
+              </Text>
+            </View>
+          </HeaderOutsideFullScreen>
           <View style={styles.fill}>
             <View style={full ? styles.fill : styles.objectArea} testID="player-object">
               {area}

@@ -25,3 +25,8 @@ export function sliderKeyProps(_onKey: (key: SliderKey) => void): object {
 export function keyboardFocusProps(_onChange: (inside: boolean) => void): object {
   return {};
 }
+
+/** Props that let the arrow keys move the focus between a list's options (phones: the reader's swipes). */
+export function optionListKeyProps(): object {
+  return {};
+}

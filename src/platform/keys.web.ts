@@ -102,3 +102,18 @@ export function keyboardFocusProps(onChange: (inside: boolean) => void): object 
     },
   };
 }
+
+export function optionListKeyProps(): object {
+  return {
+    onKeyDown: (event: KeyboardEvent) => {
+      const step = event.key === 'ArrowDown' ? 1 : event.key === 'ArrowUp' ? -1 : 0;
+      const list = event.currentTarget;
+      if (step === 0 || !(list instanceof HTMLElement)) return;
+      const options = Array.from(list.querySelectorAll<HTMLElement>('[role="option"]'));
+      const at = options.indexOf(document.activeElement as HTMLElement);
+      const next = options[Math.max(0, Math.min(options.length - 1, at + step))];
+      event.preventDefault();
+      next?.focus();
+    },
+  };
+}

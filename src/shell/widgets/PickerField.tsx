@@ -3,7 +3,8 @@
 //
 // A reader meets a combo box that says whether its list is open, and in the list one option per entry
 // with the current one selected; the list takes the focus on its current entry and gives it back to the
-// field when it closes (Escape or the back button close it, as a tap beside it does).
+// field when it closes (Escape or the back button close it, as a tap beside it does). The arrow keys
+// move between the options, and Enter or Space picks one.
 
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -21,6 +22,7 @@ import {
 
 import { Images } from '../../Assets/Images';
 import { moveFocus } from '../../platform/a11y';
+import { optionListKeyProps } from '../../platform/keys';
 import { Constants } from '../Constants';
 
 export interface PickerEntry {
@@ -84,6 +86,15 @@ export function PickerField({
       );
     });
   const close = () => setPlace(null);
+  // The focus goes back to the field once the list is gone (the list took it on its current entry).
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (place) wasOpen.current = true;
+    else if (wasOpen.current) {
+      wasOpen.current = false;
+      moveFocus(field.current);
+    }
+  }, [place]);
 
   return (
     <>
@@ -141,7 +152,7 @@ function EntryList({
     entries.findIndex((entry) => entry.value === current),
   );
   return (
-    <View style={[styles.list, style]} {...LISTBOX} aria-label={label}>
+    <View style={[styles.list, style]} {...LISTBOX} aria-label={label} {...optionListKeyProps()}>
       <ScrollView>
         {entries.map((entry, index) => {
           const selected = entry.value === current;
