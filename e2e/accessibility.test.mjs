@@ -138,7 +138,7 @@ const CONTROLS = [
   ['video', 'media-slider', { role: 'slider', name: 'Seek', valuetext: /^00:00 of \d\d:\d\d$/ }],
   ['video', 'media-play', { role: 'button', name: 'Play' }],
   ['video', 'media-fullscreen', { role: 'button', name: 'Full screen' }],
-  ['vimeo', 'document-fullscreen', { role: 'button', name: 'Full screen' }],
+  ['page', 'document-fullscreen', { role: 'button', name: 'Full screen' }],
   ['sessions', null, { role: 'link', name: 'https://meet.example.org/c101-week-1' }],
   ['events', null, { role: 'link', name: 'https://example.org/webinar' }],
   ['picture radios', 'option-0', { role: 'radio', name: 'Picture 1 of 2', checked: 'false' }],
@@ -418,6 +418,23 @@ describe('a screen reader and a keyboard', () => {
   });
 
   test('controls carry their role, name and state, and act on the keys their role promises', async () => {
+    // The notes done and the embed opened: the interactive page and the embed are not locked.
+    const request = {
+      oid: 'KORVANT',
+      pid: 'PGDS',
+      bpid: 'PGDS-2026',
+      eid: accounts.learner.username,
+      courseid: 'C101',
+      bcourseid: 'PGDS-2026-C101',
+      ptitle: 'Post Graduate Diploma in Data Science',
+    };
+    const progress = (await stack.backend('/getCourse', request)).userProgressData;
+    Object.assign(progress['PGDS-2026-C101'].objects, {
+      'C101-notes': { op: 2 },
+      'C101-vimeo': { op: 1 },
+    });
+    await stack.backend('/syncUserProgress', { ...request, courseProgress: progress });
+
     const { page, close } = await openSignedIn(stack);
     const back = (screen) => activate(shown(page, screen).getByTestId('back').first());
     const drawer = async (item) => {
@@ -498,9 +515,17 @@ describe('a screen reader and a keyboard', () => {
       );
       await back('course-player');
 
-      await activate(shown(page, 'object-C101-vimeo'));
-      await checkControls(page, 'vimeo');
-      await back('course-player');
+      // The interactive page's and the embed's full-screen buttons.
+      for (const [unit, object] of [
+        [null, 'C101-vimeo'],
+        ['unit-1', 'C101-lab'],
+      ]) {
+        if (unit) await activate(shown(page, unit));
+        await settled(shown(page, `object-${object}`));
+        await activate(shown(page, `object-${object}`));
+        await checkControls(page, 'page');
+        await back('course-player');
+      }
       await back('course-structure');
 
       // An assessment's tick boxes and picture options: named, checked by Space.
