@@ -53,9 +53,6 @@ describe('Explore', () => {
     await openHome({}, { drawer: 'Explore' });
     expect(screen.queryByTestId('skeleton-explore')).toBeNull();
     expect(screen.getByText("There's nothing here, yet")).toBeTruthy();
-    // An answer held to the end would leave its request's time limit running after the test.
-    held.release({ status: 502, json: {} });
-    await settle();
   });
 
   test('ongoing failed, categories came: "Diploma" shows its tiles under its label', async () => {
