@@ -491,8 +491,26 @@ describe('a screen reader and a keyboard', () => {
       await activate(page.getByRole('link', { name: 'https://example.org/webinar' }));
       await (await popup).close();
 
-      // The course page's entries are links that open on Enter; a session without an address is none.
+      // The information pages keep a line's height between their paragraphs.
+      await drawer('Settings');
+      await activate(page.getByRole('button', { name: 'About KORVANT', exact: true }));
+      const gaps = await shown(page, 'multimedia-view')
+        .locator('[aria-hidden="true"]')
+        .evaluateAll((lines) => lines.map((line) => line.getBoundingClientRect().height));
+      assert.ok(gaps.length > 0 && gaps.every((height) => height >= 15), `gap heights ${gaps}`);
+      await back('multimedia-view');
+
+      // A course card the keyboard reaches past the window's edge scrolls into view.
       await drawer('Home');
+      await shown(page, 'course-card-C102').focus();
+      await page.keyboard.press('Tab');
+      const third = await shown(page, 'course-card-C201').boundingBox();
+      assert.ok(
+        third.x >= 0 && Math.round(third.x + third.width) <= 390,
+        `the third card at ${third.x}`,
+      );
+
+      // The course page's entries are links that open on Enter; a session without an address is none.
       await activate(shown(page, 'course-card-C101'));
       await checkControls(page, 'course');
       await activate(shown(page, 'course-body').getByRole('link', { name: 'Recorded Session' }));
