@@ -5,10 +5,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { currentMediaView } from '../../platform/testing';
+import { currentMediaView, measureViewsAs } from '../../platform/testing';
 import { CollapsibleSection } from '../../course/CollapsibleSection';
 import { MediaPlayerControls } from '../../course/MediaPlayerControls';
 import { ObjectRow } from '../../course/OutlineParts';
@@ -206,16 +206,7 @@ describe('code boxes and error line', () => {
 });
 
 describe('drop-down picker', () => {
-  // The list opens where the field measured itself, which the test renderer never reports by itself.
-  beforeAll(() => {
-    jest
-      .spyOn(
-        View.prototype as unknown as { measureInWindow: (cb: (...n: number[]) => void) => void },
-        'measureInWindow',
-      )
-      .mockImplementation((callback) => callback(0, 100, 300, 40));
-  });
-  afterAll(() => jest.restoreAllMocks());
+  measureViewsAs(0, 100, 300, 40);
 
   it('is a combo box that says whether its list is open, with the shown entry as the selected option', () => {
     const onPick = jest.fn();
