@@ -114,7 +114,8 @@ export function PickerField({
         <Image source={Images.pickerDown} style={styles.icon} />
       </Pressable>
       {place ? (
-        <Modal transparent visible onRequestClose={close}>
+        // Window coordinates, as measured, reach under the status bar on Android as well.
+        <Modal transparent visible statusBarTranslucent onRequestClose={close}>
           <Pressable style={styles.fill} onPress={close} focusable={false} accessible={false} />
           <EntryList
             entries={data}
