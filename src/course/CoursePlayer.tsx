@@ -144,6 +144,7 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     color: Constants.app_button_color,
     textAlign: 'center',
+    fontFamily: Constants.app_font_family_bold,
   },
   lockLayer: {
     position: 'absolute',

@@ -89,6 +89,7 @@ const styles = StyleSheet.create({
   },
   // The field itself is unseen, so its frame shows where the keyboard is.
   focused: { outlineStyle: 'solid', outlineWidth: 2, outlineColor: '#01458E', outlineOffset: 1 },
-  placeholder: { color: '#777777', flex: 1 },
-  value: { color: '#333333', flex: 1 },
+  // The app's regular face, as the web build declares it (src/platform/fonts.web.ts).
+  placeholder: { color: '#777777', flex: 1, fontFamily: 'NunitoSans-Regular' },
+  value: { color: '#333333', flex: 1, fontFamily: 'NunitoSans-Regular' },
 });

@@ -193,7 +193,11 @@ const styles = StyleSheet.create({
     height: 44,
   },
   shown: { flex: 1 },
-  placeholder: { color: Constants.app_placeholder_color, fontSize: 14 },
+  placeholder: {
+    color: Constants.app_placeholder_color,
+    fontSize: 14,
+    fontFamily: Constants.app_font_family_regular,
+  },
   text: {
     color: Constants.app_text_color,
     fontSize: 14,
