@@ -145,7 +145,7 @@ async function press(page, wanted, key = 'Enter') {
 // What a reader meets on each control, read from the elements: where the journey below finds it, and
 // the role, name and states it must carry there.
 const CONTROLS = [
-  ['filter', 'explore-option-1', { role: 'radio', name: 'Ongoing Programs', checked: 'true' }],
+  ['filter', 'explore-option-1', { role: 'radio', name: 'Ongoing Programs', checked: 'false' }],
   ['filter', 'explore-option-2', { role: 'radio', name: 'Diploma', checked: 'false' }],
   ['course', null, { role: 'link', name: 'Course Structure' }],
   ['course', null, { role: 'link', name: 'Recorded Session' }],
@@ -467,7 +467,7 @@ describe('a screen reader and a keyboard', () => {
       await activate(page.getByRole('button', { name: item, exact: true }));
     };
     try {
-      // The catalogue filter opens on the filter in use; Space picks another radio.
+      // The catalogue filter opens with nothing picked; Space picks a radio.
       await drawer('Programs');
       await activate(shown(page, 'explore-filter'));
       await checkControls(page, 'filter');

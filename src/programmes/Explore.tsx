@@ -66,10 +66,10 @@ export function Explore() {
 
   const shown = applied && applied.over === ongoing.data ? applied.list : (ongoing.data ?? []);
 
-  // The dialog opens on "Ongoing Programs": "Apply" without another pick shows them, so that is the
-  // option a reader must hear as checked.
+  // Every opening starts with nothing picked, whatever the list on screen, and a reader hears each option
+  // as not checked, as it is drawn.
   const openFilter = () => {
-    setPicked(FILTER_OPTIONS[0].id);
+    setPicked(0);
     setFilterOpen(true);
   };
   const apply = () => {
