@@ -23,3 +23,20 @@ export function announce(message: string): void {
 export function nameCalendarArrows(_node: unknown, _testID: string): () => void {
   return () => {};
 }
+
+export interface ModalHold {
+  /** Runs on Escape while this dialog is the top one; phones have no Escape key. */
+  onEscape?: () => void;
+  layer?: boolean;
+}
+
+/** What has the focus now; phones move the reader's cursor themselves. */
+export function focusedElement(): unknown {
+  return null;
+}
+
+// A phone's dialog says it is modal through its own prop (`aria-modal`, iOS's accessibilityViewIsModal),
+// and the system's modal window covers the rest.
+export function holdModal(_node: unknown, _opener: unknown, _options?: ModalHold): () => void {
+  return () => {};
+}

@@ -34,6 +34,135 @@ export function moveFocus(node: unknown): void {
 // The error line is an alert region: the browser reads it out as it appears.
 export function announce(_message: string): void {}
 
+export interface ModalHold {
+  /** Runs on Escape while this dialog is the top one (left out: Escape does nothing). */
+  onEscape?: () => void;
+  /**
+   * Covers only what lies outside the dialog's own layer under the page's body: react-native-web's
+   * modal draws its Tab brackets beside its content, and those must stay reachable.
+   */
+  layer?: boolean;
+}
+
+// Open dialogs, the top one last: only it answers Escape and keeps the focus inside.
+interface Hold {
+  root: HTMLElement;
+  opener: Element | null;
+  /** The dialog the opener was in: a dialog raised by another one's button outlives its opener. */
+  from?: Hold;
+  options: ModalHold;
+}
+const holds: Hold[] = [];
+
+const TABBABLE =
+  'a[href],button:not([disabled]),input:not([disabled]),select:not([disabled]),textarea:not([disabled]),iframe,[tabindex]:not([tabindex="-1"])';
+
+function tabbables(root: HTMLElement): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>(TABBABLE)).filter(
+    (el) => el.tabIndex >= 0 && !el.closest('[inert]') && el.getClientRects().length > 0,
+  );
+}
+
+function onKey(event: KeyboardEvent) {
+  const top = holds[holds.length - 1];
+  if (!top) return;
+  if (event.key === 'Escape' && top.options.onEscape) {
+    event.preventDefault();
+    top.options.onEscape();
+    return;
+  }
+  if (event.key !== 'Tab' || top.options.layer) return;
+  // Past the last stop (or before the first) the focus goes round inside the dialog, not to the
+  // browser's own controls.
+  const stops = tabbables(top.root);
+  if (stops.length === 0) return;
+  const first = stops[0];
+  const last = stops[stops.length - 1];
+  const active = document.activeElement;
+  const leaving = event.shiftKey
+    ? active === first || !top.root.contains(active)
+    : active === last || !top.root.contains(active);
+  if (!leaving) return;
+  event.preventDefault();
+  (event.shiftKey ? last : first).focus();
+}
+
+function onFocusIn(event: FocusEvent) {
+  const top = holds[holds.length - 1];
+  if (!top || top.options.layer) return;
+  const target = event.target;
+  if (target instanceof Node && !top.root.contains(target)) tabbables(top.root)[0]?.focus();
+}
+
+function focusBack(hold: Hold | undefined) {
+  const opener = hold?.opener;
+  if (opener instanceof HTMLElement && opener.isConnected && !opener.closest('[inert]')) {
+    opener.focus({ preventScroll: true });
+    return;
+  }
+  if (hold?.from) {
+    focusBack(hold.from);
+    return;
+  }
+  // The control that opened the dialog went with it: the screen starts on its heading again.
+  const heading = Array.from(document.querySelectorAll<HTMLElement>('[role="heading"],h1,h2')).find(
+    (el) => !el.closest('[inert],[aria-hidden="true"]') && el.getClientRects().length > 0,
+  );
+  if (heading) moveFocus(heading);
+}
+
+/** The element that has the focus now: what a dialog gives the focus back to when it closes. */
+export function focusedElement(): unknown {
+  return typeof document === 'undefined' ? null : document.activeElement;
+}
+
+/**
+ * Makes `node` a modal dialog: everything else on the page leaves the Tab order and the accessibility
+ * tree (`inert`), Tab goes round inside it and Escape runs `onEscape`. The returned release lifts that
+ * cover (only what it set itself) and gives the focus back to `opener`.
+ */
+export function holdModal(node: unknown, opener: unknown, options: ModalHold = {}): () => void {
+  const root = element(node);
+  if (!root || typeof document === 'undefined') return () => {};
+  let branch: HTMLElement = root;
+  if (options.layer)
+    while (branch.parentElement && branch.parentElement !== document.body)
+      branch = branch.parentElement;
+  const covered: Element[] = [];
+  for (let keep: HTMLElement | null = branch; keep?.parentElement; keep = keep.parentElement) {
+    for (const other of Array.from(keep.parentElement.children)) {
+      if (other === keep || other.hasAttribute('inert') || /^(SCRIPT|STYLE)$/.test(other.tagName))
+        continue;
+      other.setAttribute('inert', '');
+      covered.push(other);
+    }
+    if (keep.parentElement === document.body) break;
+  }
+  const from = element(opener);
+  const hold: Hold = {
+    root,
+    opener: from ?? null,
+    from: from && holds.find((other) => other.root.contains(from)),
+    options,
+  };
+  if (holds.length === 0) {
+    document.addEventListener('keydown', onKey, true);
+    document.addEventListener('focusin', onFocusIn, true);
+  }
+  holds.push(hold);
+  return () => {
+    const at = holds.indexOf(hold);
+    if (at < 0) return;
+    holds.splice(at, 1);
+    if (holds.length === 0) {
+      document.removeEventListener('keydown', onKey, true);
+      document.removeEventListener('focusin', onFocusIn, true);
+    }
+    for (const other of covered) other.removeAttribute('inert');
+    focusBack(hold);
+  };
+}
+
 const CALENDAR_ARROWS: [string, string][] = [
   ['leftArrow', 'Previous month'],
   ['rightArrow', 'Next month'],
