@@ -7,10 +7,12 @@ import { text } from '../../shell/records';
 /**
  * One option: a light box with its text between blanks; the selected one has a thicker border. A
  * reader hears a radio button that is checked once chosen (a browser reads no selection on a button).
+ * A review draws no option as selected but still tells which one the learner chose (`checked`).
  */
 export function OptionBox({
   content,
   selected,
+  checked = selected,
   onPress,
   testID,
   children,
@@ -18,6 +20,7 @@ export function OptionBox({
 }: {
   content: unknown;
   selected: boolean;
+  checked?: boolean;
   onPress?: () => void;
   testID?: string;
   /** Drawn in place of the text (a picture option). */
@@ -30,7 +33,7 @@ export function OptionBox({
       <TouchableOpacity
         testID={testID}
         accessibilityRole="radio"
-        aria-checked={selected}
+        aria-checked={checked}
         accessibilityState={{ selected }}
         disabled={!onPress}
         onPress={onPress}

@@ -142,6 +142,7 @@ export function ItemBody(props: ItemBodyProps) {
             multiline
             numberOfLines={10}
             placeholder={TEXT_PLACEHOLDER}
+            aria-label="Your answer"
             placeholderTextColor={Constants.app_searchbar_placeholder}
             value={props.typed}
             onChangeText={props.onType}
