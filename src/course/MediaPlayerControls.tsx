@@ -115,6 +115,8 @@ export function MediaPlayerControls({
       style={fullScreen ? styles.fullBox : styles.videoBox}
       testID="media-box"
       accessible={false}
+      // The tap that calls up the controls is a touch gesture; a keyboard goes to the controls.
+      tabIndex={-1}
     >
       {media(styles.picture)}
       <View style={styles.center} pointerEvents="box-none">

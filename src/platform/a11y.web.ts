@@ -94,6 +94,26 @@ function onFocusIn(event: FocusEvent) {
   if (target instanceof Node && !top.root.contains(target)) tabbables(top.root)[0]?.focus();
 }
 
+const shown = (el: Element) =>
+  !el.closest('[inert],[aria-hidden="true"]') && el.getClientRects().length > 0;
+
+function shownHeadings(): HTMLElement[] {
+  return Array.from(document.querySelectorAll<HTMLElement>('[role="heading"],h1,h2,h3')).filter(
+    shown,
+  );
+}
+
+/** The heading a reader would start from after `before` (a control that went): the last one above it. */
+function headingBefore(control: Element): HTMLElement | undefined {
+  let found: HTMLElement | undefined;
+  for (const heading of shownHeadings()) {
+    if (heading.compareDocumentPosition(control) & Node.DOCUMENT_POSITION_FOLLOWING)
+      found = heading;
+    else break;
+  }
+  return found;
+}
+
 function focusBack(hold: Hold | undefined) {
   const opener = hold?.opener;
   if (opener instanceof HTMLElement && opener.isConnected && !opener.closest('[inert]')) {
@@ -105,10 +125,41 @@ function focusBack(hold: Hold | undefined) {
     return;
   }
   // The control that opened the dialog went with it: the screen starts on its heading again.
-  const heading = Array.from(document.querySelectorAll<HTMLElement>('[role="heading"],h1,h2')).find(
-    (el) => !el.closest('[inert],[aria-hidden="true"]') && el.getClientRects().length > 0,
-  );
+  const [heading] = shownHeadings();
   if (heading) moveFocus(heading);
+}
+
+/**
+ * A pressed control that goes away (the "Start course" or "Mark complete" it was, a step's "Save")
+ * leaves the focus on the page itself, where a keyboard starts over from the top and a reader hears
+ * nothing. This puts the focus on the heading of the content in its place instead: the last heading
+ * above the control, or the screen's own. Content that moves the focus itself wins, as it comes later
+ * or leaves the focus off the page. Returns the stop of the watch.
+ */
+export function keepFocusOnPage(): () => void {
+  if (typeof document === 'undefined' || typeof MutationObserver === 'undefined') return () => {};
+  let last: { control: Element; heading?: HTMLElement } | undefined;
+  const onFocus = (event: FocusEvent) => {
+    const control = event.target;
+    if (control instanceof HTMLElement && control !== document.body) {
+      last = { control, heading: headingBefore(control) };
+    }
+  };
+  const check = () => {
+    const active = document.activeElement;
+    if (!last || last.control.isConnected || (active && active !== document.body)) return;
+    const { heading } = last;
+    last = undefined;
+    const target = heading?.isConnected && shown(heading) ? heading : shownHeadings()[0];
+    if (target) moveFocus(target);
+  };
+  document.addEventListener('focusin', onFocus, true);
+  const watch = new MutationObserver(check);
+  watch.observe(document.body, { childList: true, subtree: true });
+  return () => {
+    document.removeEventListener('focusin', onFocus, true);
+    watch.disconnect();
+  };
 }
 
 /** The element that has the focus now: what a dialog gives the focus back to when it closes. */
@@ -171,9 +222,11 @@ const CALENDAR_ARROWS: [string, string][] = [
 /**
  * The month calendar's header draws as one nameless slider on the web (its phone gestures have no
  * browser counterpart), which hides its two arrows from a reader. This makes the arrows named buttons
- * inside a plain header, also after the calendar draws a new month. Returns the stop of the watch.
+ * inside a plain header, and takes the greyed days of the months before and after (drawn without a
+ * role or a name) out of the Tab order, also after the calendar draws a new month. A click still
+ * reaches those days. Returns the stop of the watch.
  */
-export function nameCalendarArrows(node: unknown, testID: string): () => void {
+export function fitCalendarForKeyboard(node: unknown, testID: string): () => void {
   const root = element(node);
   if (!root || typeof MutationObserver === 'undefined') return () => {};
   const apply = () => {
@@ -185,6 +238,11 @@ export function nameCalendarArrows(node: unknown, testID: string): () => void {
         arrow.setAttribute('role', 'button');
         arrow.setAttribute('aria-label', name);
       }
+    }
+    for (const day of Array.from(
+      root.querySelectorAll(`[data-testid^="${testID}.day_"]:not([role])`),
+    )) {
+      if (day.getAttribute('tabindex') !== '-1') day.setAttribute('tabindex', '-1');
     }
   };
   apply();

@@ -53,7 +53,8 @@ export function WrittenAnswer({
       >
         <BrowseIcon />
       </TouchableOpacity>
-      <Text style={styles.fileName} testID="file-name">
+      {/* The stored name comes in once the upload is done: a reader hears it then. */}
+      <Text style={styles.fileName} testID="file-name" role="status">
         {fileName}
       </Text>
       <Text style={styles.note}>

@@ -164,7 +164,7 @@ export function ItemBody(props: ItemBodyProps) {
           >
             <Text style={styles.chooseFileText}>{CHOOSE_FILE}</Text>
           </TouchableOpacity>
-          <Text style={styles.fileLabel} testID="file-label">
+          <Text style={styles.fileLabel} testID="file-label" role="status">
             {props.fileLabel}
           </Text>
           {props.fileButton}
