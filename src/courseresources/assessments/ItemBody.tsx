@@ -133,7 +133,7 @@ export function ItemBody(props: ItemBodyProps) {
     case AnswerKind.Written:
       controls = (
         <View>
-          <Text style={styles.validation} testID="validation-line">
+          <Text style={styles.validation} testID="validation-line" role="alert">
             {props.validation ?? ''}
           </Text>
           <TextInput
