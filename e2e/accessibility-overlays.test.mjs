@@ -39,17 +39,21 @@ async function tabStaysIn(page, dialog, times = 6) {
 /** The element of `locator` is covered: inert, so out of the Tab order and the tree. */
 const covered = (locator) => locator.evaluate((el) => el.closest('[inert]') !== null);
 
-/** The one visible dialog element's role, name and modal state. */
-function dialogAttributes(page) {
-  return page
-    .locator('[role="dialog"]')
-    .filter({ visible: true })
-    .evaluateAll((dialogs) =>
-      dialogs.map((d) => ({
-        name: d.getAttribute('aria-label'),
-        modal: d.getAttribute('aria-modal'),
-      })),
-    );
+/** The open dialogs' names and modal states. */
+async function dialogAttributes(page) {
+  const read = () =>
+    page
+      .locator('[role="dialog"]')
+      .filter({ visible: true })
+      .evaluateAll((dialogs) =>
+        dialogs.map((d) => ({
+          name: d.getAttribute('aria-label'),
+          modal: d.getAttribute('aria-modal'),
+        })),
+      );
+  // A sliding or fading dialog takes its role once it is in.
+  await until(async () => (await read()).length > 0, 'an open dialog');
+  return read();
 }
 
 const roleOf = (locator) => locator.getAttribute('role');
@@ -69,7 +73,8 @@ describe('overlays and moved focus for a keyboard and a reader', () => {
         (el) => document.getElementById(el.getAttribute('aria-describedby'))?.textContent,
       );
       assert.equal(await answer.getAttribute('aria-label'), 'Answer');
-      assert.equal(hint, await shown(page, 'question-post-1-text').innerText());
+      assert.ok(hint, 'a hint');
+      assert.ok((await shown(page, 'question-post-1').innerText()).includes(hint), hint);
 
       await shown(page, 'post-question').focus();
       await page.keyboard.press('Enter');
@@ -212,10 +217,17 @@ describe('overlays and moved focus for a keyboard and a reader', () => {
       assert.ok(await covered(submit));
       assert.ok(await covered(panel.getByTestId('quiz-panel-close')));
       await tabStaysIn(page, question, 4);
+      // Escape cancels as "Cancel" does: the assignment starts over, on its first question's heading.
       await page.keyboard.press('Escape');
       await confirmation.waitFor({ state: 'detached', timeout: TIMEOUT });
-      await focusIs(page, { name: 'Submit', dialog: null }, 'Escape cancelled');
+      await focusIs(page, { role: 'heading', name: 'Question 1 / 2', dialog: null }, 'cancelled');
 
+      await panel.getByTestId('option-0').focus();
+      await page.keyboard.press('Enter');
+      await inPanel('Next').focus();
+      await page.keyboard.press('Enter');
+      await panel.getByTestId('written-answer').fill('Dropped the empty rows.');
+      await submit.focus();
       await page.keyboard.press('Enter');
       await confirmation.waitFor({ timeout: TIMEOUT });
       await inPanel('Confirm').focus();

@@ -65,7 +65,13 @@ export const checkout: Checkout = {
       frame.title = 'Checkout';
       frame.src = checkoutPage(options, base).toString();
       Object.assign(frame.style, { flex: '1', width: '100%', border: '0', background: '#fff' });
-      overlay.append(close, frame);
+      // Tab past the checkout page's last control comes round to the close button, not to the
+      // browser's own controls.
+      const round = document.createElement('div');
+      round.tabIndex = 0;
+      round.setAttribute('role', 'none');
+      round.addEventListener('focus', () => close.focus());
+      overlay.append(close, frame, round);
 
       let release = () => {};
       const finish = (result: CheckoutResult) => {
