@@ -144,9 +144,14 @@ describe('a screen reader and a keyboard', () => {
       nodes = await treeWith(page, 'button', 'Unit 3');
       assert.equal(named(nodes, 'button', 'Unit 3')[0].expanded, false);
       assert.equal(named(nodes, 'link', 'Course Structure').length, 0, 'the course page is hidden');
-      assert.equal(named(nodes, 'button', 'Feedback quiz: Python basics').length, 0, 'folded');
+      // An object's row says its kind and the learner's progress after its title.
+      assert.equal(
+        named(nodes, 'button', 'Feedback quiz: Python basics, quiz, not started').length,
+        0,
+        'folded',
+      );
       await shown(page, 'unit-Unit 3').click();
-      nodes = await treeWith(page, 'button', 'Feedback quiz: Python basics');
+      nodes = await treeWith(page, 'button', 'Feedback quiz: Python basics, quiz, not started');
       assert.equal(named(nodes, 'button', 'Unit 3')[0].expanded, true);
 
       // A quiz in its panel: the player under it is not read out, the panel takes the focus, the
