@@ -169,12 +169,11 @@ describe('overlays and moved focus for a keyboard and a reader', () => {
     try {
       await shown(page, 'course-card-C102').click();
       await shown(page, 'course-body').getByText('Course Structure', { exact: true }).click();
-      await shown(page, 'unit-Unit 3').or(shown(page, 'start-course')).first().waitFor();
-      if (await shown(page, 'start-course').isVisible()) {
-        await shown(page, 'start-course').focus();
-        await page.keyboard.press('Enter');
-        await shown(page, 'start-course').waitFor({ state: 'detached', timeout: TIMEOUT });
-      }
+      // "Start course" goes once pressed; the focus goes to the outline's heading, not to the page.
+      await shown(page, 'start-course').focus();
+      await page.keyboard.press('Enter');
+      await shown(page, 'start-course').waitFor({ state: 'detached', timeout: TIMEOUT });
+      await focusIs(page, { role: 'heading', name: 'Course Structure' }, 'the course started');
       await shown(page, 'unit-Unit 3').click();
       const row = shown(page, 'object-QM102');
       await tapSettled(row);
