@@ -81,7 +81,7 @@ export function ObjectRow({
         <Text style={styles.objectTitle}>{` ${text(object.otitle)}`}</Text>
       </Pressable>
       {objectOp(object) === 2 ? (
-        <Image source={Images.greenTick} style={styles.tick} aria-hidden testID="object-done" />
+        <Image source={Images.greenTick} style={styles.tick} testID="object-done" />
       ) : null}
     </View>
   );

@@ -118,9 +118,7 @@ describe('rows of the outline', () => {
       />,
     );
     expect(screen.getByRole('button', { name })).toBeTruthy();
-    expect(screen.queryAllByTestId('object-done', { includeHiddenElements: true })).toHaveLength(
-      ticks,
-    );
+    expect(screen.queryAllByTestId('object-done')).toHaveLength(ticks);
   });
 });
 
