@@ -16,39 +16,9 @@ import {
   TIMEOUT,
   until,
 } from './harness.mjs';
+import { named, readOut, treeWith } from './a11yTree.mjs';
 
-const SKIPPED = new Set(['none', 'generic', 'StaticText', 'InlineTextBox', 'LineBreak', 'image']);
-
-/**
- * The nodes a reader meets, in tree order: role, name and the states it announces. Pictures without a
- * name and plain containers are left out.
- */
-async function readOut(page) {
-  const cdp = await page.context().newCDPSession(page);
-  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
-  await cdp.detach();
-  return nodes
-    .filter((node) => !node.ignored && !SKIPPED.has(node.role?.value))
-    .map((node) => {
-      const states = Object.fromEntries(
-        (node.properties ?? []).map((property) => [property.name, property.value.value]),
-      );
-      return { role: node.role?.value, name: (node.name?.value ?? '').trim(), ...states };
-    });
-}
-
-const named = (nodes, role, name) => nodes.filter((n) => n.role === role && n.name === name);
 const focused = (nodes) => nodes.filter((n) => n.focused && n.role !== 'RootWebArea');
-
-/** Waits until the tree holds a node of `role` named `name`, and returns the whole tree then. */
-async function treeWith(page, role, name) {
-  let nodes = [];
-  await until(async () => {
-    nodes = await readOut(page);
-    return named(nodes, role, name).length > 0;
-  }, `${role} "${name}" in the accessibility tree`);
-  return nodes;
-}
 
 /** The role and aria-* attributes the app set on the element `locator` finds. */
 function attributes(locator) {

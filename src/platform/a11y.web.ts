@@ -59,7 +59,12 @@ const TABBABLE =
 
 function tabbables(root: HTMLElement): HTMLElement[] {
   return Array.from(root.querySelectorAll<HTMLElement>(TABBABLE)).filter(
-    (el) => el.tabIndex >= 0 && !el.closest('[inert]') && el.getClientRects().length > 0,
+    // Stops without a role of their own only pass the focus on (a dialog's wrap-around edge).
+    (el) =>
+      el.tabIndex >= 0 &&
+      el.getAttribute('role') !== 'none' &&
+      !el.closest('[inert]') &&
+      el.getClientRects().length > 0,
   );
 }
 
