@@ -119,9 +119,20 @@ describe('overlays and moved focus for a keyboard and a reader', () => {
     }
   });
 
-  test('the alert and list dialogs are named by their message or title, cover the page and give the focus back', async () => {
+  test('programme titles are headings; the alert and list dialogs are named by their message or title, cover the page and give the focus back', async () => {
     const { page, close } = await openSignedIn(stack);
     try {
+      // On the way: the home screen's programme titles are headings a reader jumps between.
+      const programmes = page.locator('[data-testid^="programme-"]').filter({ visible: true });
+      await programmes.first().waitFor({ timeout: TIMEOUT });
+      const titles = await programmes.evaluateAll((blocks) =>
+        blocks.map((block) => {
+          const title = block.firstElementChild;
+          return `${title?.getAttribute('role')} ${title?.getAttribute('aria-level')}`;
+        }),
+      );
+      assert.ok(titles.length > 1 && titles.every((t) => t === 'heading 2'), String(titles));
+
       await shown(page, 'open-drawer').click();
       await page.getByRole('button', { name: 'Events', exact: true }).click();
       const day = page.locator('[data-testid^="event-calendar.day_"][aria-label$=" has events"]');
