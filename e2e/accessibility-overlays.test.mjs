@@ -254,6 +254,28 @@ describe('overlays and moved focus for a keyboard and a reader', () => {
     }
   });
 
+  test('the "Mark complete" offer is a status; once pressed, the focus is on the next object\'s heading', async () => {
+    const { page, close } = await openSignedIn(stack);
+    try {
+      await shown(page, 'course-card-C201').click();
+      await shown(page, 'course-body').getByText('Course Structure', { exact: true }).click();
+      await shown(page, 'start-course').focus();
+      await page.keyboard.press('Enter');
+      await shown(page, 'start-course').waitFor({ state: 'detached', timeout: TIMEOUT });
+      await shown(page, 'unit-Week B').click();
+      await tapSettled(shown(page, 'object-C201-eval'));
+      // Offered 5 s after a document shows.
+      const offer = shown(page, 'player-mark-complete');
+      await offer.waitFor({ timeout: 8000 });
+      assert.equal(await offer.evaluate((el) => el.parentElement?.getAttribute('role')), 'status');
+      await offer.focus();
+      await page.keyboard.press('Enter');
+      await focusIs(page, { role: 'heading', name: 'Nearest neighbours' }, 'the next object');
+    } finally {
+      await close();
+    }
+  });
+
   test('the fee checkout is a modal dialog: Escape ends it unpaid and the focus goes back to "Start"', async () => {
     const { page, close } = await openApp(stack);
     try {
