@@ -7,19 +7,16 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { describe, test } from 'node:test';
 
-import { accounts } from '../devserver/accounts.mjs';
 import { focusIs, focusedElement, named, readOut, treeWith } from './a11yTree.mjs';
 import { chooseScheme, fill, GENERAL, openProgrammePage } from './application-steps.mjs';
 import {
   openApp,
   openSignedIn,
   shown,
-  signIn,
   suiteStack,
   tapSettled,
   TIMEOUT,
   until,
-  waitForHomeDrawer,
 } from './harness.mjs';
 import { openCourseLink } from './resourcesJourney.mjs';
 
@@ -57,6 +54,19 @@ async function dialogAttributes(page) {
 }
 
 const roleOf = (locator) => locator.getAttribute('role');
+
+/**
+ * Opens the outline of a course not started yet and starts it by keyboard: "Start course" goes once
+ * pressed, and the focus goes to the outline's heading, not to the page.
+ */
+async function startCourse(page, tid) {
+  await shown(page, `course-card-${tid}`).click();
+  await shown(page, 'course-body').getByText('Course Structure', { exact: true }).click();
+  await shown(page, 'start-course').focus();
+  await page.keyboard.press('Enter');
+  await shown(page, 'start-course').waitFor({ state: 'detached', timeout: TIMEOUT });
+  await focusIs(page, { role: 'heading', name: 'Course Structure' }, 'the course started');
+}
 
 describe('overlays and moved focus for a keyboard and a reader', () => {
   const stack = suiteStack();
@@ -178,13 +188,7 @@ describe('overlays and moved focus for a keyboard and a reader', () => {
   test('the mini assignment: the stored file name is a status, the confirmation a modal dialog, the closing line the heading that takes the focus', async () => {
     const { page, close } = await openSignedIn(stack);
     try {
-      await shown(page, 'course-card-C102').click();
-      await shown(page, 'course-body').getByText('Course Structure', { exact: true }).click();
-      // "Start course" goes once pressed; the focus goes to the outline's heading, not to the page.
-      await shown(page, 'start-course').focus();
-      await page.keyboard.press('Enter');
-      await shown(page, 'start-course').waitFor({ state: 'detached', timeout: TIMEOUT });
-      await focusIs(page, { role: 'heading', name: 'Course Structure' }, 'the course started');
+      await startCourse(page, 'C102');
       await shown(page, 'unit-Unit 3').click();
       const row = shown(page, 'object-QM102');
       await tapSettled(row);
@@ -257,11 +261,7 @@ describe('overlays and moved focus for a keyboard and a reader', () => {
   test('the "Mark complete" offer is a status; once pressed, the focus is on the next object\'s heading', async () => {
     const { page, close } = await openSignedIn(stack);
     try {
-      await shown(page, 'course-card-C201').click();
-      await shown(page, 'course-body').getByText('Course Structure', { exact: true }).click();
-      await shown(page, 'start-course').focus();
-      await page.keyboard.press('Enter');
-      await shown(page, 'start-course').waitFor({ state: 'detached', timeout: TIMEOUT });
+      await startCourse(page, 'C201');
       await shown(page, 'unit-Week B').click();
       await tapSettled(shown(page, 'object-C201-eval'));
       // Offered 5 s after a document shows.
@@ -277,13 +277,8 @@ describe('overlays and moved focus for a keyboard and a reader', () => {
   });
 
   test('the fee checkout is a modal dialog: Escape ends it unpaid and the focus goes back to "Start"', async () => {
-    const { page, close } = await openApp(stack);
+    const { page, close } = await openProgrammePage(stack, 'visitor', 'DWD-2026');
     try {
-      await signIn(page, accounts.visitor.username, accounts.visitor.password);
-      await waitForHomeDrawer(page);
-      await shown(page, 'open-drawer').click();
-      await page.getByRole('button', { name: 'Programs', exact: true }).click();
-      await shown(page, 'explore-tile-DWD-2026').click();
       const start = shown(page, 'status-action');
       await start.focus();
       await page.keyboard.press('Enter');
