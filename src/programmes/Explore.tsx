@@ -1,6 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { NamedModal } from '../platform/modalDialog';
 
 import { selectProgram } from '../home/selection';
 import { Constants, programImageUrl } from '../shell/Constants';
@@ -172,7 +174,7 @@ function FilterDialog({
 }) {
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <NamedModal label="Filter by" transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.cover}>
         <View style={styles.panel} testID="explore-filter-dialog">
           {FILTER_OPTIONS.map((option) => {
@@ -204,7 +206,7 @@ function FilterDialog({
           </View>
         </View>
       </View>
-    </Modal>
+    </NamedModal>
   );
 }
 
