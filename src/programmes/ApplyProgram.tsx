@@ -1,6 +1,8 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { NamedModal } from '../platform/modalDialog';
 
 import { Images } from '../Assets/Images';
 import { CollapsibleSection, HtmlText } from '../course/widgets';
@@ -354,7 +356,12 @@ function SchemeDialog({
 }) {
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onClose}>
+    <NamedModal
+      label="Choose your registration"
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+    >
       <View style={styles.cover}>
         <View style={styles.dialog} testID="scheme-dialog">
           <Pressable
@@ -389,7 +396,7 @@ function SchemeDialog({
           </View>
         </View>
       </View>
-    </Modal>
+    </NamedModal>
   );
 }
 
@@ -412,7 +419,11 @@ const styles = StyleSheet.create({
   },
   infoLine: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 12, marginTop: 8 },
   clock: { width: 16, height: 16, marginRight: 6 },
-  info: { fontSize: 13, color: Constants.app_text_color },
+  info: {
+    fontSize: 13,
+    color: Constants.app_text_color,
+    fontFamily: Constants.app_font_family_regular,
+  },
   actionArea: { marginHorizontal: 12, marginTop: 12, alignItems: 'flex-start' },
   action: {
     backgroundColor: Constants.app_button_color,
@@ -420,8 +431,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 10,
   },
-  actionText: { color: '#ffffff', fontWeight: 'bold' },
-  review: { color: Constants.app_orange_color, fontWeight: 'bold', paddingVertical: 10 },
+  actionText: { color: '#ffffff', fontWeight: 'bold', fontFamily: Constants.app_font_family_bold },
+  review: {
+    color: Constants.app_orange_color,
+    fontWeight: 'bold',
+    paddingVertical: 10,
+    fontFamily: Constants.app_font_family_bold,
+  },
   sectionTitle: {
     fontSize: 16,
     fontWeight: 'bold',
@@ -430,22 +446,46 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     fontFamily: Constants.app_font_family_bold,
   },
-  subheading: { fontWeight: 'bold', marginTop: 10, marginHorizontal: 15 },
+  subheading: {
+    fontWeight: 'bold',
+    marginTop: 10,
+    marginHorizontal: 15,
+    fontFamily: Constants.app_font_family_bold,
+  },
   html: { marginHorizontal: 15 },
   person: { alignItems: 'center', marginVertical: 10 },
   photo: { width: 80, height: 80, borderRadius: 40, backgroundColor: '#eeeeee' },
-  personName: { fontWeight: 'bold', marginTop: 6 },
-  personLine: { fontSize: 12, color: Constants.app_text_color },
+  personName: { fontWeight: 'bold', marginTop: 6, fontFamily: Constants.app_font_family_bold },
+  personLine: {
+    fontSize: 12,
+    color: Constants.app_text_color,
+    fontFamily: Constants.app_font_family_regular,
+  },
   course: { marginHorizontal: 15, marginTop: 10 },
   coursePicture: { height: 120, width: '100%', borderRadius: 6, backgroundColor: '#eeeeee' },
-  label: { fontSize: 12, color: Constants.app_orange_color, marginTop: 6 },
-  courseTitle: { fontWeight: 'bold', fontSize: 14, marginTop: 2 },
-  unit: { fontSize: 12, marginTop: 4, marginLeft: 6 },
+  label: {
+    fontSize: 12,
+    color: Constants.app_orange_color,
+    marginTop: 6,
+    fontFamily: Constants.app_font_family_regular,
+  },
+  courseTitle: {
+    fontWeight: 'bold',
+    fontSize: 14,
+    marginTop: 2,
+    fontFamily: Constants.app_font_family_bold,
+  },
+  unit: {
+    fontSize: 12,
+    marginTop: 4,
+    marginLeft: 6,
+    fontFamily: Constants.app_font_family_regular,
+  },
   separator: { height: 1, backgroundColor: Constants.app_grey_color, marginTop: 10 },
   faqGroup: { marginHorizontal: 15, marginTop: 10 },
-  faqTitle: { fontWeight: 'bold', fontSize: 14 },
+  faqTitle: { fontWeight: 'bold', fontSize: 14, fontFamily: Constants.app_font_family_bold },
   faq: { marginTop: 6 },
-  question: { fontWeight: '600' },
+  question: { fontWeight: '600', fontFamily: Constants.app_font_family_bold },
   cover: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
   dialog: {
     backgroundColor: '#ffffff',
@@ -454,7 +494,7 @@ const styles = StyleSheet.create({
     padding: 16,
   },
   close: { alignSelf: 'flex-end', padding: 6 },
-  closeText: { fontSize: 18, fontWeight: 'bold' },
+  closeText: { fontSize: 18, fontWeight: 'bold', fontFamily: Constants.app_font_family_bold },
   choice: {
     borderWidth: 1,
     borderColor: Constants.app_button_color,
@@ -469,6 +509,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  choiceButtonText: { color: '#ffffff', fontWeight: 'bold' },
-  choiceText: { marginTop: 8, fontSize: 12, color: Constants.app_text_color },
+  choiceButtonText: {
+    color: '#ffffff',
+    fontWeight: 'bold',
+    fontFamily: Constants.app_font_family_bold,
+  },
+  choiceText: {
+    marginTop: 8,
+    fontSize: 12,
+    color: Constants.app_text_color,
+    fontFamily: Constants.app_font_family_regular,
+  },
 });

@@ -1,6 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { NamedModal } from '../platform/modalDialog';
 
 import { selectProgram } from '../home/selection';
 import { Constants, programImageUrl } from '../shell/Constants';
@@ -66,6 +68,8 @@ export function Explore() {
 
   const shown = applied && applied.over === ongoing.data ? applied.list : (ongoing.data ?? []);
 
+  // Every opening starts with nothing picked, whatever the list on screen, and a reader hears each option
+  // as not checked, as it is drawn.
   const openFilter = () => {
     setPicked(0);
     setFilterOpen(true);
@@ -170,7 +174,7 @@ function FilterDialog({
 }) {
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <NamedModal label="Filter by" transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.cover}>
         <View style={styles.panel} testID="explore-filter-dialog">
           {FILTER_OPTIONS.map((option) => {
@@ -202,7 +206,7 @@ function FilterDialog({
           </View>
         </View>
       </View>
-    </Modal>
+    </NamedModal>
   );
 }
 
@@ -228,7 +232,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 3,
   },
-  filterText: { fontSize: 12, color: Constants.app_text_color },
+  filterText: {
+    fontSize: 12,
+    color: Constants.app_text_color,
+    fontFamily: Constants.app_font_family_regular,
+  },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10 },
   tile: {
     margin: 2.5,
@@ -267,8 +275,16 @@ const styles = StyleSheet.create({
   },
   radioOn: { borderColor: Constants.app_button_color },
   radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Constants.app_button_color },
-  optionText: { fontSize: 14, color: Constants.app_text_color },
+  optionText: {
+    fontSize: 14,
+    color: Constants.app_text_color,
+    fontFamily: Constants.app_font_family_regular,
+  },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
   action: { paddingHorizontal: 14, paddingVertical: 8 },
-  actionText: { color: Constants.app_button_color, fontWeight: 'bold' },
+  actionText: {
+    color: Constants.app_button_color,
+    fontWeight: 'bold',
+    fontFamily: Constants.app_font_family_bold,
+  },
 });

@@ -5,14 +5,14 @@ import { StyleSheet, Text, type TextInput } from 'react-native';
 
 import { Images } from '../Assets/Images';
 import { switchToDefaultTenant } from '../shell/BackendConfig';
-import { orgLogoUrl } from '../shell/Constants';
+import { Constants, orgLogoUrl } from '../shell/Constants';
 import type { SignInParamList } from '../shell/routes';
 import { mapMessage, ORG_SIGN_IN_MESSAGES } from './messages';
 import { signInAndEnter } from './signInFlow';
 import { signInRule } from './validation';
 import { GradientButton } from '../shell/widgets/buttons';
 import { IconField, PasswordField, ValidationLine } from '../shell/widgets/formFields';
-import { AppLogo, SignInPage } from './widgets';
+import { LogoHeading, SignInPage } from './widgets';
 import { textButtonProps } from '../shell/widgets/a11y';
 
 type Navigation = StackNavigationProp<SignInParamList, 'OrgLogin'>;
@@ -69,7 +69,7 @@ export function OrgLogin() {
 
   return (
     <SignInPage spinner={spinner} testID="org-login-screen">
-      <AppLogo source={logo} />
+      <LogoHeading heading="Organization sign-in" source={logo} />
       <ValidationLine visible={status} text={validation} />
       <IconField
         icon={Images.signinMail}
@@ -130,6 +130,13 @@ export function OrgLogin() {
 
 const styles = StyleSheet.create({
   // As on Login, each link is as wide as its text.
-  forgot: { alignSelf: 'flex-end', marginTop: 10, fontSize: 12, color: 'grey', textAlign: 'right' },
+  forgot: {
+    alignSelf: 'flex-end',
+    marginTop: 10,
+    fontSize: 12,
+    color: 'grey',
+    textAlign: 'right',
+    fontFamily: Constants.app_font_family_regular,
+  },
   changeCode: { alignSelf: 'center', marginTop: 20, color: 'grey', textAlign: 'center' },
 });

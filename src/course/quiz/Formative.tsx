@@ -6,7 +6,7 @@ import { log } from '../../platform/log';
 import { Constants } from '../../shell/Constants';
 import { CorrectIcon, WrongIcon } from './icons';
 import { OptionBox } from './OptionBox';
-import { QuestionHeading } from './QuestionStepper';
+import { QuestionHeading, ResultHeading } from './QuestionStepper';
 import { QuestionStem } from './QuestionStem';
 import { OptionQuestion } from './OptionQuestion';
 import { QuizFrame, useQuiz } from './QuizFrame';
@@ -89,7 +89,9 @@ export function Formative({ qPosition, markComplete, setMVisible }: QuizProps) {
     const passed = passes(score, count, cutoff);
     return (
       <View style={styles.result}>
-        <Text style={styles.scoreText}>{`You scored ${score} out of ${count}`}</Text>
+        <ResultHeading
+          style={styles.scoreText}
+        >{`You scored ${score} out of ${count}`}</ResultHeading>
         {passed ? (
           <>
             <Bordered label=" Mark Complete " onPress={complete} />
@@ -118,6 +120,7 @@ export function Formative({ qPosition, markComplete, setMVisible }: QuizProps) {
           testID={`option-${i}`}
           content={option.content}
           selected={false}
+          checked={review[n - 1] === i}
           aside={
             <>
               {isRightOption(option) ? <CorrectIcon /> : <WrongIcon />}
@@ -179,7 +182,13 @@ const styles = StyleSheet.create({
     fontFamily: Constants.app_font_family_bold,
     marginBottom: 20,
   },
-  note: { fontSize: 15, color: Constants.app_text_color, textAlign: 'center', marginBottom: 15 },
+  note: {
+    fontSize: 15,
+    color: Constants.app_text_color,
+    textAlign: 'center',
+    marginBottom: 15,
+    fontFamily: Constants.app_font_family_regular,
+  },
   close: {
     marginTop: 20,
     fontSize: 18,
@@ -195,8 +204,16 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     marginVertical: 8,
   },
-  borderedText: { color: Constants.app_button_color, fontSize: 16 },
-  yours: { fontSize: 13, color: Constants.app_orange_color },
+  borderedText: {
+    color: Constants.app_button_color,
+    fontSize: 16,
+    fontFamily: Constants.app_font_family_regular,
+  },
+  yours: {
+    fontSize: 13,
+    color: Constants.app_orange_color,
+    fontFamily: Constants.app_font_family_regular,
+  },
   reviewNav: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
   filled: {
     backgroundColor: Constants.app_button_color,

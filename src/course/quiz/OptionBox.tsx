@@ -7,30 +7,37 @@ import { text } from '../../shell/records';
 /**
  * One option: a light box with its text between blanks; the selected one has a thicker border. A
  * reader hears a radio button that is checked once chosen (a browser reads no selection on a button).
+ * A review draws no option as selected but still tells which one the learner chose (`checked`).
  */
 export function OptionBox({
   content,
   selected,
+  checked = selected,
   onPress,
   testID,
   children,
   aside,
+  label,
 }: {
   content: unknown;
   selected: boolean;
+  checked?: boolean;
   onPress?: () => void;
   testID?: string;
   /** Drawn in place of the text (a picture option). */
   children?: ReactNode;
   /** Drawn beside the box (marks, "Your Response"). */
   aside?: ReactNode;
+  /** What a reader calls an option drawn without text (a picture). */
+  label?: string;
 }) {
   return (
     <View style={styles.row}>
       <TouchableOpacity
         testID={testID}
         accessibilityRole="radio"
-        aria-checked={selected}
+        aria-label={label}
+        aria-checked={checked}
         accessibilityState={{ selected }}
         disabled={!onPress}
         onPress={onPress}

@@ -3,7 +3,9 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { dialogs } from '../../platform/dialogs';
 import { log } from '../../platform/log';
+import { useModalHold } from '../../platform/modalDialog';
 import { Constants } from '../../shell/Constants';
+import { useFocusWhen } from '../../shell/widgets/a11y';
 
 export const SUBMIT_FAILED_TEXT =
   'Your answers could not be submitted. Please check your connection and confirm again.';
@@ -36,7 +38,12 @@ export function useConfirmedSubmit(send: () => Promise<unknown>, label: string) 
   return { confirming, setConfirming, sending, submitted, confirm };
 }
 
-/** The confirmation card over the quiz. */
+const QUESTION = ' Are you sure you want to submit? ';
+
+/**
+ * The confirmation card over the quiz, a modal dialog named by its question, which takes the focus;
+ * Escape cancels it, and the focus goes back to "Submit".
+ */
 export function SubmitConfirmation({
   onCancel,
   onConfirm,
@@ -44,10 +51,22 @@ export function SubmitConfirmation({
   onCancel: () => void;
   onConfirm: () => void;
 }) {
+  const modal = useModalHold({ onEscape: onCancel });
+  const question = useFocusWhen<Text>(true);
   return (
-    <View style={styles.overlay}>
+    <View
+      ref={modal}
+      style={styles.overlay}
+      role="dialog"
+      aria-modal
+      aria-label={QUESTION.trim()}
+      accessibilityViewIsModal
+      testID="submit-confirmation"
+    >
       <View style={styles.card}>
-        <Text style={styles.cardText}> Are you sure you want to submit? </Text>
+        <Text ref={question} style={styles.cardText}>
+          {QUESTION}
+        </Text>
         <View style={styles.cardButtons}>
           <TouchableOpacity accessibilityRole="button" style={styles.cancel} onPress={onCancel}>
             <Text style={styles.cancelText}>{'Cancel   '}</Text>
@@ -76,7 +95,12 @@ const styles = StyleSheet.create({
     padding: 20,
     justifyContent: 'space-around',
   },
-  cardText: { fontSize: 17, textAlign: 'center', color: Constants.app_text_color },
+  cardText: {
+    fontSize: 17,
+    textAlign: 'center',
+    color: Constants.app_text_color,
+    fontFamily: Constants.app_font_family_regular,
+  },
   cardButtons: { flexDirection: 'row', justifyContent: 'space-around' },
   cancel: {
     borderWidth: 1,
@@ -85,12 +109,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 8,
   },
-  cancelText: { color: Constants.app_button_color, fontSize: 15 },
+  cancelText: {
+    color: Constants.app_button_color,
+    fontSize: 15,
+    fontFamily: Constants.app_font_family_regular,
+  },
   confirm: {
     backgroundColor: Constants.app_button_color,
     borderRadius: 5,
     paddingHorizontal: 15,
     paddingVertical: 8,
   },
-  confirmText: { color: 'white', fontSize: 15 },
+  confirmText: { color: 'white', fontSize: 15, fontFamily: Constants.app_font_family_regular },
 });

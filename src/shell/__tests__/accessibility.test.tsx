@@ -8,7 +8,7 @@ import type { ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { currentMediaView } from '../../platform/testing';
+import { currentMediaView, measureViewsAs } from '../../platform/testing';
 import { CollapsibleSection } from '../../course/CollapsibleSection';
 import { MediaPlayerControls } from '../../course/MediaPlayerControls';
 import { ObjectRow } from '../../course/OutlineParts';
@@ -21,7 +21,7 @@ import { createAppStore } from '../store';
 import { Covered } from '../widgets/a11y';
 import { BackHeader } from '../widgets/BackHeader';
 import { ValidationLine } from '../widgets/formFields';
-import { pickerName } from '../widgets/PickerField';
+import { PickerField, pickerName } from '../widgets/PickerField';
 import { TopLevelHeader } from '../widgets/TopLevelHeader';
 
 const Stack = createStackNavigator();
@@ -103,20 +103,22 @@ describe('option box, marks and score', () => {
   });
 });
 
-describe('tick in the outline', () => {
+describe('rows of the outline', () => {
   it.each([
-    [2, 1],
-    [1, 0],
-    [0, 0],
-  ])('an object in state %d has %d "completed" tick; its title is a button', (op, ticks) => {
+    ['video', 2, 1, ' Intro, video, completed'],
+    ['youtube', 1, 0, ' Intro, video, started'],
+    ['pdf', 0, 0, ' Intro, PDF, not started'],
+    ['quiz', '2', 1, ' Intro, quiz, completed'],
+    ['unknown', undefined, 0, ' Intro'],
+  ])('a %s object in state %p has %d tick and is the button %p', (otype, op, ticks, name) => {
     render(
       <ObjectRow
-        object={{ oid: 'o1', otitle: 'Intro', otype: 'video', userOP: { op } }}
+        object={{ oid: 'o1', otitle: 'Intro', otype, userOP: op === undefined ? {} : { op } }}
         onOpen={() => {}}
       />,
     );
-    expect(screen.getByRole('button', { name: ' Intro' })).toBeTruthy();
-    expect(screen.queryAllByRole('img', { name: 'completed' })).toHaveLength(ticks);
+    expect(screen.getByRole('button', { name })).toBeTruthy();
+    expect(screen.queryAllByTestId('object-done')).toHaveLength(ticks);
   });
 });
 
@@ -202,6 +204,32 @@ describe('code boxes and error line', () => {
       />,
     );
     expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
+});
+
+describe('drop-down picker', () => {
+  measureViewsAs(0, 100, 300, 40);
+
+  it('is a combo box that says whether its list is open, with the shown entry as the selected option', () => {
+    const onPick = jest.fn();
+    render(
+      <PickerField
+        entries={['Male', 'Female']}
+        value="Female"
+        onPick={onPick}
+        label="Gender:"
+        testID="Gender"
+      />,
+    );
+    const field = (expanded: boolean) =>
+      screen.getByRole('combobox', { name: 'Gender: picker, Female', expanded });
+    fireEvent.press(field(false));
+    expect(field(true)).toBeTruthy();
+    expect(screen.getByRole('option', { name: 'Female', selected: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('option', { name: 'Male', selected: false }));
+    expect(onPick).toHaveBeenCalledWith('Male');
+    expect(screen.queryAllByRole('option')).toHaveLength(0);
+    expect(field(false)).toBeTruthy();
   });
 });
 
