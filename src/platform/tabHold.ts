@@ -7,8 +7,11 @@ export interface TabHold {
    * the hold goes once it has resolved, and it is not taken back here (the instance starts over).
    */
   claim(letGo: () => Promise<void>): Promise<void>;
+  /** Starts this instance over, taking the stored state back (a tab's "Use here"). */
+  useHere(): void;
 }
 
 export const tabHold: TabHold = {
   claim: () => Promise.resolve(),
+  useHere: () => undefined,
 };

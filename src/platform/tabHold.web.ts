@@ -9,6 +9,8 @@ const LOCK = 'korvant-stored-state';
 const CHANNEL = 'korvant-tabs';
 
 export const tabHold: TabHold = {
+  // A fresh start asks the tab holding it to let go, then reads the storage as that tab left it.
+  useHere: () => window.location.reload(),
   claim(letGo) {
     const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
     if (!locks || typeof BroadcastChannel === 'undefined') return Promise.resolve();

@@ -74,10 +74,7 @@ export async function enrolInProgram(
   } catch (error) {
     log.warn('syncUserProgramProgress failed', error);
     if (otherLearner()) return 'otherLearner';
-    dialogs.alert(
-      '',
-      (options.payment ? paidText : ENROLMENT_FAILED_TEXT) + reasonOf(error),
-    );
+    dialogs.alert('', (options.payment ? paidText : ENROLMENT_FAILED_TEXT) + reasonOf(error));
     return 'refused';
   }
   if (otherLearner()) return 'otherLearner';

@@ -32,8 +32,7 @@ export type ReplyOutcome = 'taken' | 'kept' | 'ended';
 const KEPT_REFUSALS = new Set([401, 403, 408, 429]);
 
 /** The backend's error form: a reply of 200 that says the operation failed. */
-export const isErrorForm = (reply: unknown) =>
-  isRecord(reply) && reply.errorMessage !== undefined;
+export const isErrorForm = (reply: unknown) => isRecord(reply) && reply.errorMessage !== undefined;
 
 /**
  * The one rule for a reply to what a learner sent. Kept: a request that failed or timed out, 5xx, 408,

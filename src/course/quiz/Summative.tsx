@@ -39,9 +39,11 @@ export function Summative({ qPosition, markComplete, getQuizScore }: QuizProps) 
     });
     setSubmitted(true);
     // A refused score is looked up as well: the player then offers the quiz again.
-    void submitQuiz(qPosition, { answers: { response }, score: scorejson }).score.then((outcome) => {
-      if (outcome !== 'kept') getQuizScore(qPosition);
-    });
+    void submitQuiz(qPosition, { answers: { response }, score: scorejson }).score.then(
+      (outcome) => {
+        if (outcome !== 'kept') getQuizScore(qPosition);
+      },
+    );
     markComplete();
   };
 

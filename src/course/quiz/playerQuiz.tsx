@@ -101,7 +101,12 @@ export function usePlayerQuiz(host: QuizHost): PlayerQuiz {
     const pending = (): Partial<QuizViewState> | undefined => {
       const score = pendingScore(object);
       if (score === undefined) return undefined;
-      return { score, scoreKnown: true, scoreLoading: false, scoreUnkept: !scoreKeptOnDevice(object) };
+      return {
+        score,
+        scoreKnown: true,
+        scoreLoading: false,
+        scoreUnkept: !scoreKeptOnDevice(object),
+      };
     };
     getQuizScore(object).then(
       (reply) => {
