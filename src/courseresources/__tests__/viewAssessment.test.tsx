@@ -9,6 +9,8 @@ import {
 } from '../../platform/testing';
 import { sendPending } from '../../shell/outbox';
 import { SUBMIT_FAILED_TEXT } from '../assessments/AttemptParts';
+import { WINDOW_CLOSED_LINE } from '../assessments/attemptTarget';
+import { END_QUIZ_TEXT } from '../assessments/ViewAssessment';
 import { UPLOAD_FAILED_TEXT } from '../assessments/useFileAnswer';
 import {
   assessmentBackend,
@@ -325,7 +327,7 @@ it('an upload that does not end in time takes the spinner down and says so', asy
 
 it.each([
   ['an earlier send of it was taken (its reply lost)', 1, 'Assessment Submitted successfully!'],
-  ['the window closed before it arrived', 0, SUBMIT_FAILED_TEXT],
+  ['the window closed before it arrived', 0, WINDOW_CLOSED_LINE],
 ])(
   'a submission refused as too late counts as taken only when %s',
   async (_case, savedStatus, notice) => {
@@ -352,7 +354,12 @@ it.each([
     fireEvent.press(screen.getByText('Submit'));
     pressDialog('Yes!');
     await settle();
-    expect(lastDialog()?.message).toBe(notice);
+    // Taken: the notice of a submission; too late: the attempt's line, once, and no dialog.
+    if (savedStatus === 1) expect(lastDialog()?.message).toBe(notice);
+    else {
+      expect(lastDialog()?.message).toBe(END_QUIZ_TEXT);
+      expect(screen.getAllByText(notice, asDrawn)).toHaveLength(1);
+    }
     // Either way the backend takes nothing more for this attempt: nothing stays to be sent again.
     await act(() => sendPending());
     expect(quizdata(backend.to('/updateAssessment')).map((q) => q.status)).toEqual([0, 1]);
