@@ -193,8 +193,6 @@ const persistConfig = {
   storage: watchedStorage,
   timeout: 0,
   version: 1,
-  // The failure is told by `persistNow`'s callers; the library's own console line would only repeat it.
-  writeFailHandler: () => undefined,
   migrate: createMigrate(
     {
       0: (state) => migrateToOneOutbox(state as UnversionedState) as typeof state,

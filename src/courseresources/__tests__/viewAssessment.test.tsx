@@ -7,9 +7,10 @@ import {
   pickerOpenCount,
   pickNextDocument,
 } from '../../platform/testing';
+import { navigationRef } from '../../shell/navigationRef';
 import { sendPending } from '../../shell/outbox';
 import { SUBMIT_FAILED_TEXT } from '../assessments/AttemptParts';
-import { WINDOW_CLOSED_LINE } from '../assessments/attemptTarget';
+import { SAVE_FAILED_LINE, WINDOW_CLOSED_LINE } from '../assessments/attemptTarget';
 import { END_QUIZ_TEXT } from '../assessments/ViewAssessment';
 import { UPLOAD_FAILED_TEXT } from '../assessments/useFileAnswer';
 import {
@@ -363,5 +364,50 @@ it.each([
     // Either way the backend takes nothing more for this attempt: nothing stays to be sent again.
     await act(() => sendPending());
     expect(quizdata(backend.to('/updateAssessment')).map((q) => q.status)).toEqual([0, 1]);
+  },
+);
+
+// Saves kept until the window closed are refused on reconnect (409) and dropped: the learner is told
+// once, on the attempt when it is open, else on the list.
+it.each(['attempt', 'list'])(
+  'answers kept past the window are told as not received, once, on the %s',
+  async (where) => {
+    let closed = false;
+    const backend = assessmentBackend({
+      '/getAssessment': { json: { assessment: [] } },
+      '/indianTimeZone': { json: null },
+      '/getAssessmentQuiz': {
+        json: { qitems: [choice(1, 'A', 'B'), choice(2, 'C', 'D')], response: '' },
+      },
+      '/updateAssessment': () =>
+        closed ? { status: 409, json: { error: 'WindowClosed' } } : new Error('offline'),
+    });
+    const attempt = {
+      name: 'ViewAssessment',
+      params: {
+        assessmentDetails: { assessid: 'A1', title: 'Test', enddate: Date.now() + 3_600_000 },
+        ...COURSE,
+        assessment1: [],
+      },
+    };
+    renderAssessmentStack([{ name: 'Assessment', params: COURSE }, attempt]);
+    await start();
+    fireEvent.press(screen.getByTestId('option-0'));
+    await settle();
+    expect(screen.getByText(SAVE_FAILED_LINE, asDrawn)).toBeTruthy();
+    if (where === 'list') {
+      act(() => navigationRef.goBack());
+      await settle();
+    }
+    closed = true;
+    await act(() => sendPending());
+    await settle();
+    expect(quizdata(backend.to('/updateAssessment')).map((q) => q.status)).toEqual([0, 0]);
+    expect(currentRouteName()).toBe(where === 'list' ? 'Assessment' : 'ViewAssessment');
+    expect(screen.getAllByText(WINDOW_CLOSED_LINE, asDrawn)).toHaveLength(1);
+    expect(screen.queryByText(SAVE_FAILED_LINE, asDrawn)).toBeNull();
+    // Nothing is left to send, and nothing more to tell.
+    await act(() => sendPending());
+    expect(backend.to('/updateAssessment')).toHaveLength(2);
   },
 );

@@ -198,7 +198,8 @@ export function useAttemptOutbox(
   useEffect(retry, [id]);
   return {
     carried,
-    unsaved,
+    // Answers refused once the window had closed are no longer waiting, whichever occasion sent them.
+    unsaved: closedWindow ? undefined : unsaved,
     lost: closedWindow ? WINDOW_CLOSED_LINE : refused ? ATTEMPT_REFUSED_LINE : undefined,
     save: (list) => void file(list, 0),
     submit: (list) => file(list, 1),
