@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { keyValueStorage as AsyncStorage } from '../../platform/keyValueStorage';
 
 import { stubFetch, type FetchAnswer } from '../../platform/testing/fetchStub';
 import { resetOutbox } from '../../shell/outbox';
