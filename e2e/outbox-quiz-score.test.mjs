@@ -5,22 +5,14 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { TIMEOUT, openSignedIn, suiteStack, tapSettled, until, waitForText } from './harness.mjs';
+import { TIMEOUT, openSignedIn, suiteStack, until, waitForText } from './harness.mjs';
+import { openGradedQuiz, takeGradedQuiz } from './outboxSteps.mjs';
 
 const playerButton = (page, name) =>
   page.getByTestId('course-player').getByRole('button', { name, exact: true });
-const panel = (page) => page.getByTestId('quiz-panel');
 
 async function takeQuiz(page, options) {
-  await playerButton(page, 'Start Quiz').click();
-  for (const [i, p] of options.entries()) {
-    await panel(page).getByTestId(`option-${p}`).click();
-    const next = i < options.length - 1 ? 'Next' : 'Submit';
-    await panel(page).getByRole('button', { name: next, exact: true }).click();
-  }
-  await waitForText(page, 'Would you like to end the quiz?');
-  await page.getByTestId('dialog-button-Yes!').click();
-  await waitForText(page, 'Quiz Submitted');
+  await takeGradedQuiz(page, options);
   await page.getByTestId('quiz-panel-close').click();
   await page.getByTestId('player-prev').click();
 }
@@ -34,12 +26,7 @@ describe('a graded quiz score', () => {
     const answered = (path, from = 0) =>
       requests.slice(from).filter((r) => r.path === path && r.status === 200);
     try {
-      await page.getByTestId('course-card-C102').first().click();
-      await page.getByText('Course Structure', { exact: true }).first().click();
-      await page.getByTestId('start-course').click();
-      await page.getByTestId('start-course').waitFor({ state: 'detached', timeout: TIMEOUT });
-      await page.getByTestId('unit-Unit 3').click();
-      await tapSettled(page.getByTestId('object-QS102'));
+      await openGradedQuiz(page);
 
       // The answers' reply is held back until the score has gone out; the score is refused.
       let releaseAnswers = () => undefined;

@@ -15,11 +15,17 @@ import {
   signOutAndIn,
   storedRecord,
   suiteStack,
-  tapSettled,
   until,
   waitForHomeDrawer,
   waitForText,
 } from './harness.mjs';
+import {
+  answerFeedback,
+  openGradedQuiz,
+  payWhileEnrolmentFails,
+  startPaidProgramme,
+  takeGradedQuiz,
+} from './outboxSteps.mjs';
 
 const { learner, visitor } = accounts;
 
@@ -30,13 +36,6 @@ const storedKeys = (page) =>
     const outbox = root ? JSON.parse(JSON.parse(root).outbox) : {};
     return Object.fromEntries(Object.entries(outbox).map(([eid, e]) => [eid, Object.keys(e)]));
   });
-
-async function openProgramme(page) {
-  await shown(page, 'open-drawer').click();
-  await page.getByRole('button', { name: 'Programs', exact: true }).click();
-  await shown(page, 'explore-tile-DWD-2026').click();
-  await shown(page, 'status-action').click();
-}
 
 /** Fills the origin's storage to its quota with entries of the app's own cache. */
 const fillStorage = (page) =>
@@ -65,21 +64,8 @@ describe("the app's stored state", () => {
       // The first tab keeps a graded quiz's score: the backend is unreachable for it in every tab.
       for (const path of ['**/postQuizScore', '**/uploadAssignment'])
         await context.route(path, (route) => route.abort('connectionfailed'));
-      await first.getByTestId('course-card-C102').first().click();
-      await first.getByText('Course Structure', { exact: true }).first().click();
-      await first.getByTestId('start-course').click();
-      await first.getByTestId('start-course').waitFor({ state: 'detached', timeout: TIMEOUT });
-      await first.getByTestId('unit-Unit 3').click();
-      await tapSettled(first.getByTestId('object-QS102'));
-      const player = first.getByTestId('course-player');
-      await player.getByRole('button', { name: 'Start Quiz', exact: true }).click();
-      const panel = first.getByTestId('quiz-panel');
-      for (const [i, p] of [1, 0, 0].entries()) {
-        await panel.getByTestId(`option-${p}`).click();
-        await panel.getByRole('button', { name: i < 2 ? 'Next' : 'Submit', exact: true }).click();
-      }
-      await first.getByTestId('dialog-button-Yes!').click();
-      await waitForText(first, 'Quiz Submitted');
+      await openGradedQuiz(first);
+      await takeGradedQuiz(first, [1, 0, 0]);
 
       // A second tab takes over; the first one stops.
       const second = await context.newPage();
@@ -94,23 +80,19 @@ describe("the app's stored state", () => {
       await second.getByTestId('back').filter({ visible: true }).first().click();
       await second.getByTestId('back').filter({ visible: true }).first().click();
       await signOutAndIn(second, visitor.username, visitor.password);
-      await second.route('**/syncUserProgramProgress', (route) => route.abort('connectionfailed'));
-      await openProgramme(second);
-      const checkout = second.frameLocator('iframe[title="Checkout"]');
-      await checkout.getByRole('button', { name: 'Pay' }).click({ timeout: TIMEOUT });
-      await waitForText(second, 'Your payment was received');
-      await shown(second, 'dialog-button-OK').click();
+      await payWhileEnrolmentFails(second);
       assert.deepEqual(await storedKeys(second), {
         [learner.username]: ['quiz:QS102', 'quizScore:QS102'],
         [visitor.username]: ['payment:DWD-2026'],
       });
 
       // Back in the first tab: it takes over again as the second left it.
+      await first.bringToFront();
       await shown(first, 'use-here').click();
       await shown(second, 'held-elsewhere').waitFor({ timeout: TIMEOUT });
       await waitForHomeDrawer(first, visitor.name);
       assert.equal((await storedRecord(first)).eid, visitor.username);
-      await openProgramme(first);
+      await startPaidProgramme(first);
       await waitForText(first, 'Payment Successful!');
       await shown(first, 'dialog-button-OK').click();
       await waitForText(first, 'Continue Learning');
@@ -151,14 +133,7 @@ describe("the app's stored state", () => {
       await waitForHomeDrawer(page);
       await page.route('**/updatefeedback', (route) => route.abort('connectionfailed'));
       await fillStorage(page);
-      await shown(page, 'open-drawer').click();
-      await page.getByRole('button', { name: 'My Programs', exact: true }).click();
-      const card = shown(page, 'programme-card-PGDS-2026');
-      await card.getByText('Overall Program Feedback', { exact: true }).click({ timeout: TIMEOUT });
-      for (const [i, value] of [0, 4, 1].entries()) {
-        await waitForText(page, `Question ${i + 1} / 3`);
-        await shown(page, `feedback-answer-${value}`).click();
-      }
+      await answerFeedback(page, [0, 4, 1]);
       await waitForText(page, "this device's storage is full: your answers could not be kept");
       await shown(page, 'dialog-button-OK').click();
 
