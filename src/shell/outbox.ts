@@ -2,8 +2,10 @@
 // saying how a newer entry merges with a pending one, how it goes out (through its area's backend
 // module) and what is left once a request was accepted or refused. One request per target is out at a
 // time, in the order things were filed; a call past the backend's time limit fails like a lost
-// connection, and what it carried stays filed. Only the signed-in learner's entries are read or sent:
-// another learner's wait, untouched, for that learner's next sign-in; sign-out keeps them.
+// connection, and what it carried stays filed. What a reply means is one rule for every kind
+// (`replyOutcome`): taken, kept for the next occasion, or refused for good, which drops the entry and
+// leaves the refusal for the screen that shows the target. Only the signed-in learner's entries are
+// read or sent: another learner's wait, untouched, for that learner's next sign-in; sign-out keeps them.
 //
 // Kinds whose entries hold nothing a device must not keep are persisted (the store's `outbox` slice);
 // the others (the application form's sections, discussion posts) live in memory only.
