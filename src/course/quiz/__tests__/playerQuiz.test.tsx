@@ -5,6 +5,7 @@ import { Text, TouchableOpacity, View } from 'react-native';
 import { keyValueStorage as AsyncStorage } from '../../../platform/keyValueStorage';
 import { asDrawn, pressBack } from '../../../platform/testing';
 import { stubFetch } from '../../../platform/testing/fetchStub';
+import { resetOutbox } from '../../../shell/outbox';
 import { usePlayerQuiz, type QuizObject } from '../playerQuiz';
 import { instructionLines, SCORE_REFUSED_LINE, SCORE_UNKEPT_LINE } from '../QuizView';
 import {
@@ -76,6 +77,9 @@ function backend(replies: Replies) {
 }
 
 const circle = () => screen.getByTestId('progress-circle');
+
+// A score one test left unsent is not the next test's.
+beforeEach(() => resetOutbox());
 
 test('a summative quiz with a stored score shows it and cannot be started; without one it can', async () => {
   backend({});
