@@ -179,7 +179,10 @@ async function drain(kind: AnyKind, eid: string, key: string, state: Drain): Pro
     // device cannot keep it, it goes out all the same.
     if (kind.persisted) {
       if (await persistNow()) unkept.delete(targetKey(eid, key));
-      else unkept.add(targetKey(eid, key));
+      else {
+        log.warn(`outbox ${kind.name}: the device's storage could not keep it`);
+        unkept.add(targetKey(eid, key));
+      }
     }
     if (stopped || signedIn() !== eid) return;
     const { outcome, error } = await outcomeOf(kind, eid, key, carried);
