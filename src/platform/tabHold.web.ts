@@ -31,16 +31,19 @@ export const tabHold: TabHold = {
     };
     channel.postMessage('take');
     return new Promise<void>((granted) => {
-      void locks.request(
-        LOCK,
-        () =>
-          new Promise<void>((done) => {
-            release = done;
-            held = true;
-            granted();
-            if (asked) give();
-          }),
-      );
+      locks
+        .request(
+          LOCK,
+          () =>
+            new Promise<void>((done) => {
+              release = done;
+              held = true;
+              granted();
+              if (asked) give();
+            }),
+        )
+        // A page the lock is refused to (an opaque origin) runs as a browser without the API does.
+        .catch(() => granted());
     });
   },
 };
