@@ -9,6 +9,7 @@ export {
   type DocumentMode,
   type DocumentViewerProps,
 } from './DocumentViewer';
+export { HeaderOutsideFullScreen } from './HeaderOutsideFullScreen';
 export { HtmlText } from './HtmlText';
 export { MediaPlayerControls, type MediaPlayerControlsProps } from './MediaPlayerControls';
 export { PlayerBar } from './PlayerBar';
