@@ -78,6 +78,16 @@ function backend(replies: Replies) {
 
 const circle = () => screen.getByTestId('progress-circle');
 
+/** In the open panel of the two-question quiz: an option each, "Submit", "Yes!". */
+async function answerBothAndSubmit() {
+  fireEvent.press(screen.getByTestId('option-0'));
+  fireEvent.press(screen.getByText('Next'));
+  fireEvent.press(screen.getByTestId('option-1'));
+  fireEvent.press(screen.getByText('Submit'));
+  pressDialog('Yes!');
+  await settle();
+}
+
 // A score one test left unsent is not the next test's.
 beforeEach(() => resetOutbox());
 
@@ -184,12 +194,7 @@ test('a summative quiz submits in the panel: the player moves on, the panel stay
   await settle();
   expect(screen.getByTestId('panel-shown').props.children).toBe('true');
   expect(pressBack()).toBe(true);
-  fireEvent.press(screen.getByTestId('option-0'));
-  fireEvent.press(screen.getByText('Next'));
-  fireEvent.press(screen.getByTestId('option-1'));
-  fireEvent.press(screen.getByText('Submit'));
-  pressDialog('Yes!');
-  await settle();
+  await answerBothAndSubmit();
   expect(screen.getByText(' Quiz Submitted', asDrawn)).toBeTruthy();
   expect(screen.getByTestId('current').props.children).toBe('V1');
   // The score lookup that follows the post is for an object the player has left.
@@ -254,12 +259,7 @@ test.each`
   await settle();
   fireEvent.press(screen.getByText('Start Quiz'));
   await settle();
-  fireEvent.press(screen.getByTestId('option-0'));
-  fireEvent.press(screen.getByText('Next'));
-  fireEvent.press(screen.getByTestId('option-1'));
-  fireEvent.press(screen.getByText('Submit'));
-  pressDialog('Yes!');
-  await settle();
+  await answerBothAndSubmit();
   fireEvent.press(screen.getByText('Close'));
   fireEvent.press(screen.getByTestId('prev'));
   await settle();
