@@ -1,6 +1,7 @@
 // The web build as the stand-in serves it: encoded by Accept-Encoding, hashed names cached for good, the
 // page revalidated by its ETag; backend replies encoded as well but never cached.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';

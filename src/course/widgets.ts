@@ -10,6 +10,7 @@ export {
   type DocumentViewerProps,
 } from './DocumentViewer';
 export { HtmlText } from './HtmlText';
+export { useHtmlReady } from './HtmlRenderer';
 export { MediaPlayerControls, type MediaPlayerControlsProps } from './MediaPlayerControls';
 export { PlayerBar } from './PlayerBar';
 export { PlayerObjectView } from './PlayerObjectView';

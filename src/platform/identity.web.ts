@@ -175,4 +175,11 @@ export const identity: Identity = {
     (await client()).forgotPasswordSubmit(username, code, newPassword),
   signOut: async () => (await client()).signOut(),
   credentials: async () => (await client()).credentials(),
+  keepCredentials() {
+    // A failed fetch of the client's code is logged by the chunk; the first signed call tries again.
+    client().then(
+      (loaded) => loaded.keepCredentials(),
+      () => undefined,
+    );
+  },
 };

@@ -72,6 +72,11 @@ export interface Identity {
   signOut(): Promise<void>;
   /** Temporary identity-pool credentials for signing backend calls, or undefined when there are none. */
   credentials(): Promise<AwsCredentials | undefined>;
+  /**
+   * Fetches the signed-in learner's identity-pool credentials ahead of the first signed call, and renews
+   * them before they end until sign-out, so a signed call waits on nothing but itself.
+   */
+  keepCredentials(): void;
 }
 
 /** A push payload: the service's key/value map, its key order kept. */

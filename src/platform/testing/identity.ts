@@ -188,6 +188,9 @@ export const identity: Identity = {
       sessionToken: 'test-session',
     };
   },
+  keepCredentials() {
+    record('keepCredentials', []);
+  },
 };
 
 /** Adds an account to the pool (confirmed, no pending password change unless said). */
