@@ -92,10 +92,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // entry installs so that every chunk fetch also fetches the shared files that chunk needs (once, in
 // parallel).
 
-// One module of a production chunk: `__d(function(…){…},<id>,[<dependency ids>]);`, each at a line's
-// start.
+// One module of a production chunk: `__d(function(…){…},<id>,<dependencies>);`, each at a line's start.
+// The dependencies are a list of ids, or an object of them with the `paths` of the chunks it imports.
 const MODULE_START = /^__d\(/gm;
-const MODULE_END = /\},(\d+),\[([0-9,]*)\](?:,"[^"\n]*")?\);?\s*$/;
+const MODULE_END = /\},(\d+),(\[[0-9,]*\]|\{[^\n]*\})(?:,"[^"\n]*")?\);?\s*$/;
 const MAP_COMMENT = /\n\/\/# sourceMappingURL=[^\n]*\n?$/;
 
 /** The chunk's module definitions with their ids and dependencies; undefined when it cannot be read. */
@@ -107,8 +107,18 @@ function modulesOf(source) {
   for (let i = 0; i < starts.length; i += 1) {
     const text = body.slice(starts[i], starts[i + 1] ?? body.length);
     const end = MODULE_END.exec(text);
-    if (!end) return undefined;
-    modules.push({ id: Number(end[1]), deps: end[2] ? end[2].split(',').map(Number) : [], text });
+    let deps;
+    try {
+      deps = end && JSON.parse(end[2]);
+    } catch {
+      deps = undefined;
+    }
+    if (!deps) return undefined;
+    const ids = Array.isArray(deps)
+      ? deps
+      : Object.entries(deps).flatMap(([key, id]) => (key === 'paths' ? [] : [id]));
+    if (!ids.every(Number.isInteger)) return undefined;
+    modules.push({ id: Number(end[1]), deps: ids, text });
   }
   return modules;
 }
