@@ -56,7 +56,8 @@ function jsSize(outDir) {
     const bytes = readFileSync(join(dir, name));
     size.raw += bytes.length;
     size.gzip += gzipSync(bytes).length;
-    if (html.includes(`/_expo/static/js/web/${name}`)) size.startRaw += bytes.length;
+    // The page's own script tags; a file the page asks for only with a stored session is not counted.
+    if (html.includes(`<script src="/_expo/static/js/web/${name}"`)) size.startRaw += bytes.length;
   }
   return size;
 }

@@ -63,10 +63,11 @@ function filesMatching(dir, pattern) {
 }
 
 /**
- * A start with a stored session draws the home screen first: its chunk, the shared file it needs and the
- * text font are asked for as the page is read, alongside the entry, rather than once the entry has
- * arrived and run. A start without one (the sign-in screen) asks for none of them, so they do not share
- * its link. The check reads the identity client's own storage keys; it runs before any other script.
+ * A start with a stored session draws the home screen first: its chunk and the shared file it needs are
+ * asked for as the page is read, alongside the entry, rather than once the entry has arrived and run. A
+ * start without one (the sign-in screen) asks for neither, so they do not share its link. The fonts are
+ * left out: they would only slow the scripts, and text shows in the fallback face until they swap in.
+ * The check reads the identity client's own storage keys, before any other script runs.
  */
 function askEarlyForStoredSession(outDir) {
   const scripts = join(outDir, '_expo', 'static', 'js', 'web');
@@ -79,15 +80,6 @@ function askEarlyForStoredSession(outDir) {
   const links = [
     { rel: 'preload', as: 'script', href: one(scripts, /^HomeScreenNavigator-[0-9a-f]{32}\.js$/) },
     { rel: 'preload', as: 'script', href: one(scripts, /^__common-[0-9a-f]{32}\.js$/) },
-    // The font waits for the scripts: text shows in the fallback face until it swaps in.
-    {
-      rel: 'preload',
-      as: 'font',
-      type: 'font/ttf',
-      crossOrigin: 'anonymous',
-      fetchPriority: 'low',
-      href: one(join(outDir, 'assets'), /^NunitoSans_400Regular\.[0-9a-f]+\.ttf$/),
-    },
   ];
   const script =
     '<script>(function(){try{for(var i=0;i<localStorage.length;i++){var k=localStorage.key(i);' +

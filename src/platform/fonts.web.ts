@@ -4,9 +4,9 @@ import { NunitoSans_700Bold } from '@expo-google-fonts/nunito-sans/700Bold';
 import { useEffect, useState } from 'react';
 
 // On the web the font modules are the files' addresses: the page declares the faces itself (no font
-// loader library in the first screen's code). Only the text face is asked for ahead, and at a low
-// priority: the fonts would otherwise share the link with the first screen's code. The bold face comes
-// when text first uses it. Both swap in when they arrive.
+// loader library in the first screen's code). Neither file is asked for ahead: on a slow link they
+// would share it with the first screen's code and its first request. The browser fetches each face when
+// text first uses it, and the text, drawn at once in the fallback face, takes the font when it is in.
 const FACES: Record<string, unknown> = {
   'NunitoSans-Regular': NunitoSans_400Regular,
   'NunitoSans-Bold': NunitoSans_700Bold,
@@ -26,15 +26,6 @@ function installFaces(): void {
     )
     .join('\n');
   document.head.appendChild(style);
-  if (typeof NunitoSans_400Regular !== 'string') return;
-  const link = document.createElement('link');
-  link.rel = 'preload';
-  link.as = 'font';
-  link.type = 'font/ttf';
-  link.crossOrigin = 'anonymous';
-  link.fetchPriority = 'low';
-  link.href = NunitoSans_400Regular;
-  document.head.appendChild(link);
 }
 
 installFaces();
