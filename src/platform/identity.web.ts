@@ -156,6 +156,14 @@ export const identity: Identity = {
     }
   },
 
+  usableSession() {
+    const tokens = usableTokens();
+    const username = tokens?.idClaims['cognito:username'];
+    return tokens && typeof username === 'string'
+      ? { idToken: tokens.idToken, username }
+      : undefined;
+  },
+
   signIn: async (username, password) => (await client()).signIn(username, password),
   completeNewPassword: async (user, newPassword) =>
     (await client()).completeNewPassword(user, newPassword),

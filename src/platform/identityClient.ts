@@ -231,6 +231,7 @@ export const identity: Identity = {
 
   // A phone keeps the tokens in the secure store, which answers only asynchronously: currentSession decides.
   storedSession: () => undefined,
+  usableSession: () => undefined,
 
   signIn: (username, password) =>
     pass(async (): Promise<SignInResult> => {

@@ -56,6 +56,12 @@ export interface Identity {
    * synchronously.
    */
   storedSession(config: IdentityConfig): boolean | undefined;
+  /**
+   * The configured session's ID token and user name when the client's storage gives them at once and the
+   * tokens are not about to be renewed; undefined otherwise (and always where storage answers only
+   * asynchronously). A caller can then send a request while its own script is still running.
+   */
+  usableSession(): { idToken: string; username: string } | undefined;
   /** The signed-in user's name and identity id. */
   currentUserInfo(): Promise<{ username: string; id: string }>;
   /** The signed-in user's name alone: read from the session's tokens, no identity-pool round trip. */
