@@ -45,6 +45,10 @@ beforeEach(() => {
   require('./src/platform/testing').resetPlatformDoubles();
 });
 
+afterEach(() => {
+  require('./src/platform/testing/heldRequests').endHeldRequests();
+});
+
 // The app's own log lines ("[warn] ...") are expected output of the failure paths under test; keep them
 // out of the report so that anything else written to the console stands out.
 for (const mockLevel of ['info', 'warn', 'error']) {

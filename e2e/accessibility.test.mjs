@@ -1,6 +1,9 @@
-// What a screen reader and a keyboard meet in the browser: Chromium's accessibility tree of the home
-// screen with the drawer closed and open, the course outline, a quiz in its panel and a video object, and
-// the Tab order and error line of the login screen.
+// What a screen reader and a keyboard meet in the browser: what is read out and where the focus is, from
+// Chromium's accessibility tree, of the home screen with the drawer closed and open, the course outline, a
+// quiz in its panel and a video object, and the Tab order and error line of the login screen. Names,
+// states and values are checked on the element's own role and aria-* attributes: how a browser build
+// reports those in its tree changes from one build to the next (Chromium 156 gives every aria-valuetext
+// as an empty text), while what the app sets does not.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -45,6 +48,17 @@ async function treeWith(page, role, name) {
     return named(nodes, role, name).length > 0;
   }, `${role} "${name}" in the accessibility tree`);
   return nodes;
+}
+
+/** The role and aria-* attributes the app set on the element `locator` finds. */
+function attributes(locator) {
+  return locator.evaluate((element) =>
+    Object.fromEntries(
+      [...element.attributes]
+        .filter((attribute) => attribute.name === 'role' || attribute.name.startsWith('aria-'))
+        .map((attribute) => [attribute.name, attribute.value]),
+    ),
+  );
 }
 
 /** What the focus is on: its role and name as Chromium's tree has them. */
@@ -142,12 +156,13 @@ describe('a screen reader and a keyboard', () => {
         await shown(page, 'start-course').waitFor({ state: 'detached', timeout: TIMEOUT });
       }
       nodes = await treeWith(page, 'button', 'Unit 3');
-      assert.equal(named(nodes, 'button', 'Unit 3')[0].expanded, false);
+      const unit3 = shown(page, 'unit-Unit 3').getByRole('button', { name: 'Unit 3', exact: true });
+      assert.equal((await attributes(unit3))['aria-expanded'], 'false');
       assert.equal(named(nodes, 'link', 'Course Structure').length, 0, 'the course page is hidden');
       assert.equal(named(nodes, 'button', 'Feedback quiz: Python basics').length, 0, 'folded');
       await shown(page, 'unit-Unit 3').click();
       nodes = await treeWith(page, 'button', 'Feedback quiz: Python basics');
-      assert.equal(named(nodes, 'button', 'Unit 3')[0].expanded, true);
+      assert.equal((await attributes(unit3))['aria-expanded'], 'true');
 
       // A quiz in its panel: the player under it is not read out, the panel takes the focus, the
       // chosen option is a checked radio button.
@@ -163,10 +178,16 @@ describe('a screen reader and a keyboard', () => {
       nodes = await readOut(page);
       assert.equal(named(nodes, 'button', 'Prev').length, 0, "the player's bar is covered");
       assert.equal(named(nodes, 'button', 'Start Quiz').length, 0);
-      const options = nodes.filter((n) => n.role === 'radio');
+      assert.equal(nodes.filter((n) => n.role === 'radio').length, 3, 'the options are read out');
+      const options = [];
+      for (const i of [0, 1, 2]) options.push(await attributes(panel.getByTestId(`option-${i}`)));
       assert.deepEqual(
-        options.map((n) => n.checked),
-        ['false', 'true', 'false'],
+        options.map((option) => [option.role, option['aria-checked']]),
+        [
+          ['radio', 'false'],
+          ['radio', 'true'],
+          ['radio', 'false'],
+        ],
       );
       assert.ok(named(nodes, 'heading', 'Question 1 / 2').length === 1);
       await panel.getByRole('button', { name: 'Close', exact: true }).click();
@@ -189,7 +210,11 @@ describe('a screen reader and a keyboard', () => {
       nodes = await treeWith(page, 'slider', 'Seek');
       assert.equal(named(nodes, 'button', 'Play').length, 1);
       assert.equal(named(nodes, 'button', 'Full screen').length, 1);
-      assert.match(named(nodes, 'slider', 'Seek')[0].valuetext, /^00:00 of \d\d:\d\d$/);
+      const slider = await attributes(shown(page, 'media-slider'));
+      assert.equal(slider.role, 'slider');
+      assert.equal(slider['aria-label'], 'Seek');
+      assert.equal(slider['aria-valuenow'], '0');
+      assert.match(slider['aria-valuetext'], /^00:00 of \d\d:\d\d$/);
     } finally {
       await close();
     }
@@ -202,14 +227,23 @@ describe('a screen reader and a keyboard', () => {
       await page.getByRole('button', { name: 'Events', exact: true }).click();
       let nodes = await treeWith(page, 'button', 'Next month');
       assert.equal(named(nodes, 'button', 'Previous month').length, 1);
-      assert.ok(nodes.some((n) => n.role === 'button' && / has events$/.test(n.name)));
+      const arrow = (id) => attributes(page.getByTestId(`event-calendar.header.${id}`));
+      assert.deepEqual(await arrow('leftArrow'), {
+        role: 'button',
+        'aria-label': 'Previous month',
+      });
+      assert.ok(
+        (await page.locator('[role="button"][aria-label$=" has events"]').count()) > 0,
+        'a day with events says so',
+      );
       // The keyboard moves the month; the arrows keep their names on the new month.
       const title = page.getByTestId('event-calendar.header.title');
       const month = await title.innerText();
       await page.getByRole('button', { name: 'Next month' }).press('Enter');
       await until(async () => (await title.innerText()) !== month, 'the next month');
       nodes = await readOut(page);
-      assert.equal(named(nodes, 'button', 'Next month').length, 1, 'named again after the move');
+      assert.equal(named(nodes, 'button', 'Next month').length, 1, 'read out again after the move');
+      assert.deepEqual(await arrow('rightArrow'), { role: 'button', 'aria-label': 'Next month' });
     } finally {
       await close();
     }

@@ -35,8 +35,14 @@ function ensureChromium() {
   }
 }
 
+/** The browser's own version line, so that a red run says at once which build it ran on. */
+function chromiumVersion(path) {
+  const result = spawnSync(path, ['--version'], { encoding: 'utf8', timeout: 10_000 });
+  return result.stdout?.trim() || 'version unknown';
+}
+
 const chromiumPath = ensureChromium();
-console.log(`Chromium: ${chromiumPath}`);
+console.log(`Chromium: ${chromiumPath} (${chromiumVersion(chromiumPath)})`);
 
 const started = Date.now();
 buildWeb();

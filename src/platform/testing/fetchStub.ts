@@ -1,5 +1,7 @@
 import { act } from '@testing-library/react-native';
 
+import { held } from './heldRequests';
+
 /** Lets pending promises and zero-delay timers run, inside act, a few rounds deep. */
 export async function settle(rounds = 8) {
   for (let i = 0; i < rounds; i++) {
@@ -41,7 +43,12 @@ export function stubFetch(
       body: raw ? (JSON.parse(raw) as Record<string, unknown>) : {},
     };
     calls.push(call);
-    const reply = await answer(call.path, call);
+    const reply = await new Promise<FetchAnswer>((resolve, reject) => {
+      held.add(reject);
+      Promise.resolve(answer(call.path, call))
+        .then(resolve, reject)
+        .finally(() => held.delete(reject));
+    });
     if (reply instanceof Error) throw reply;
     const text = reply.text ?? JSON.stringify(reply.json ?? null);
     const status = reply.status ?? 200;
