@@ -93,14 +93,15 @@ function watchForText(text) {
   requestAnimationFrame(poll);
 }
 
-async function timeToText(browser, origin, text) {
+/** Navigation start → `text` shown, in a fresh context; `phone`: with the mobile profile's CPU and network. */
+async function timeToText(browser, origin, text, { phone = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     await context.addInitScript(watchForText, text);
-    const page = await context.newPage();
+    const page = phone ? await phonePage(context) : await context.newPage();
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(() => window.__benchTextAt, null, {
-      timeout: 30_000,
+      timeout: phone ? 60_000 : 30_000,
       polling: 100,
     });
     return await handle.jsonValue();
@@ -304,22 +305,6 @@ async function phonePage(context) {
   return page;
 }
 
-async function phoneTimeToText(browser, origin, text) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  try {
-    await context.addInitScript(watchForText, text);
-    const page = await phonePage(context);
-    await page.goto(`${origin}/`, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(() => window.__benchTextAt, null, {
-      timeout: 60_000,
-      polling: 100,
-    });
-    return await handle.jsonValue();
-  } finally {
-    await context.close();
-  }
-}
-
 // In the page, from a tap on: notes performance.now() when the first element matching each selector is
 // laid out with visible text. `window.__benchSeen[selector]` holds the time, relative to the tap.
 function watchAfterTap(selectors) {
@@ -419,7 +404,9 @@ async function mobileProfile(browser, storageState) {
     const order = run % 2 ? [floor, app] : [app, floor];
     const times = {};
     for (const subject of order)
-      times[subject.name] = await phoneTimeToText(browser, subject.origin, subject.text);
+      times[subject.name] = await timeToText(browser, subject.origin, subject.text, {
+        phone: true,
+      });
     const journey = await phoneJourney(browser, app.origin, storageState);
     // One round to warm the stand-in and the browser.
     if (run === 0) continue;
