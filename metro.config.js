@@ -47,9 +47,9 @@ const SRP_BIG_INTEGER = path.join(
 const SRP_SHIM = path.join(__dirname, 'scripts', 'metro-shims', 'srpBigInteger.js');
 const SRP_ORIGINAL = 'korvant-srp-biginteger-original';
 
-// The same for lodash's index, which the calendar and the dropdown import for a single function each.
+// The same for lodash's index, which the calendar imports for a single function.
 const LODASH_SUBSET = path.join(__dirname, 'scripts', 'metro-shims', 'lodashSubset.js');
-const LODASH_IMPORTERS = ['react-native-calendars', 'react-native-element-dropdown'].map(
+const LODASH_IMPORTERS = ['react-native-calendars'].map(
   (name) => `${path.sep}node_modules${path.sep}${name}${path.sep}`,
 );
 

@@ -37,8 +37,16 @@ describe('course references', () => {
         await shown(page, `reference-open-${index}`).click();
         await shown(page, 'view-reference').waitFor({ timeout: TIMEOUT });
         await waitForText(page, title);
-        const frame = page.locator(`iframe[src="${base}${file}"]`);
+        // A document is framed; a picture is drawn at the frame's width, whatever its own size.
+        const frame = page.locator(`:is(iframe, img)[src="${base}${file}"]`);
         await frame.waitFor({ timeout: TIMEOUT });
+        if (file.endsWith('.png')) {
+          const [picture, area] = await Promise.all([
+            frame.boundingBox(),
+            shown(page, 'document-web').boundingBox(),
+          ]);
+          assert.equal(Math.round(picture.width), Math.round(area.width));
+        }
         await until(
           () => app.requests.some((r) => r.url === `${base}${file}` && r.status === 200),
           `the content host to serve ${file} without signed cookies`,

@@ -8,6 +8,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { DialogHost } from '../platform/DialogHost';
 import { GestureRoot } from '../platform/gestureRoot';
 import { useAppFonts } from '../platform/fonts';
+import { installKeyActivation } from '../platform/keys';
 import { launchScreen } from '../platform/launchScreen';
 import { log } from '../platform/log';
 import { statusBar } from '../platform/statusBar';
@@ -42,6 +43,7 @@ export function App({ store = appStore, persistor = appPersistor }: AppProps) {
 
   // What the outbox holds goes out when the connection returns, whichever screen is open.
   useEffect(() => sendOnReconnect(), []);
+  useEffect(() => installKeyActivation(), []);
 
   useEffect(() => {
     launchScreen.hide().catch(() => undefined);

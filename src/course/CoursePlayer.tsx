@@ -9,6 +9,7 @@ import type { HomeStackParamList } from '../shell/routes';
 import { isRecord, text } from '../shell/records';
 import { Covered } from '../shell/widgets/a11y';
 import { BackHeader } from '../shell/widgets/BackHeader';
+import { HeaderOutsideFullScreen } from './HeaderOutsideFullScreen';
 import { OfflineGuard, useOfflineGuard } from '../shell/widgets/OfflineGuard';
 import { PlayerBar } from './PlayerBar';
 import { PlayerObjectView } from './PlayerObjectView';
@@ -88,16 +89,14 @@ export function CoursePlayer() {
           style={styles.fill}
           pointerEvents={panelShown ? 'none' : 'auto'}
         >
-          {full ? null : (
-            <>
-              <BackHeader title={text(current?.otitle)} onBack={() => navigation.goBack()} />
-              <View style={styles.titleBand}>
-                <Text style={styles.title} numberOfLines={3}>
-                  {text(current?.otitle)}
-                </Text>
-              </View>
-            </>
-          )}
+          <HeaderOutsideFullScreen full={full} title={text(current?.otitle)}>
+            <BackHeader title={text(current?.otitle)} onBack={() => navigation.goBack()} />
+            <View style={styles.titleBand}>
+              <Text style={styles.title} numberOfLines={3}>
+                {text(current?.otitle)}
+              </Text>
+            </View>
+          </HeaderOutsideFullScreen>
           <View style={styles.fill}>
             <View style={full ? styles.fill : styles.objectArea} testID="player-object">
               {area}
@@ -145,6 +144,7 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     color: Constants.app_button_color,
     textAlign: 'center',
+    fontFamily: Constants.app_font_family_bold,
   },
   lockLayer: {
     position: 'absolute',

@@ -119,6 +119,7 @@ export function DocumentViewer({
           size={24}
           style={styles.toggle}
           testID="document-fullscreen"
+          label={fullScreen ? 'Exit full screen' : 'Full screen'}
         />
       ) : null}
     </View>

@@ -5,9 +5,13 @@ import Slider from '@react-native-community/slider';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Images } from '../Assets/Images';
+import { sliderKeyProps, type SliderKey } from '../platform/keys';
 import { Constants } from '../shell/Constants';
 import { ProgressLine } from '../shell/widgets/ProgressLine';
 import { mediaTimeLabel } from './playerRules';
+
+/** How far one arrow key moves the seek slider, in seconds. */
+export const SEEK_STEP_S = 5;
 
 export function PlayButton({
   paused,
@@ -39,14 +43,23 @@ export function SeekSlider({
   buffered,
   onSlidingStart,
   onSlidingComplete,
+  onSeekBy,
 }: {
   position: number;
   duration: number;
   buffered: number;
   onSlidingStart: () => void;
   onSlidingComplete: (value: number) => void;
+  /** A key moved the position by this many seconds (either end: past it). */
+  onSeekBy: (seconds: number) => void;
 }) {
   const maximum = duration > 0 ? duration : 1;
+  const steps: Record<SliderKey, number> = {
+    up: SEEK_STEP_S,
+    down: -SEEK_STEP_S,
+    start: -position,
+    end: maximum - position,
+  };
   return (
     <View style={styles.sliderBox}>
       <Slider
@@ -66,6 +79,7 @@ export function SeekSlider({
         aria-valuemax={maximum}
         aria-valuenow={position}
         aria-valuetext={`${mediaTimeLabel(position)} of ${mediaTimeLabel(duration)}`}
+        {...sliderKeyProps((key) => onSeekBy(steps[key]))}
       />
       <ProgressLine
         fraction={buffered}

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { Images } from '../Assets/Images';
+import { keyboardFocusProps } from '../platform/keys';
 import { MediaView } from '../platform/mediaView';
 import type { MediaViewHandle } from '../platform/types';
 import { Constants } from '../shell/Constants';
@@ -82,6 +83,7 @@ export function MediaPlayerControls({
       buffered={buffered}
       onSlidingStart={controls.slideStart}
       onSlidingComplete={controls.slideEnd}
+      onSeekBy={controls.seekBy}
     />
   );
 
@@ -117,31 +119,39 @@ export function MediaPlayerControls({
       accessible={false}
     >
       {media(styles.picture)}
-      <View style={styles.center} pointerEvents="box-none">
-        {loading ? <ActivityIndicator size="large" color={Constants.app_button_color} /> : null}
-        {iconShown ? playIcon : null}
-      </View>
-      {barShown ? (
-        <View style={styles.bar} testID="media-bar">
-          <Text style={[styles.time, styles.barPosition]} testID="media-position">
-            {mediaTimeLabel(position)}
-          </Text>
-          {slider}
-          <Text style={[styles.time, styles.barDuration]} testID="media-duration">
-            {mediaTimeLabel(duration)}
-          </Text>
-          {onToggleFullScreen ? (
-            <ImageButton
-              source={fullScreen ? Images.videoCloseScreen : Images.videoFullScreen}
-              onPress={onToggleFullScreen}
-              size={30}
-              style={styles.fullIcon}
-              testID="media-fullscreen"
-              label={fullScreen ? 'Exit full screen' : 'Full screen'}
-            />
-          ) : null}
+      {/* One layer over the picture for the button and the bar: the keyboard's focus anywhere on them
+          keeps both up. */}
+      <View
+        style={styles.layer}
+        pointerEvents="box-none"
+        {...keyboardFocusProps(controls.focusInside)}
+      >
+        <View style={styles.center} pointerEvents="box-none">
+          {loading ? <ActivityIndicator size="large" color={Constants.app_button_color} /> : null}
+          {iconShown ? playIcon : null}
         </View>
-      ) : null}
+        {barShown ? (
+          <View style={styles.bar} testID="media-bar">
+            <Text style={[styles.time, styles.barPosition]} testID="media-position">
+              {mediaTimeLabel(position)}
+            </Text>
+            {slider}
+            <Text style={[styles.time, styles.barDuration]} testID="media-duration">
+              {mediaTimeLabel(duration)}
+            </Text>
+            {onToggleFullScreen ? (
+              <ImageButton
+                source={fullScreen ? Images.videoCloseScreen : Images.videoFullScreen}
+                onPress={onToggleFullScreen}
+                size={30}
+                style={styles.fullIcon}
+                testID="media-fullscreen"
+                label={fullScreen ? 'Exit full screen' : 'Full screen'}
+              />
+            ) : null}
+          </View>
+        ) : null}
+      </View>
     </Pressable>
   );
 }
@@ -153,6 +163,7 @@ const styles = StyleSheet.create({
   fullBox: { flex: 1, backgroundColor: '#000000' },
   // Sized, not stretched: a web <video> keeps its own size under left/right/top/bottom alone.
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  layer: StyleSheet.absoluteFill,
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   bar: {
     position: 'absolute',

@@ -16,6 +16,8 @@ export interface MediaControlsState {
   iconShown: boolean;
   /** A tap started the hide timer and it has not fired yet. */
   timerPending: boolean;
+  /** The keyboard focus is on one of the controls: they stay until it leaves them. */
+  focusInside: boolean;
 }
 
 export type MediaControlsAction =
@@ -26,7 +28,9 @@ export type MediaControlsAction =
   | { type: 'tap' }
   | { type: 'timerFired' }
   | { type: 'slideStart' }
-  | { type: 'slideEnd'; value: number };
+  | { type: 'slideEnd'; value: number }
+  | { type: 'seek'; value: number }
+  | { type: 'focus'; inside: boolean };
 
 export interface MediaControlsRules {
   /**
@@ -45,6 +49,7 @@ export const initialMediaControls: MediaControlsState = {
   barShown: false,
   iconShown: false,
   timerPending: false,
+  focusInside: false,
 };
 
 const seconds = (value: number) => (Number.isFinite(value) && value > 0 ? value : 0);
@@ -76,8 +81,10 @@ export function mediaControlsReducer(
     case 'playPause': {
       if (state.duration <= 0) return state;
       const paused = !state.paused;
-      // Starting hides the bar and the button at once; pausing shows both. A pending timer runs on.
-      return { ...state, paused, barShown: paused, iconShown: paused };
+      // Starting hides the bar and the button at once, unless the keyboard is on them; pausing shows
+      // both. A pending timer runs on.
+      const shown = paused || state.focusInside;
+      return { ...state, paused, barShown: shown, iconShown: shown };
     }
     case 'tap':
       if (state.timerPending || (state.loading && !rules.tapWhileLoading)) return state;
@@ -88,12 +95,27 @@ export function mediaControlsReducer(
         timerPending: true,
       };
     case 'timerFired':
+      if (state.focusInside) return { ...state, timerPending: false };
       return { ...state, barShown: false, iconShown: false, timerPending: false };
     case 'slideStart':
       return { ...state, paused: true };
     case 'slideEnd':
       // A release plays from there, also when the media was paused before the drag.
       return { ...state, position: seconds(action.value), paused: false };
+    case 'seek':
+      // A step of the keyboard moves the position and leaves playing or paused as it was.
+      return { ...state, position: Math.min(seconds(action.value), state.duration) };
+    case 'focus': {
+      if (action.inside) return { ...state, focusInside: true };
+      // Focus gone while playing with no timer running: the controls go as a start would have taken them.
+      const hide = !state.paused && !state.timerPending;
+      return {
+        ...state,
+        focusInside: false,
+        barShown: hide ? false : state.barShown,
+        iconShown: hide ? false : state.iconShown,
+      };
+    }
     default:
       return state;
   }

@@ -8,6 +8,7 @@ import { Platform } from 'react-native';
 
 import { appState } from '../platform/appState';
 import { backButton } from '../platform/backButton';
+import { subscribeEscape } from '../platform/keys';
 import { orientation } from '../platform/orientation';
 import { statusBar } from '../platform/statusBar';
 import type { MediaViewHandle } from '../platform/types';
@@ -130,6 +131,10 @@ export function useFullScreen(options: FullScreenOptions = {}): FullScreen {
       return true;
     });
   }, [navigation, leave, takesBackButton]);
+
+  // A keyboard has no back button: Escape leaves full screen.
+  const full = mode !== 'off';
+  useEffect(() => (full ? subscribeEscape(leave) : undefined), [full, leave]);
 
   useEffect(
     () =>

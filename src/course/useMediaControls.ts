@@ -81,5 +81,26 @@ export function useMediaControls({
     dispatch({ type: 'slideEnd', value });
   };
 
-  return { state, player, onLoad, onProgress, onEnd, togglePlay, tapBox, slideStart, slideEnd };
+  const seekBy = (step: number) => {
+    if (state.duration <= 0) return;
+    const value = Math.max(0, Math.min(state.position + step, state.duration));
+    player.current?.seek(value);
+    dispatch({ type: 'seek', value });
+  };
+
+  const focusInside = (inside: boolean) => dispatch({ type: 'focus', inside });
+
+  return {
+    state,
+    player,
+    onLoad,
+    onProgress,
+    onEnd,
+    togglePlay,
+    tapBox,
+    slideStart,
+    slideEnd,
+    seekBy,
+    focusInside,
+  };
 }

@@ -9,6 +9,7 @@ export {
   type DocumentMode,
   type DocumentViewerProps,
 } from './DocumentViewer';
+export { HeaderOutsideFullScreen } from './HeaderOutsideFullScreen';
 export { HtmlText } from './HtmlText';
 export { useHtmlReady } from './HtmlRenderer';
 export { MediaPlayerControls, type MediaPlayerControlsProps } from './MediaPlayerControls';

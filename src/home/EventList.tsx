@@ -78,6 +78,7 @@ export function EventList() {
                     {'   Link : '}
                     <Text
                       style={styles.link}
+                      role="link"
                       onPress={() => void openUrl.openUrl(event.link)}
                       testID={`upcoming-link-${index}`}
                     >
@@ -104,8 +105,14 @@ const styles = StyleSheet.create({
     marginLeft: 20,
     marginTop: 20,
     marginBottom: 10,
+    fontFamily: Constants.app_font_family_bold,
   },
-  none: { fontSize: 14, color: '#333333', marginVertical: 10 },
+  none: {
+    fontSize: 14,
+    color: '#333333',
+    marginVertical: 10,
+    fontFamily: Constants.app_font_family_regular,
+  },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10 },
   dateBox: {
     width: 50,
@@ -121,11 +128,23 @@ const styles = StyleSheet.create({
     color: '#ffffff',
     textAlign: 'center',
     fontSize: 12,
+    fontFamily: Constants.app_font_family_regular,
   },
-  day: { textAlign: 'center', fontSize: 16, fontWeight: 'bold', marginTop: 2 },
+  day: {
+    textAlign: 'center',
+    fontSize: 16,
+    fontWeight: 'bold',
+    marginTop: 2,
+    fontFamily: Constants.app_font_family_bold,
+  },
   entryText: { flex: 1, marginLeft: 12 },
-  title: { fontSize: 16, color: '#333333' },
-  linkLine: { fontSize: 13, color: '#333333', marginTop: 4 },
+  title: { fontSize: 16, color: '#333333', fontFamily: Constants.app_font_family_regular },
+  linkLine: {
+    fontSize: 13,
+    color: '#333333',
+    marginTop: 4,
+    fontFamily: Constants.app_font_family_regular,
+  },
   link: { color: Constants.app_button_color },
   separator: {
     height: 2,

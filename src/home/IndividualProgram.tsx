@@ -2,6 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { Constants } from '../shell/Constants';
 import type { HomeStackParamList } from '../shell/routes';
 import { isRecord, list, recordList, text, type EnrolledProgramRecord } from '../shell/records';
 import { currentAuthRecord } from '../shell/store';
@@ -51,7 +52,14 @@ export function IndividualProgram() {
 }
 
 const styles = StyleSheet.create({
-  heading: { fontWeight: 'bold', fontSize: 18, marginTop: 15, marginLeft: 10, color: '#333333' },
+  heading: {
+    fontWeight: 'bold',
+    fontSize: 18,
+    marginTop: 15,
+    marginLeft: 10,
+    color: '#333333',
+    fontFamily: Constants.app_font_family_bold,
+  },
   strip: { paddingHorizontal: 5 },
   bottom: { height: 150 },
 });

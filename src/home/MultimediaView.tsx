@@ -58,7 +58,12 @@ function PageBlock({ element }: { element: PageElement }) {
         </View>
       );
     case 'gap':
-      return <Text style={styles.paragraph}>{''}</Text>;
+      // A blank, not an empty text: an empty text is drawn 0 high in a browser, and the gap is a line.
+      return (
+        <Text style={styles.paragraph} aria-hidden>
+          {' '}
+        </Text>
+      );
     case 'logo':
       return <Image source={Images.organisationLogo} style={styles.logo} testID="page-logo" />;
     case 'line':

@@ -117,5 +117,11 @@ const styles = StyleSheet.create({
   separator: { height: 1, backgroundColor: '#D3D3D3', marginHorizontal: 20 },
   empty: { alignItems: 'center', marginTop: 130 },
   emptyImage: { width: 100, height: 100 },
-  emptyText: { fontSize: 16, color: '#434343', textAlign: 'center', marginTop: 10 },
+  emptyText: {
+    fontSize: 16,
+    color: '#434343',
+    textAlign: 'center',
+    marginTop: 10,
+    fontFamily: Constants.app_font_family_regular,
+  },
 });

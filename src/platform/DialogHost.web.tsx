@@ -58,9 +58,15 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     padding: 20,
   },
-  title: { fontSize: 17, fontWeight: 'bold', marginBottom: 8, color: '#000000' },
-  message: { fontSize: 15, marginBottom: 16, color: '#333333' },
+  title: {
+    fontSize: 17,
+    fontWeight: 'bold',
+    marginBottom: 8,
+    color: '#000000',
+    fontFamily: 'NunitoSans-Bold',
+  },
+  message: { fontSize: 15, marginBottom: 16, color: '#333333', fontFamily: 'NunitoSans-Regular' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 8 },
-  buttonText: { fontSize: 15, fontWeight: 'bold', color: '#01458E' },
+  buttonText: { fontSize: 15, fontWeight: 'bold', color: '#01458E', fontFamily: 'NunitoSans-Bold' },
 });

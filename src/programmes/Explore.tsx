@@ -66,8 +66,10 @@ export function Explore() {
 
   const shown = applied && applied.over === ongoing.data ? applied.list : (ongoing.data ?? []);
 
+  // The dialog opens on "Ongoing Programs": "Apply" without another pick shows them, so that is the
+  // option a reader must hear as checked.
   const openFilter = () => {
-    setPicked(0);
+    setPicked(FILTER_OPTIONS[0].id);
     setFilterOpen(true);
   };
   const apply = () => {
@@ -228,7 +230,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 3,
   },
-  filterText: { fontSize: 12, color: Constants.app_text_color },
+  filterText: {
+    fontSize: 12,
+    color: Constants.app_text_color,
+    fontFamily: Constants.app_font_family_regular,
+  },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10 },
   tile: {
     margin: 2.5,
@@ -267,8 +273,16 @@ const styles = StyleSheet.create({
   },
   radioOn: { borderColor: Constants.app_button_color },
   radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Constants.app_button_color },
-  optionText: { fontSize: 14, color: Constants.app_text_color },
+  optionText: {
+    fontSize: 14,
+    color: Constants.app_text_color,
+    fontFamily: Constants.app_font_family_regular,
+  },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
   action: { paddingHorizontal: 14, paddingVertical: 8 },
-  actionText: { color: Constants.app_button_color, fontWeight: 'bold' },
+  actionText: {
+    color: Constants.app_button_color,
+    fontWeight: 'bold',
+    fontFamily: Constants.app_font_family_bold,
+  },
 });

@@ -149,8 +149,19 @@ export function Feedback() {
 
 const styles = StyleSheet.create({
   survey: { padding: 20 },
-  count: { fontWeight: 'bold', fontSize: 16, color: Constants.app_text_color },
-  statement: { marginTop: 14, marginBottom: 10, fontSize: 15, color: Constants.app_text_color },
+  count: {
+    fontWeight: 'bold',
+    fontSize: 16,
+    color: Constants.app_text_color,
+    fontFamily: Constants.app_font_family_bold,
+  },
+  statement: {
+    marginTop: 14,
+    marginBottom: 10,
+    fontSize: 15,
+    color: Constants.app_text_color,
+    fontFamily: Constants.app_font_family_regular,
+  },
   answer: {
     borderWidth: 1,
     borderColor: Constants.app_button_color,
@@ -159,9 +170,18 @@ const styles = StyleSheet.create({
     marginTop: 10,
     alignItems: 'center',
   },
-  answerText: { color: Constants.app_button_color, fontSize: 15 },
+  answerText: {
+    color: Constants.app_button_color,
+    fontSize: 15,
+    fontFamily: Constants.app_font_family_regular,
+  },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, minHeight: 300 },
-  message: { fontSize: 16, textAlign: 'center', color: Constants.app_text_color },
+  message: {
+    fontSize: 16,
+    textAlign: 'center',
+    color: Constants.app_text_color,
+    fontFamily: Constants.app_font_family_regular,
+  },
   retry: {
     marginTop: 16,
     backgroundColor: Constants.app_button_color,
@@ -169,5 +189,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 10,
   },
-  retryText: { color: '#ffffff', fontWeight: 'bold' },
+  retryText: { color: '#ffffff', fontWeight: 'bold', fontFamily: Constants.app_font_family_bold },
 });

@@ -128,7 +128,18 @@ const styles = StyleSheet.create({
   joint: { width: 24, height: 2, backgroundColor: Constants.app_grey_color, marginTop: 14 },
   step: { alignItems: 'center', width: 80 },
   icon: { width: 30, height: 30 },
-  stepLabel: { fontSize: 11, marginTop: 4, textAlign: 'center', color: Constants.app_text_color },
+  stepLabel: {
+    fontSize: 11,
+    marginTop: 4,
+    textAlign: 'center',
+    color: Constants.app_text_color,
+    fontFamily: Constants.app_font_family_regular,
+  },
   open: { alignSelf: 'flex-end', marginRight: 16, marginTop: 8 },
-  openText: { color: 'green', fontWeight: 'bold', textDecorationLine: 'underline' },
+  openText: {
+    color: 'green',
+    fontWeight: 'bold',
+    textDecorationLine: 'underline',
+    fontFamily: Constants.app_font_family_bold,
+  },
 });

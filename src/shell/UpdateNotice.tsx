@@ -48,7 +48,13 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     elevation: 5,
   },
-  text: { fontSize: 15, textAlign: 'center', marginVertical: 6, color: Constants.app_text_color },
+  text: {
+    fontSize: 15,
+    textAlign: 'center',
+    marginVertical: 6,
+    color: Constants.app_text_color,
+    fontFamily: Constants.app_font_family_regular,
+  },
   link: {
     fontWeight: 'bold',
     textDecorationLine: 'underline',

@@ -66,5 +66,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 18,
     color: Constants.app_text_color,
+    fontFamily: Constants.app_font_family_regular,
   },
 });

@@ -5,7 +5,7 @@ import { StyleSheet, Text, type TextInput } from 'react-native';
 
 import { Images } from '../Assets/Images';
 import { switchToDefaultTenant } from '../shell/BackendConfig';
-import { orgLogoUrl } from '../shell/Constants';
+import { Constants, orgLogoUrl } from '../shell/Constants';
 import type { SignInParamList } from '../shell/routes';
 import { mapMessage, ORG_SIGN_IN_MESSAGES } from './messages';
 import { signInAndEnter } from './signInFlow';
@@ -130,6 +130,13 @@ export function OrgLogin() {
 
 const styles = StyleSheet.create({
   // As on Login, each link is as wide as its text.
-  forgot: { alignSelf: 'flex-end', marginTop: 10, fontSize: 12, color: 'grey', textAlign: 'right' },
+  forgot: {
+    alignSelf: 'flex-end',
+    marginTop: 10,
+    fontSize: 12,
+    color: 'grey',
+    textAlign: 'right',
+    fontFamily: Constants.app_font_family_regular,
+  },
   changeCode: { alignSelf: 'center', marginTop: 20, color: 'grey', textAlign: 'center' },
 });

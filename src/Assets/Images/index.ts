@@ -24,6 +24,7 @@ export const Images = {
   programSchedule: require('./myTopicsIcons/schedule.png'),
   programFeedback: require('./myTopicsIcons/feedback.png'),
   duration: require('./exploreIcons/duration.png'),
+  pickerDown: require('./down.png'),
   noNotification: require('./notificationIcons/nonotification.png'),
   settingsHelp: require('./settings/help_and_support.png'),
   settingsTerms: require('./settings/terms_and_conditions.png'),

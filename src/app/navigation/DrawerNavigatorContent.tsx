@@ -90,8 +90,17 @@ const styles = StyleSheet.create({
   },
   profile: { width: 50, height: 50 },
   userText: { flex: 1, marginLeft: 12 },
-  name: { fontWeight: 'bold', fontSize: 16, color: Constants.app_text_color },
-  email: { fontSize: 14, color: Constants.app_text_color },
+  name: {
+    fontWeight: 'bold',
+    fontSize: 16,
+    color: Constants.app_text_color,
+    fontFamily: Constants.app_font_family_bold,
+  },
+  email: {
+    fontSize: 14,
+    color: Constants.app_text_color,
+    fontFamily: Constants.app_font_family_regular,
+  },
   item: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 20 },
   label: {
     marginLeft: 15,
@@ -113,6 +122,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  powered: { fontSize: 13, color: Constants.app_text_color },
+  powered: {
+    fontSize: 13,
+    color: Constants.app_text_color,
+    fontFamily: Constants.app_font_family_regular,
+  },
   companyLogo: { width: 100, height: 23, marginLeft: 4 },
 });

@@ -23,6 +23,8 @@ const load: MediaControlsAction = { type: 'load', duration: 120 };
 const tap: MediaControlsAction = { type: 'tap' };
 const fired: MediaControlsAction = { type: 'timerFired' };
 const playPause: MediaControlsAction = { type: 'playPause' };
+const keyIn: MediaControlsAction = { type: 'focus', inside: true };
+const keyOut: MediaControlsAction = { type: 'focus', inside: false };
 
 describe('media control rules', () => {
   test.each<[string, MediaControlsAction[], ReturnType<typeof shown>]>([
@@ -92,6 +94,31 @@ describe('media control rules', () => {
       { paused: true, bar: true, button: true, timer: true },
     ],
     [
+      'playing from the keyboard keeps both while the focus is on them',
+      [load, keyIn, playPause],
+      { paused: false, bar: true, button: true, timer: false },
+    ],
+    [
+      'the timer leaves both while the focus is on them',
+      [load, playPause, tap, keyIn, fired],
+      { paused: false, bar: true, button: true, timer: false },
+    ],
+    [
+      '…and the focus leaving while playing hides both',
+      [load, keyIn, playPause, keyOut],
+      { paused: false, bar: false, button: false, timer: false },
+    ],
+    [
+      'the focus leaving while paused changes nothing',
+      [load, keyIn, keyOut],
+      { paused: true, bar: true, button: true, timer: false },
+    ],
+    [
+      'a keyboard seek leaves paused as it was',
+      [load, { type: 'seek', value: 5 }],
+      { paused: true, bar: true, button: true, timer: false },
+    ],
+    [
       'a duration of 0 keeps play inert',
       [{ type: 'load', duration: 0 }, playPause],
       { paused: true, bar: true, button: true, timer: false },
@@ -115,6 +142,7 @@ describe('media control rules', () => {
     const state = run([load, { type: 'progress', currentTime: 3, playable: 60 }]);
     expect([state.position, state.buffered]).toEqual([3, 0.5]);
     expect(run([load, { type: 'progress', currentTime: 3, playable: 120 }]).buffered).toBe(1);
+    expect(run([load, { type: 'seek', value: 125 }]).position).toBe(120);
   });
 
   test.each([

@@ -179,7 +179,13 @@ const styles = StyleSheet.create({
     fontFamily: Constants.app_font_family_bold,
     marginBottom: 20,
   },
-  note: { fontSize: 15, color: Constants.app_text_color, textAlign: 'center', marginBottom: 15 },
+  note: {
+    fontSize: 15,
+    color: Constants.app_text_color,
+    textAlign: 'center',
+    marginBottom: 15,
+    fontFamily: Constants.app_font_family_regular,
+  },
   close: {
     marginTop: 20,
     fontSize: 18,
@@ -195,8 +201,16 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     marginVertical: 8,
   },
-  borderedText: { color: Constants.app_button_color, fontSize: 16 },
-  yours: { fontSize: 13, color: Constants.app_orange_color },
+  borderedText: {
+    color: Constants.app_button_color,
+    fontSize: 16,
+    fontFamily: Constants.app_font_family_regular,
+  },
+  yours: {
+    fontSize: 13,
+    color: Constants.app_orange_color,
+    fontFamily: Constants.app_font_family_regular,
+  },
   reviewNav: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
   filled: {
     backgroundColor: Constants.app_button_color,

@@ -109,7 +109,11 @@ const styles = StyleSheet.create({
     padding: 8,
     marginBottom: 5,
   },
-  feedbackText: { fontSize: 14, color: Constants.app_text_color },
+  feedbackText: {
+    fontSize: 14,
+    color: Constants.app_text_color,
+    fontFamily: Constants.app_font_family_regular,
+  },
   submit: {
     backgroundColor: Constants.app_button_color,
     alignSelf: 'center',

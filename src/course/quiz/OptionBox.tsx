@@ -15,6 +15,7 @@ export function OptionBox({
   testID,
   children,
   aside,
+  label,
 }: {
   content: unknown;
   selected: boolean;
@@ -24,12 +25,15 @@ export function OptionBox({
   children?: ReactNode;
   /** Drawn beside the box (marks, "Your Response"). */
   aside?: ReactNode;
+  /** What a reader calls an option drawn without text (a picture). */
+  label?: string;
 }) {
   return (
     <View style={styles.row}>
       <TouchableOpacity
         testID={testID}
         accessibilityRole="radio"
+        aria-label={label}
         aria-checked={selected}
         accessibilityState={{ selected }}
         disabled={!onPress}

@@ -182,7 +182,13 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     color: Constants.app_text_color,
     marginBottom: 8,
+    fontFamily: Constants.app_font_family_bold,
   },
-  line: { fontSize: 15, color: Constants.app_text_color, marginBottom: 4 },
+  line: {
+    fontSize: 15,
+    color: Constants.app_text_color,
+    marginBottom: 4,
+    fontFamily: Constants.app_font_family_regular,
+  },
   gap: { marginTop: 20 },
 });

@@ -76,7 +76,12 @@ const styles = StyleSheet.create({
     padding: 20,
     justifyContent: 'space-around',
   },
-  cardText: { fontSize: 17, textAlign: 'center', color: Constants.app_text_color },
+  cardText: {
+    fontSize: 17,
+    textAlign: 'center',
+    color: Constants.app_text_color,
+    fontFamily: Constants.app_font_family_regular,
+  },
   cardButtons: { flexDirection: 'row', justifyContent: 'space-around' },
   cancel: {
     borderWidth: 1,
@@ -85,12 +90,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 8,
   },
-  cancelText: { color: Constants.app_button_color, fontSize: 15 },
+  cancelText: {
+    color: Constants.app_button_color,
+    fontSize: 15,
+    fontFamily: Constants.app_font_family_regular,
+  },
   confirm: {
     backgroundColor: Constants.app_button_color,
     borderRadius: 5,
     paddingHorizontal: 15,
     paddingVertical: 8,
   },
-  confirmText: { color: 'white', fontSize: 15 },
+  confirmText: { color: 'white', fontSize: 15, fontFamily: Constants.app_font_family_regular },
 });

@@ -62,7 +62,12 @@ export function WrittenAnswer({
 }
 
 const styles = StyleSheet.create({
-  message: { color: 'red', fontSize: 12, marginTop: 10 },
+  message: {
+    color: 'red',
+    fontSize: 12,
+    marginTop: 10,
+    fontFamily: Constants.app_font_family_regular,
+  },
   answerBox: {
     minHeight: 180,
     borderWidth: 1,
@@ -72,11 +77,29 @@ const styles = StyleSheet.create({
     marginTop: 10,
     textAlignVertical: 'top',
     fontSize: 15,
+    fontFamily: Constants.app_font_family_regular,
   },
-  or: { textAlign: 'center', marginVertical: 10, fontSize: 15 },
+  or: {
+    textAlign: 'center',
+    marginVertical: 10,
+    fontSize: 15,
+    fontFamily: Constants.app_font_family_regular,
+  },
   browse: { alignSelf: 'center', width: 70, height: 70 },
-  fileName: { color: 'green', fontSize: 12, textAlign: 'center', marginTop: 5 },
-  note: { fontSize: 12, color: Constants.app_text_color, textAlign: 'center', marginTop: 10 },
+  fileName: {
+    color: 'green',
+    fontSize: 12,
+    textAlign: 'center',
+    marginTop: 5,
+    fontFamily: Constants.app_font_family_regular,
+  },
+  note: {
+    fontSize: 12,
+    color: Constants.app_text_color,
+    textAlign: 'center',
+    marginTop: 10,
+    fontFamily: Constants.app_font_family_regular,
+  },
   button: {
     backgroundColor: Constants.app_button_color,
     alignSelf: 'center',

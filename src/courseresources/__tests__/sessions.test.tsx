@@ -126,12 +126,19 @@ describe('ViewRecordedSessions', () => {
     await settle();
     expect(statusBarHidden()).toBe(true);
     expect(orientationCalls()).toEqual(['unlocked', 'landscape']);
-    expect(screen.queryByText('Week 1')).toBeNull();
+    // The header is gone; its title stays only as the unseen heading.
+    const fullScreenTitle = () => {
+      expect(screen.queryByTestId('back')).toBeNull();
+      expect(screen.getAllByText('Week 1').map((t) => t.props.testID)).toEqual([
+        'full-screen-heading',
+      ]);
+    };
+    fullScreenTitle();
 
     act(() => emitAppState('active'));
     expect(orientationCalls().at(-1)).toBe('landscape');
     expect(cacheValue('isnotificationClicked')).toBe(false);
-    expect(screen.queryByText('Week 1')).toBeNull();
+    fullScreenTitle();
 
     const locks = orientationCalls().length;
     act(() => navigationRef.goBack());

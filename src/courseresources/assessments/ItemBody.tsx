@@ -38,6 +38,11 @@ export interface ItemBodyProps {
   fileButton?: ReactNode;
 }
 
+/** A picture option has no text: a reader tells it by its place among the options. */
+export function pictureOptionName(index: number, count: number): string {
+  return `Picture ${index + 1} of ${count}`;
+}
+
 function Picture({ uri, style, testID }: { uri: string; style: object; testID?: string }) {
   return <Image testID={testID} source={{ uri }} style={style} resizeMode="contain" />;
 }
@@ -91,6 +96,9 @@ export function ItemBody(props: ItemBodyProps) {
           content={option.content}
           selected={props.highlighted === i}
           onPress={() => props.onChoose(i)}
+          label={
+            kind === AnswerKind.PictureChoice ? pictureOptionName(i, options.length) : undefined
+          }
         >
           {kind === AnswerKind.PictureChoice ? (
             <Picture uri={imageBase + text(option.url)} style={styles.optionPicture} />
@@ -111,10 +119,16 @@ export function ItemBody(props: ItemBodyProps) {
                 accessibilityRole="checkbox"
                 accessibilityState={{ checked: selected }}
                 aria-checked={selected}
+                // The tick is the checked state, which a reader hears already: not part of the name.
+                aria-label={
+                  kind === AnswerKind.MultiplePictureChoice
+                    ? pictureOptionName(i, options.length)
+                    : text(option.content)
+                }
                 onPress={() => props.onToggle(i)}
                 style={[styles.entry, selected && styles.entrySelected]}
               >
-                <View style={[styles.tick, selected && styles.tickOn]}>
+                <View style={[styles.tick, selected && styles.tickOn]} aria-hidden>
                   {selected ? <Text style={styles.tickMark}>✓</Text> : null}
                 </View>
                 {kind === AnswerKind.MultiplePictureChoice ? (

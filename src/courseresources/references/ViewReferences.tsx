@@ -7,7 +7,7 @@ import type { HomeStackParamList } from '../../shell/routes';
 import { isRecord, text } from '../../shell/records';
 import { BackHeader } from '../../shell/widgets/BackHeader';
 import { OfflineGuard, useOfflineGuard } from '../../shell/widgets/OfflineGuard';
-import { DocumentViewer, MediaPlayerControls } from '../../course/widgets';
+import { DocumentViewer, HeaderOutsideFullScreen, MediaPlayerControls } from '../../course/widgets';
 import { useViewerVideo } from '../viewerVideo';
 
 /** One course reference under its title: a document, picture, page, video or audio. */
@@ -41,12 +41,10 @@ export function ViewReferences() {
   return (
     <View style={styles.screen} testID="view-reference">
       <OfflineGuard online={online}>
-        {full.active ? null : (
-          <>
-            {Platform.OS === 'android' ? <View style={{ height: insets.top }} /> : null}
-            <BackHeader title={text(item.title)} />
-          </>
-        )}
+        <HeaderOutsideFullScreen full={full.active} title={text(item.title)}>
+          {Platform.OS === 'android' ? <View style={{ height: insets.top }} /> : null}
+          <BackHeader title={text(item.title)} />
+        </HeaderOutsideFullScreen>
         <View style={styles.fill} testID="view-reference-body">
           {body}
         </View>

@@ -38,13 +38,18 @@ export function RecordedSession() {
           <Text style={styles.title} nativeID={`session-title-${index}`}>
             {text(session.title)}
           </Text>
-          <Pressable
-            onPress={() => void openUrl.openUrl(link)}
-            role="link"
-            testID={`session-link-${index}`}
-          >
-            <Text style={styles.link}>{link}</Text>
-          </Pressable>
+          {/* Without an address the line stays, empty, and is no link a reader or Tab would meet. */}
+          {link === '' ? (
+            <Text style={styles.link} testID={`session-link-${index}`} />
+          ) : (
+            <Pressable
+              onPress={() => void openUrl.openUrl(link)}
+              role="link"
+              testID={`session-link-${index}`}
+            >
+              <Text style={styles.link}>{link}</Text>
+            </Pressable>
+          )}
           <DateText
             value={session.date}
             pattern={DATE_PATTERN}

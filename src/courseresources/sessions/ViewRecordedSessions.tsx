@@ -7,7 +7,7 @@ import type { HomeStackParamList } from '../../shell/routes';
 import { text } from '../../shell/records';
 import { BackHeader } from '../../shell/widgets/BackHeader';
 import { OfflineGuard, useOfflineGuard } from '../../shell/widgets/OfflineGuard';
-import { MediaPlayerControls } from '../../course/widgets';
+import { HeaderOutsideFullScreen, MediaPlayerControls } from '../../course/widgets';
 import { useViewerVideo } from '../viewerVideo';
 
 /** One recorded class session in the video player; nothing of the watching is kept. */
@@ -24,7 +24,9 @@ export function ViewRecordedSessions() {
       {/* Only the banner tells of a lost connection here: the controls keep working. */}
       <OfflineGuard online={online} blockTouches={false}>
         {Platform.OS === 'android' ? <View style={{ height: insets.top }} /> : null}
-        {full.active ? null : <BackHeader title={title} />}
+        <HeaderOutsideFullScreen full={full.active} title={title}>
+          <BackHeader title={title} />
+        </HeaderOutsideFullScreen>
         <View style={full.active ? styles.fill : styles.portrait}>
           <MediaPlayerControls uri={uri} {...videoProps} />
         </View>

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../Assets/Images';
+import { revealFocused } from '../../platform/keys';
 import { Constants, topicImageUrl } from '../../shell/Constants';
 import { num, text, type EnrolledCourseRecord } from '../../shell/records';
 import { ProgressLine } from '../../shell/widgets/ProgressLine';
@@ -24,6 +25,7 @@ export function CourseCard({
     <Pressable
       style={styles.card}
       onPress={onPress}
+      onFocus={(event) => revealFocused(event.currentTarget)}
       accessibilityRole="button"
       // The course is the card's name; its percentage is its value, not part of the name.
       aria-label={text(course.ttitle)}

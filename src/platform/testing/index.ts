@@ -23,6 +23,7 @@ import { resetWebView } from './webView';
 
 export * from './appInfo';
 export * from './asDrawn';
+export * from './measuredViews';
 export * from './appState';
 export * from './backButton';
 export * from './cache';

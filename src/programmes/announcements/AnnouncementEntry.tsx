@@ -109,10 +109,29 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   icon: { width: 22, height: 22, marginRight: 8 },
-  date: { color: Constants.app_text_color, fontSize: 13 },
-  title: { color: 'grey', fontSize: 15, marginTop: 6 },
-  description: { color: Constants.app_text_color, fontSize: 14, marginTop: 4 },
-  link: { color: Constants.app_button_color, fontSize: 14, marginTop: 4 },
+  date: {
+    color: Constants.app_text_color,
+    fontSize: 13,
+    fontFamily: Constants.app_font_family_regular,
+  },
+  title: {
+    color: 'grey',
+    fontSize: 15,
+    marginTop: 6,
+    fontFamily: Constants.app_font_family_regular,
+  },
+  description: {
+    color: Constants.app_text_color,
+    fontSize: 14,
+    marginTop: 4,
+    fontFamily: Constants.app_font_family_regular,
+  },
+  link: {
+    color: Constants.app_button_color,
+    fontSize: 14,
+    marginTop: 4,
+    fontFamily: Constants.app_font_family_regular,
+  },
   heading: {
     color: Constants.app_button_color,
     fontWeight: 'bold',

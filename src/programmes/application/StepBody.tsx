@@ -1,5 +1,6 @@
 import { View, Pressable, StyleSheet, Text } from 'react-native';
 
+import { Constants } from '../../shell/Constants';
 import type { ApplicationForm, FieldValue } from './form';
 import {
   DocumentsStep,
@@ -160,7 +161,12 @@ function reviewBlocks(form: ApplicationForm, scholarship: boolean) {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 20 },
   failed: { alignItems: 'center', marginTop: 60 },
-  failedText: { color: 'red', fontSize: 15, textAlign: 'center' },
+  failedText: {
+    color: 'red',
+    fontSize: 15,
+    textAlign: 'center',
+    fontFamily: Constants.app_font_family_regular,
+  },
   retry: {
     marginTop: 20,
     borderWidth: 1,
@@ -169,5 +175,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 10,
   },
-  retryText: { color: '#E35F14', fontSize: 15 },
+  retryText: { color: '#E35F14', fontSize: 15, fontFamily: Constants.app_font_family_regular },
 });

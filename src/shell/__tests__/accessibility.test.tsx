@@ -8,7 +8,7 @@ import type { ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { currentMediaView } from '../../platform/testing';
+import { currentMediaView, measureViewsAs } from '../../platform/testing';
 import { CollapsibleSection } from '../../course/CollapsibleSection';
 import { MediaPlayerControls } from '../../course/MediaPlayerControls';
 import { ObjectRow } from '../../course/OutlineParts';
@@ -21,7 +21,7 @@ import { createAppStore } from '../store';
 import { Covered } from '../widgets/a11y';
 import { BackHeader } from '../widgets/BackHeader';
 import { ValidationLine } from '../widgets/formFields';
-import { pickerName } from '../widgets/PickerField';
+import { PickerField, pickerName } from '../widgets/PickerField';
 import { TopLevelHeader } from '../widgets/TopLevelHeader';
 
 const Stack = createStackNavigator();
@@ -202,6 +202,32 @@ describe('code boxes and error line', () => {
       />,
     );
     expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
+});
+
+describe('drop-down picker', () => {
+  measureViewsAs(0, 100, 300, 40);
+
+  it('is a combo box that says whether its list is open, with the shown entry as the selected option', () => {
+    const onPick = jest.fn();
+    render(
+      <PickerField
+        entries={['Male', 'Female']}
+        value="Female"
+        onPick={onPick}
+        label="Gender:"
+        testID="Gender"
+      />,
+    );
+    const field = (expanded: boolean) =>
+      screen.getByRole('combobox', { name: 'Gender: picker, Female', expanded });
+    fireEvent.press(field(false));
+    expect(field(true)).toBeTruthy();
+    expect(screen.getByRole('option', { name: 'Female', selected: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('option', { name: 'Male', selected: false }));
+    expect(onPick).toHaveBeenCalledWith('Male');
+    expect(screen.queryAllByRole('option')).toHaveLength(0);
+    expect(field(false)).toBeTruthy();
   });
 });
 

@@ -21,7 +21,7 @@ export function ImageButton({
   style?: StyleProp<ViewStyle>;
   testID?: string;
   /** What a reader calls the button (the picture has no text of its own). */
-  label?: string;
+  label: string;
 }) {
   return (
     <Pressable

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
 
 import {
   emitNetwork,
+  measureViewsAs,
   nextPickResult,
   pickNextDate,
   pickNextDocument,
@@ -22,15 +22,7 @@ import type { AuthRecord } from '../../../shell/store';
 import { UPLOAD_TIME_LIMIT_MS } from '../api';
 import { LOAD_FAILED, SAVE_FAILED, UPLOAD_FAILED } from '../ApplyApplication';
 
-// The drop-down opens its list only once it has measured itself, which the test renderer never does.
-beforeAll(() => {
-  jest
-    .spyOn(
-      View.prototype as unknown as { measureInWindow: (cb: (...n: number[]) => void) => void },
-      'measureInWindow',
-    )
-    .mockImplementation((callback) => callback(0, 100, 300, 40));
-});
+measureViewsAs(0, 100, 300, 40);
 beforeEach(resetHome);
 
 const CONTEXT: AuthRecord = {
