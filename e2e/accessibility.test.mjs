@@ -27,39 +27,9 @@ import {
   until,
   waitForText,
 } from './harness.mjs';
+import { named, readOut, treeWith } from './a11yTree.mjs';
 
-const SKIPPED = new Set(['none', 'generic', 'StaticText', 'InlineTextBox', 'LineBreak', 'image']);
-
-/**
- * The nodes a reader meets, in tree order: role, name and the states it announces. Pictures without a
- * name and plain containers are left out.
- */
-async function readOut(page) {
-  const cdp = await page.context().newCDPSession(page);
-  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
-  await cdp.detach();
-  return nodes
-    .filter((node) => !node.ignored && !SKIPPED.has(node.role?.value))
-    .map((node) => {
-      const states = Object.fromEntries(
-        (node.properties ?? []).map((property) => [property.name, property.value.value]),
-      );
-      return { role: node.role?.value, name: (node.name?.value ?? '').trim(), ...states };
-    });
-}
-
-const named = (nodes, role, name) => nodes.filter((n) => n.role === role && n.name === name);
 const focused = (nodes) => nodes.filter((n) => n.focused && n.role !== 'RootWebArea');
-
-/** Waits until the tree holds a node of `role` named `name`, and returns the whole tree then. */
-async function treeWith(page, role, name) {
-  let nodes = [];
-  await until(async () => {
-    nodes = await readOut(page);
-    return named(nodes, role, name).length > 0;
-  }, `${role} "${name}" in the accessibility tree`);
-  return nodes;
-}
 
 /** The role and aria-* attributes the app set on the element `locator` finds. */
 function attributes(locator) {
@@ -145,7 +115,7 @@ async function press(page, wanted, key = 'Enter') {
 // What a reader meets on each control, read from the elements: where the journey below finds it, and
 // the role, name and states it must carry there.
 const CONTROLS = [
-  ['filter', 'explore-option-1', { role: 'radio', name: 'Ongoing Programs', checked: 'true' }],
+  ['filter', 'explore-option-1', { role: 'radio', name: 'Ongoing Programs', checked: 'false' }],
   ['filter', 'explore-option-2', { role: 'radio', name: 'Diploma', checked: 'false' }],
   ['course', null, { role: 'link', name: 'Course Structure' }],
   ['course', null, { role: 'link', name: 'Recorded Session' }],
@@ -275,9 +245,14 @@ describe('a screen reader and a keyboard', () => {
       const unit3 = shown(page, 'unit-Unit 3').getByRole('button', { name: 'Unit 3', exact: true });
       assert.equal((await attributes(unit3))['aria-expanded'], 'false');
       assert.equal(named(nodes, 'link', 'Course Structure').length, 0, 'the course page is hidden');
-      assert.equal(named(nodes, 'button', 'Feedback quiz: Python basics').length, 0, 'folded');
+      // An object's row says its kind and the learner's progress after its title.
+      assert.equal(
+        named(nodes, 'button', 'Feedback quiz: Python basics, quiz, not started').length,
+        0,
+        'folded',
+      );
       await shown(page, 'unit-Unit 3').click();
-      nodes = await treeWith(page, 'button', 'Feedback quiz: Python basics');
+      nodes = await treeWith(page, 'button', 'Feedback quiz: Python basics, quiz, not started');
       assert.equal((await attributes(unit3))['aria-expanded'], 'true');
 
       // A quiz in its panel: the player under it is not read out, the panel takes the focus, the
@@ -467,7 +442,7 @@ describe('a screen reader and a keyboard', () => {
       await activate(page.getByRole('button', { name: item, exact: true }));
     };
     try {
-      // The catalogue filter opens on the filter in use; Space picks another radio.
+      // The catalogue filter opens with nothing picked; Space picks a radio.
       await drawer('Programs');
       await activate(shown(page, 'explore-filter'));
       await checkControls(page, 'filter');

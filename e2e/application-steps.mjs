@@ -7,15 +7,18 @@ import { openApp, shown, signIn, TIMEOUT, waitForHomeDrawer, waitForText } from 
 
 export { shown, TIMEOUT } from './harness.mjs';
 
-/** Signs in as `who` and opens the programme page of the MBA batch, which takes applications. */
-export async function openProgrammePage(stack, who) {
+/**
+ * Signs in as `who` and opens the programme page of the batch `bpid`: by default the MBA batch, which
+ * takes applications.
+ */
+export async function openProgrammePage(stack, who, bpid = 'MBA-2026') {
   const app = await openApp(stack);
   const { page } = app;
   await signIn(page, accounts[who].username, accounts[who].password);
   await waitForHomeDrawer(page);
   await shown(page, 'open-drawer').click();
   await page.getByRole('button', { name: 'Programs', exact: true }).click();
-  await shown(page, 'explore-tile-MBA-2026').click();
+  await shown(page, `explore-tile-${bpid}`).click();
   await shown(page, 'status-action').waitFor({ timeout: TIMEOUT });
   return app;
 }

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { keepFocusOnPage } from '../platform/a11y';
 import { DialogHost } from '../platform/DialogHost';
 import { GestureRoot } from '../platform/gestureRoot';
 import { useAppFonts } from '../platform/fonts';
@@ -44,6 +45,7 @@ export function App({ store = appStore, persistor = appPersistor }: AppProps) {
   // What the outbox holds goes out when the connection returns, whichever screen is open.
   useEffect(() => sendOnReconnect(), []);
   useEffect(() => installKeyActivation(), []);
+  useEffect(() => keepFocusOnPage(), []);
 
   useEffect(() => {
     launchScreen.hide().catch(() => undefined);

@@ -45,7 +45,8 @@ export function CollapsibleSection({
       style={styles.section}
       testID={testID}
       accessible={false}
-      focusable={false}
+      // The title is the section's one Tab stop; the press area around it is for touches only.
+      tabIndex={-1}
     >
       {heading ? (
         <View role="heading" aria-level={2}>

@@ -117,6 +117,8 @@ export function MediaPlayerControls({
       style={fullScreen ? styles.fullBox : styles.videoBox}
       testID="media-box"
       accessible={false}
+      // The tap that calls up the controls is a touch gesture; a keyboard goes to the controls.
+      tabIndex={-1}
     >
       {media(styles.picture)}
       {/* One layer over the picture for the button and the bar: the keyboard's focus anywhere on them

@@ -30,6 +30,33 @@ export function objectIcon(object: LearningObjectRecord): ImageSourcePropType | 
   return op === 0 ? pair[0] : pair[1];
 }
 
+const KIND_NAMES: Record<string, string> = {
+  video: 'video',
+  vimeo: 'video',
+  youtube: 'video',
+  audio: 'audio',
+  html: 'page',
+  pdf: 'PDF',
+  interactivity: 'interactive',
+  quiz: 'quiz',
+};
+const PROGRESS_NAMES = ['not started', 'started', 'completed'] as const;
+
+/**
+ * What a reader hears of a row: the title, then what the icon and the tick show (its kind and the
+ * learner's progress), each left out when the record does not say.
+ */
+export function objectRowName(object: LearningObjectRecord): string {
+  const op = objectOp(object);
+  return [
+    ` ${text(object.otitle)}`,
+    KIND_NAMES[text(object.otype)],
+    op === undefined ? undefined : PROGRESS_NAMES[op],
+  ]
+    .filter((part) => part !== undefined)
+    .join(', ');
+}
+
 /** One learning object: its kind's icon, its title as a button, and the tick once it is complete. */
 export function ObjectRow({
   object,
@@ -48,19 +75,13 @@ export function ObjectRow({
         onPress={() => onOpen(object)}
         style={styles.objectTitleBox}
         role="button"
+        aria-label={objectRowName(object)}
         testID={`object-${text(object.oid)}`}
       >
         <Text style={styles.objectTitle}>{` ${text(object.otitle)}`}</Text>
       </Pressable>
       {objectOp(object) === 2 ? (
-        <Image
-          source={Images.greenTick}
-          style={styles.tick}
-          accessible
-          role="img"
-          aria-label="completed"
-          testID="object-done"
-        />
+        <Image source={Images.greenTick} style={styles.tick} testID="object-done" />
       ) : null}
     </View>
   );

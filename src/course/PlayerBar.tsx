@@ -22,16 +22,19 @@ export function PlayerBar({
           </Pressable>
         ) : null}
       </View>
-      {onMarkComplete ? (
-        <Pressable
-          onPress={onMarkComplete}
-          style={styles.markComplete}
-          testID="player-mark-complete"
-          accessibilityRole="button"
-        >
-          <Text style={styles.markCompleteText}>Mark complete </Text>
-        </Pressable>
-      ) : null}
+      {/* The offer comes up while the learner watches or reads: a reader hears it as it appears. */}
+      <View role="status">
+        {onMarkComplete ? (
+          <Pressable
+            onPress={onMarkComplete}
+            style={styles.markComplete}
+            testID="player-mark-complete"
+            accessibilityRole="button"
+          >
+            <Text style={styles.markCompleteText}>Mark complete </Text>
+          </Pressable>
+        ) : null}
+      </View>
       <View style={[styles.side, styles.right]}>
         {onNext ? (
           <Pressable onPress={onNext} testID="player-next" accessibilityRole="button">

@@ -2,7 +2,7 @@ import { useEffect, useRef, type ComponentProps } from 'react';
 import { View } from 'react-native';
 import type { Calendar as CalendarView } from 'react-native-calendars';
 
-import { nameCalendarArrows } from '../platform/a11y';
+import { fitCalendarForKeyboard } from '../platform/a11y';
 import { lazyChunk, useChunk } from '../platform/chunk';
 
 // The calendar and its helpers (lodash, moment, a list engine) are a large part of the web bundle but
@@ -14,7 +14,10 @@ export function Calendar(props: ComponentProps<typeof CalendarView>) {
   const loaded = useChunk(calendarChunk);
   const box = useRef<View>(null);
   const testID = props.testID ?? 'calendar';
-  useEffect(() => (loaded ? nameCalendarArrows(box.current, testID) : undefined), [loaded, testID]);
+  useEffect(
+    () => (loaded ? fitCalendarForKeyboard(box.current, testID) : undefined),
+    [loaded, testID],
+  );
   if (!loaded) return <View style={{ minHeight: 330 }} testID="calendar-loading" />;
   return (
     <View ref={box}>

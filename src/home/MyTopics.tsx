@@ -53,7 +53,10 @@ export function MyTopics() {
     >
       {programmes.map((programme, index) => (
         <View key={`${text(programme.bpid)}-${index}`} testID={`programme-${text(programme.bpid)}`}>
-          <Text style={styles.heading}>{` ${text(programme.ptitle)}`}</Text>
+          {/* A reader moves from programme to programme by its headings. */}
+          <Text style={styles.heading} role="heading" aria-level={2}>
+            {` ${text(programme.ptitle)}`}
+          </Text>
           <FlatList
             horizontal
             showsHorizontalScrollIndicator={false}

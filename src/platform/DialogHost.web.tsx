@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dialogStore } from './dialogStore';
+import { NamedModal } from './modalDialog';
 
 /** Shows the web build's dialogs, one at a time, over everything; mounted once at the app root. */
 export function DialogHost() {
@@ -13,8 +14,15 @@ export function DialogHost() {
   const dialog = queue[0];
   if (!dialog) return null;
   return (
-    // Not cancelable: closing the modal (Escape) does nothing; only a button closes it.
-    <Modal transparent visible animationType="none" onRequestClose={() => {}}>
+    // Not cancelable: closing the modal (Escape) does nothing; only a button closes it. A dialog
+    // without a title is named by its message.
+    <NamedModal
+      key={dialog.id}
+      label={dialog.title || (dialog.message ?? '')}
+      transparent
+      animationType="none"
+      onRequestClose={() => {}}
+    >
       <View style={styles.backdrop}>
         <View style={styles.panel} testID="dialog" accessibilityRole="alert">
           <Text style={styles.title} testID="dialog-title">
@@ -40,7 +48,7 @@ export function DialogHost() {
           </View>
         </View>
       </View>
-    </Modal>
+    </NamedModal>
   );
 }
 

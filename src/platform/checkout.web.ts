@@ -1,4 +1,5 @@
 import { isLoopbackUrl, settings } from '../config/settings';
+import { focusedElement, holdModal } from './a11y';
 import { paidResult, type Checkout, type CheckoutResult } from './checkoutTypes';
 
 // The provider has no form of its own for this build: the local platform's checkout page is framed over
@@ -37,6 +38,9 @@ export const checkout: Checkout = {
     return new Promise<CheckoutResult>((resolve) => {
       const overlay = document.createElement('div');
       overlay.setAttribute('data-testid', 'checkout-overlay');
+      overlay.setAttribute('role', 'dialog');
+      overlay.setAttribute('aria-modal', 'true');
+      overlay.setAttribute('aria-label', 'Checkout');
       Object.assign(overlay.style, {
         position: 'fixed',
         inset: '0',
@@ -61,13 +65,22 @@ export const checkout: Checkout = {
       frame.title = 'Checkout';
       frame.src = checkoutPage(options, base).toString();
       Object.assign(frame.style, { flex: '1', width: '100%', border: '0', background: '#fff' });
-      overlay.append(close, frame);
+      // Tab past the checkout page's last control comes round to the close button, not to the
+      // browser's own controls.
+      const round = document.createElement('div');
+      round.tabIndex = 0;
+      round.setAttribute('role', 'none');
+      round.addEventListener('focus', () => close.focus());
+      overlay.append(close, frame, round);
 
+      let release = () => {};
       const finish = (result: CheckoutResult) => {
         window.removeEventListener('message', onMessage);
         overlay.remove();
+        release();
         resolve(result);
       };
+      const cancel = () => finish({ kind: 'notPaid', error: new Error('Closed') });
       const onMessage = (event: MessageEvent) => {
         if (event.source !== frame.contentWindow || event.origin !== base.origin) return;
         const data: unknown = event.data;
@@ -77,9 +90,24 @@ export const checkout: Checkout = {
         if (message.status === 'paid') finish(paidResult(message));
         else finish({ kind: 'notPaid', error: message.description ?? message.status });
       };
-      close.onclick = () => finish({ kind: 'notPaid', error: new Error('Closed') });
+      close.onclick = cancel;
+      // Escape inside the checkout page closes it too: its keys do not reach this page.
+      frame.addEventListener('load', () => {
+        try {
+          frame.contentWindow?.addEventListener('keydown', (event) => {
+            if (event.key === 'Escape') cancel();
+          });
+        } catch {
+          // A page from another origin keeps its keys; the close button still ends it.
+        }
+      });
       window.addEventListener('message', onMessage);
+      // Modal for a keyboard and a reader: the app under it is covered, the focus starts on the close
+      // button and goes back to the control that opened the checkout.
+      const opener = focusedElement();
       document.body.append(overlay);
+      release = holdModal(overlay, opener, { onEscape: cancel });
+      close.focus();
     });
   },
 };

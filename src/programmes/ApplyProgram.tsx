@@ -1,6 +1,8 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { NamedModal } from '../platform/modalDialog';
 
 import { Images } from '../Assets/Images';
 import { CollapsibleSection, HtmlText } from '../course/widgets';
@@ -354,7 +356,12 @@ function SchemeDialog({
 }) {
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onClose}>
+    <NamedModal
+      label="Choose your registration"
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+    >
       <View style={styles.cover}>
         <View style={styles.dialog} testID="scheme-dialog">
           <Pressable
@@ -389,7 +396,7 @@ function SchemeDialog({
           </View>
         </View>
       </View>
-    </Modal>
+    </NamedModal>
   );
 }
 

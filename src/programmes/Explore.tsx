@@ -1,6 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { NamedModal } from '../platform/modalDialog';
 
 import { selectProgram } from '../home/selection';
 import { Constants, programImageUrl } from '../shell/Constants';
@@ -66,10 +68,10 @@ export function Explore() {
 
   const shown = applied && applied.over === ongoing.data ? applied.list : (ongoing.data ?? []);
 
-  // The dialog opens on "Ongoing Programs": "Apply" without another pick shows them, so that is the
-  // option a reader must hear as checked.
+  // Every opening starts with nothing picked, whatever the list on screen, and a reader hears each option
+  // as not checked, as it is drawn.
   const openFilter = () => {
-    setPicked(FILTER_OPTIONS[0].id);
+    setPicked(0);
     setFilterOpen(true);
   };
   const apply = () => {
@@ -172,7 +174,7 @@ function FilterDialog({
 }) {
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <NamedModal label="Filter by" transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.cover}>
         <View style={styles.panel} testID="explore-filter-dialog">
           {FILTER_OPTIONS.map((option) => {
@@ -204,7 +206,7 @@ function FilterDialog({
           </View>
         </View>
       </View>
-    </Modal>
+    </NamedModal>
   );
 }
 

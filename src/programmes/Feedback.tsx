@@ -137,7 +137,7 @@ export function Feedback() {
   return (
     <ScreenScaffold
       {...survey.scaffold}
-      header={<BackHeader title={text(params?.programTitle)} />}
+      header={<BackHeader title={text(params?.programTitle)} screen="Feedback" />}
       skeleton="notification"
       testID="feedback"
       overlay={<SpinnerOverlay visible={sending} />}

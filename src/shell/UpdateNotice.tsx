@@ -1,6 +1,7 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../platform/log';
+import { NamedModal } from '../platform/modalDialog';
 import { openUrl } from '../platform/openUrl';
 import type { StoreVersionResult } from '../platform/types';
 import { Constants } from './Constants';
@@ -9,7 +10,12 @@ import { Constants } from './Constants';
 export function UpdateNotice({ result }: { result: StoreVersionResult | null }) {
   if (!result?.needsUpdate) return null;
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={() => undefined}>
+    <NamedModal
+      label="Please Update your App"
+      transparent
+      animationType="slide"
+      onRequestClose={() => undefined}
+    >
       <View style={styles.cover} testID="update-notice">
         <View style={styles.panel}>
           <Text style={styles.text}>Please Update your App</Text>
@@ -26,7 +32,7 @@ export function UpdateNotice({ result }: { result: StoreVersionResult | null }) 
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </NamedModal>
   );
 }
 

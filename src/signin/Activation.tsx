@@ -12,7 +12,7 @@ import { ACTIVATION_MESSAGES, mapMessage, messageOf } from './messages';
 import { activationRule } from './validation';
 import { FilledButton } from '../shell/widgets/buttons';
 import { PasswordField, ValidationLine } from '../shell/widgets/formFields';
-import { AppLogo, ProductLink, SignInPage, signInStyles } from './widgets';
+import { LogoHeading, ProductLink, SignInPage, signInStyles } from './widgets';
 
 type Navigation = StackNavigationProp<SignInParamList, 'Activation'>;
 
@@ -79,7 +79,7 @@ export function Activation() {
 
   return (
     <SignInPage spinner={spinner} header={<BackHeader />} testID="activation-screen">
-      <AppLogo />
+      <LogoHeading heading="Reset password" />
       <Text style={signInStyles.text}>Please enter the verification code sent to your email</Text>
       <ValidationLine visible={status} text={validation} />
       <CodeBoxes

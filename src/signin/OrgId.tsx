@@ -7,6 +7,7 @@ import { Constants } from '../shell/Constants';
 import type { SignInParamList } from '../shell/routes';
 import { BackArrow } from '../shell/widgets/BackHeader';
 import { HeaderBar } from '../shell/widgets/HeaderBar';
+import { useScreenHeading } from '../shell/widgets/a11y';
 import { lookUpOrganisation } from './orgLookup';
 import { orgCodeRule } from './validation';
 import { GradientButton } from '../shell/widgets/buttons';
@@ -47,6 +48,7 @@ export function OrgId() {
     }
   };
 
+  const heading = useScreenHeading();
   return (
     <SignInPage
       spinner={spinner}
@@ -54,10 +56,13 @@ export function OrgId() {
       testID="org-id-screen"
     >
       <AppLogo />
-      <Text style={signInStyles.text}>Enter Your Organization Code</Text>
+      <Text style={signInStyles.text} {...heading}>
+        Enter Your Organization Code
+      </Text>
       <ValidationLine visible={status} text={validation} centred />
       <TextInput
         style={styles.code}
+        aria-label="Organization Code"
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="done"

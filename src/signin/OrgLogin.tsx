@@ -12,7 +12,7 @@ import { signInAndEnter } from './signInFlow';
 import { signInRule } from './validation';
 import { GradientButton } from '../shell/widgets/buttons';
 import { IconField, PasswordField, ValidationLine } from '../shell/widgets/formFields';
-import { AppLogo, SignInPage } from './widgets';
+import { LogoHeading, SignInPage } from './widgets';
 import { textButtonProps } from '../shell/widgets/a11y';
 
 type Navigation = StackNavigationProp<SignInParamList, 'OrgLogin'>;
@@ -69,7 +69,7 @@ export function OrgLogin() {
 
   return (
     <SignInPage spinner={spinner} testID="org-login-screen">
-      <AppLogo source={logo} />
+      <LogoHeading heading="Organization sign-in" source={logo} />
       <ValidationLine visible={status} text={validation} />
       <IconField
         icon={Images.signinMail}

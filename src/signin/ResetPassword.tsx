@@ -12,7 +12,7 @@ import { mapMessage, messageOf, RESET_SIGN_IN_MESSAGES } from './messages';
 import { newPasswordRule } from './validation';
 import { FilledButton } from '../shell/widgets/buttons';
 import { PasswordField, ValidationLine } from '../shell/widgets/formFields';
-import { AppLogo, SignInPage, signInStyles } from './widgets';
+import { LogoHeading, SignInPage, signInStyles } from './widgets';
 
 type Navigation = StackNavigationProp<SignInParamList, 'ResetPassword'>;
 
@@ -86,7 +86,7 @@ export function ResetPassword() {
 
   return (
     <SignInPage spinner={spinner} testID="reset-password-screen">
-      <AppLogo />
+      <LogoHeading heading="New password" />
       <ValidationLine visible={status} text={validation} />
       <PasswordField
         placeholder="New password"

@@ -13,7 +13,7 @@ import { messageOf } from './messages';
 import { signUpRule, type SignUpForm } from './validation';
 import { FilledButton } from '../shell/widgets/buttons';
 import { IconField, PasswordField, ValidationLine } from '../shell/widgets/formFields';
-import { AppLogo, ProductLink, SignInPage, signInStyles } from './widgets';
+import { LogoHeading, ProductLink, SignInPage, signInStyles } from './widgets';
 
 type Navigation = StackNavigationProp<SignInParamList, 'SignUp'>;
 
@@ -84,7 +84,7 @@ export function SignUp() {
 
   return (
     <SignInPage spinner={spinner} header={<BackHeader />} testID="sign-up-screen">
-      <AppLogo />
+      <LogoHeading heading="Sign up" />
       <ValidationLine visible={status} text={validation} />
       <IconField
         icon={Images.signinUser}

@@ -19,7 +19,7 @@ import { statusBar } from '../platform/statusBar';
 import { Images } from '../Assets/Images';
 import { Constants } from '../shell/Constants';
 import { SpinnerOverlay } from '../shell/widgets/SpinnerOverlay';
-import { textButtonProps } from '../shell/widgets/a11y';
+import { textButtonProps, useScreenHeading } from '../shell/widgets/a11y';
 
 /** White page, dark status bar; a tap outside the fields closes the keyboard. */
 export function SignInPage({
@@ -61,6 +61,25 @@ export function SignInPage({
 
 export function AppLogo({ source = Images.logo }: { source?: ImageSourcePropType }) {
   return <Image source={source} style={styles.logo} resizeMode="contain" testID="logo" />;
+}
+
+/**
+ * The logo of a screen without a title text of its own: it stands for the screen's heading, named
+ * `heading`, and the screen starts there.
+ */
+export function LogoHeading({
+  heading,
+  source,
+}: {
+  heading: string;
+  source?: ImageSourcePropType;
+}) {
+  const props = useScreenHeading();
+  return (
+    <View accessible aria-label={heading} {...props}>
+      <AppLogo source={source} />
+    </View>
+  );
 }
 
 /** `atFoot`: pushed down to the bottom of the page when the form leaves room, else right below it. */

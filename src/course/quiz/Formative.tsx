@@ -6,7 +6,7 @@ import { log } from '../../platform/log';
 import { Constants } from '../../shell/Constants';
 import { CorrectIcon, WrongIcon } from './icons';
 import { OptionBox } from './OptionBox';
-import { QuestionHeading } from './QuestionStepper';
+import { QuestionHeading, ResultHeading } from './QuestionStepper';
 import { QuestionStem } from './QuestionStem';
 import { OptionQuestion } from './OptionQuestion';
 import { QuizFrame, useQuiz } from './QuizFrame';
@@ -89,7 +89,9 @@ export function Formative({ qPosition, markComplete, setMVisible }: QuizProps) {
     const passed = passes(score, count, cutoff);
     return (
       <View style={styles.result}>
-        <Text style={styles.scoreText}>{`You scored ${score} out of ${count}`}</Text>
+        <ResultHeading
+          style={styles.scoreText}
+        >{`You scored ${score} out of ${count}`}</ResultHeading>
         {passed ? (
           <>
             <Bordered label=" Mark Complete " onPress={complete} />
@@ -118,6 +120,7 @@ export function Formative({ qPosition, markComplete, setMVisible }: QuizProps) {
           testID={`option-${i}`}
           content={option.content}
           selected={false}
+          checked={review[n - 1] === i}
           aside={
             <>
               {isRightOption(option) ? <CorrectIcon /> : <WrongIcon />}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { dialogs } from '../../platform/dialogs';
 import { BackendConfig } from '../../shell/BackendConfig';
@@ -10,7 +10,7 @@ import { SpinnerOverlay } from '../../shell/widgets/SpinnerOverlay';
 import { useFileUpload } from '../upload/useFileUpload';
 import { miniAssignmentOptions } from './AnswerKind';
 import { OptionBox } from './OptionBox';
-import { QuestionStepper, UNANSWERED_TEXT } from './QuestionStepper';
+import { QuestionStepper, ResultHeading, UNANSWERED_TEXT } from './QuestionStepper';
 import { QuestionStem } from './QuestionStem';
 import { QuizFrame, useQuiz } from './QuizFrame';
 import { uploadAssignment } from './quizApi';
@@ -144,7 +144,7 @@ export function MiniAssignment1({ qPosition }: Partial<QuizProps>) {
       <QuizFrame quiz={quiz}>
         {() =>
           submission.submitted ? (
-            <Text style={styles.closing}>{CLOSING_TEXT}</Text>
+            <ResultHeading style={styles.closing}>{CLOSING_TEXT}</ResultHeading>
           ) : (
             renderQuestion()
           )

@@ -7,10 +7,12 @@ import { text } from '../../shell/records';
 /**
  * One option: a light box with its text between blanks; the selected one has a thicker border. A
  * reader hears a radio button that is checked once chosen (a browser reads no selection on a button).
+ * A review draws no option as selected but still tells which one the learner chose (`checked`).
  */
 export function OptionBox({
   content,
   selected,
+  checked = selected,
   onPress,
   testID,
   children,
@@ -19,6 +21,7 @@ export function OptionBox({
 }: {
   content: unknown;
   selected: boolean;
+  checked?: boolean;
   onPress?: () => void;
   testID?: string;
   /** Drawn in place of the text (a picture option). */
@@ -34,7 +37,7 @@ export function OptionBox({
         testID={testID}
         accessibilityRole="radio"
         aria-label={label}
-        aria-checked={selected}
+        aria-checked={checked}
         accessibilityState={{ selected }}
         disabled={!onPress}
         onPress={onPress}

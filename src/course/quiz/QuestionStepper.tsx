@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View, type TextStyle } from 'react-native';
 
 import { dialogs } from '../../platform/dialogs';
 import { Constants } from '../../shell/Constants';
+import { useFocusWhen } from '../../shell/widgets/a11y';
 
 export const UNANSWERED_TEXT = 'Some questions are left unanswered, please answer them';
 
@@ -32,6 +33,29 @@ export function QuestionHeading({
     <View style={styles.headingRow}>
       {heading}
       {aside}
+    </View>
+  );
+}
+
+/**
+ * The line that replaces the questions once a quiz ends ("You scored 3 out of 5", " Quiz Submitted"):
+ * the heading of what is shown then, which takes the focus, in a status region read out as it appears.
+ */
+export function ResultHeading({
+  children,
+  style,
+  testID,
+}: {
+  children: string;
+  style: TextStyle;
+  testID?: string;
+}) {
+  const heading = useFocusWhen<Text>(true);
+  return (
+    <View role="status">
+      <Text ref={heading} style={style} role="heading" aria-level={2} testID={testID}>
+        {children}
+      </Text>
     </View>
   );
 }

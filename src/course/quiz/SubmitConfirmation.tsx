@@ -3,7 +3,9 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { dialogs } from '../../platform/dialogs';
 import { log } from '../../platform/log';
+import { useModalHold } from '../../platform/modalDialog';
 import { Constants } from '../../shell/Constants';
+import { useFocusWhen } from '../../shell/widgets/a11y';
 
 export const SUBMIT_FAILED_TEXT =
   'Your answers could not be submitted. Please check your connection and confirm again.';
@@ -36,7 +38,12 @@ export function useConfirmedSubmit(send: () => Promise<unknown>, label: string) 
   return { confirming, setConfirming, sending, submitted, confirm };
 }
 
-/** The confirmation card over the quiz. */
+const QUESTION = ' Are you sure you want to submit? ';
+
+/**
+ * The confirmation card over the quiz, a modal dialog named by its question, which takes the focus;
+ * Escape cancels it, and the focus goes back to "Submit".
+ */
 export function SubmitConfirmation({
   onCancel,
   onConfirm,
@@ -44,10 +51,22 @@ export function SubmitConfirmation({
   onCancel: () => void;
   onConfirm: () => void;
 }) {
+  const modal = useModalHold({ onEscape: onCancel });
+  const question = useFocusWhen<Text>(true);
   return (
-    <View style={styles.overlay}>
+    <View
+      ref={modal}
+      style={styles.overlay}
+      role="dialog"
+      aria-modal
+      aria-label={QUESTION.trim()}
+      accessibilityViewIsModal
+      testID="submit-confirmation"
+    >
       <View style={styles.card}>
-        <Text style={styles.cardText}> Are you sure you want to submit? </Text>
+        <Text ref={question} style={styles.cardText}>
+          {QUESTION}
+        </Text>
         <View style={styles.cardButtons}>
           <TouchableOpacity accessibilityRole="button" style={styles.cancel} onPress={onCancel}>
             <Text style={styles.cancelText}>{'Cancel   '}</Text>

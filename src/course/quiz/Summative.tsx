@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { dialogs } from '../../platform/dialogs';
 import { Constants } from '../../shell/Constants';
 import { currentAuthRecord } from '../../shell/store';
 import { END_QUIZ_TEXT } from './Formative';
 import { OptionQuestion } from './OptionQuestion';
+import { ResultHeading } from './QuestionStepper';
 import { QuizFrame, useQuiz } from './QuizFrame';
 import { useAnswerSheet } from './useAnswerSheet';
 import { submitQuiz } from './quizTarget';
@@ -53,7 +54,7 @@ export function Summative({ qPosition, markComplete, getQuizScore }: QuizProps) 
     <QuizFrame quiz={quiz}>
       {() =>
         submitted ? (
-          <Text style={styles.submitted}>{SUBMITTED_TEXT}</Text>
+          <ResultHeading style={styles.submitted}>{SUBMITTED_TEXT}</ResultHeading>
         ) : (
           <View>
             <OptionQuestion

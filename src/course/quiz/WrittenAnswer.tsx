@@ -27,13 +27,18 @@ export function WrittenAnswer({
 }) {
   return (
     <View>
-      {missing ? <Text style={styles.message}>{TEXT_REQUIRED}</Text> : null}
+      {missing ? (
+        <Text style={styles.message} role="alert">
+          {TEXT_REQUIRED}
+        </Text>
+      ) : null}
       <TextInput
         testID="written-answer"
         style={styles.answerBox}
         multiline
         numberOfLines={10}
         placeholder="Type your answer here!"
+        aria-label="Your answer"
         placeholderTextColor={Constants.app_searchbar_placeholder}
         value={typed}
         onChangeText={onType}
@@ -48,7 +53,8 @@ export function WrittenAnswer({
       >
         <BrowseIcon />
       </TouchableOpacity>
-      <Text style={styles.fileName} testID="file-name">
+      {/* The stored name comes in once the upload is done: a reader hears it then. */}
+      <Text style={styles.fileName} testID="file-name" role="status">
         {fileName}
       </Text>
       <Text style={styles.note}>

@@ -40,11 +40,15 @@ it('marks every option right or wrong in the four forms and keeps "Prev" and "Ne
   expect(screen.getAllByTestId('mark-correct')).toHaveLength(4);
   expect(screen.getAllByTestId('mark-wrong')).toHaveLength(1);
   expect(screen.getByTestId('review-answer')).toHaveTextContent('Option 2');
+  // A reader hears the learner's answer as the checked option; none is drawn as selected.
+  const checked = () => screen.queryAllByRole('radio', { checked: true });
+  expect(checked()).toEqual([screen.getByRole('radio', { name: ' Option 2 ' })]);
   fireEvent.press(screen.getByText('Next'));
   expect(screen.getByText(' No Answers ', asDrawn)).toBeTruthy();
   fireEvent.press(screen.getByText('Next'));
   expect(screen.getByText('Question 3 / 3')).toBeTruthy();
   expect(screen.getByTestId('review-answer')).toHaveTextContent(' You have not answered.', asDrawn);
+  expect(checked()).toEqual([]);
   fireEvent.press(screen.getByText('Prev'));
   fireEvent.press(screen.getByText('Prev'));
   expect(screen.getByText('Question 1 / 3')).toBeTruthy();

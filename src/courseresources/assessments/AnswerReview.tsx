@@ -97,6 +97,7 @@ function AnswerReview({ quiztype }: { quiztype: QuizType }) {
                   testID={`review-option-${i}`}
                   content={option.content}
                   selected={false}
+                  checked={answer.kind === 'chosen' && answer.index === i}
                   aside={isRightOption(option) ? <CorrectIcon /> : <WrongIcon />}
                 />
               ))}

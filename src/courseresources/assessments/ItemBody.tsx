@@ -147,7 +147,7 @@ export function ItemBody(props: ItemBodyProps) {
     case AnswerKind.Written:
       controls = (
         <View>
-          <Text style={styles.validation} testID="validation-line">
+          <Text style={styles.validation} testID="validation-line" role="alert">
             {props.validation ?? ''}
           </Text>
           <TextInput
@@ -156,6 +156,7 @@ export function ItemBody(props: ItemBodyProps) {
             multiline
             numberOfLines={10}
             placeholder={TEXT_PLACEHOLDER}
+            aria-label="Your answer"
             placeholderTextColor={Constants.app_searchbar_placeholder}
             value={props.typed}
             onChangeText={props.onType}
@@ -177,7 +178,7 @@ export function ItemBody(props: ItemBodyProps) {
           >
             <Text style={styles.chooseFileText}>{CHOOSE_FILE}</Text>
           </TouchableOpacity>
-          <Text style={styles.fileLabel} testID="file-label">
+          <Text style={styles.fileLabel} testID="file-label" role="status">
             {props.fileLabel}
           </Text>
           {props.fileButton}

@@ -99,12 +99,16 @@ export function selectionOf(entry: AssessmentAnswerRecord | undefined): number[]
 export const NOT_ANSWERED = ' You have not answered.';
 export const NOTHING_SAVED_ASSIGNMENT = '  You have not answered. ';
 
-export type ReviewAnswer = { kind: 'chosen'; content: string } | { kind: 'missing'; text: string };
+/** `index`: the chosen option's place among the item's options, when it names one. */
+export type ReviewAnswer =
+  { kind: 'chosen'; content: string; index?: number } | { kind: 'missing'; text: string };
 
 function chosen(item: AssessmentItemRecord, response: unknown): ReviewAnswer {
   const index = optionIndex(response);
   const option = index === undefined ? undefined : itemOptions(item)[index];
-  return { kind: 'chosen', content: option ? text(option.content) : '' };
+  return option
+    ? { kind: 'chosen', content: text(option.content), index }
+    : { kind: 'chosen', content: '' };
 }
 
 /** The assessment review's answer to the item at `position`: the item's last entry, 7 and "7" alike. */

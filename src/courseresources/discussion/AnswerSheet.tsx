@@ -1,12 +1,16 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, Text, TextInput, View } from 'react-native';
 
+import { useModalHold } from '../../platform/modalDialog';
 import { Constants } from '../../shell/Constants';
 import { styles } from './discussionStyles';
 import { CloseIcon } from './icons';
 import type { AnswerDialog } from './useDiscussionBoard';
 
-/** The answer dialog, sliding in over the board. */
+/**
+ * The answer dialog, sliding in over the board: modal for a keyboard and a reader too, its box takes
+ * the focus, Escape closes it like its close button, and the focus goes back to the "Answer" pressed.
+ */
 export function AnswerSheet({
   dialog,
   onChange,
@@ -29,8 +33,17 @@ export function AnswerSheet({
     }).start();
   }, [slide]);
   const posting = dialog.pendingId !== undefined;
+  const modal = useModalHold({ onEscape: onClose });
   return (
-    <View style={styles.shade} testID="answer-dialog">
+    <View
+      ref={modal}
+      style={styles.shade}
+      testID="answer-dialog"
+      role="dialog"
+      aria-modal
+      aria-label={SHEET_TITLE}
+      accessibilityViewIsModal
+    >
       <Animated.View style={[styles.sheet, { transform: [{ translateY: slide }] }]}>
         <Pressable
           onPress={onClose}
@@ -41,9 +54,11 @@ export function AnswerSheet({
         >
           <CloseIcon />
         </Pressable>
-        <Text style={styles.heading}>Post Answer</Text>
+        <Text style={styles.heading} role="heading" aria-level={2}>
+          {SHEET_TITLE}
+        </Text>
         {dialog.message ? (
-          <Text style={styles.message} testID="answer-message">
+          <Text style={styles.message} testID="answer-message" role="alert">
             {dialog.message}
           </Text>
         ) : null}
@@ -55,6 +70,7 @@ export function AnswerSheet({
           editable={!posting}
           placeholder="Post your answers here.."
           placeholderTextColor={Constants.app_searchbar_placeholder}
+          aria-label="Your answer"
           autoFocus
           autoCapitalize="none"
           returnKeyType="next"
@@ -85,3 +101,5 @@ export function AnswerSheet({
     </View>
   );
 }
+
+const SHEET_TITLE = 'Post Answer';

@@ -3,6 +3,7 @@ import { Image, Keyboard, Pressable, Text, TextInput, View } from 'react-native'
 import { Images } from '../../Assets/Images';
 import { CollapsibleSection } from '../../course/widgets';
 import { Constants } from '../../shell/Constants';
+import { rowHint } from '../../shell/widgets/a11y';
 import { text, type Identifier } from '../../shell/records';
 import { answersOf, type DiscussionQuestionRecord } from '../resourceRecords';
 import { isOwnPost } from './discussionRules';
@@ -20,7 +21,7 @@ export function QuestionBar({ question }: { question: Board['question'] }) {
   return (
     <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.questionArea}>
       {question.message ? (
-        <Text style={styles.message} testID="question-message">
+        <Text style={styles.message} testID="question-message" role="alert">
           {question.message}
         </Text>
       ) : null}
@@ -32,6 +33,7 @@ export function QuestionBar({ question }: { question: Board['question'] }) {
         editable={!questionPosting}
         placeholder="Post your question"
         placeholderTextColor={Constants.app_searchbar_placeholder}
+        aria-label="Your question"
         autoFocus
         autoCapitalize="none"
         returnKeyType="next"
@@ -51,13 +53,16 @@ export function QuestionBar({ question }: { question: Board['question'] }) {
   );
 }
 
+// The post's text is the hint of the buttons beside it ("Answer", "Delete"), which repeat on every post.
 function post(item: { username?: unknown }, body: unknown, testID: string) {
   return (
     <View style={styles.post} testID={testID}>
       <Image source={Images.profileIcon} style={styles.profile} />
       <View style={styles.postText}>
         <Text style={styles.username}>{text(item.username)}</Text>
-        <Text style={styles.body}>{text(body)}</Text>
+        <Text style={styles.body} nativeID={`${testID}-text`}>
+          {text(body)}
+        </Text>
       </View>
     </View>
   );
@@ -90,6 +95,7 @@ export function BoardList({
               onPress={() => onReply(qid)}
               accessibilityRole="button"
               accessibilityLabel="Answer"
+              {...rowHint(`question-post-${text(qid)}-text`, text(entry.question))}
               testID={`reply-${text(qid)}`}
               style={styles.icon}
             >
@@ -100,6 +106,7 @@ export function BoardList({
                 onPress={() => remove({ kind: 'deleteQuestion', key, question: entry })}
                 accessibilityRole="button"
                 accessibilityLabel="Delete"
+                {...rowHint(`question-post-${text(qid)}-text`, text(entry.question))}
                 testID={`delete-question-${text(qid)}`}
                 style={styles.icon}
               >
@@ -132,6 +139,7 @@ export function BoardList({
                       }
                       accessibilityRole="button"
                       accessibilityLabel="Delete"
+                      {...rowHint(`answer-${text(qid)}-${aid}-text`, text(answer.answer))}
                       testID={`delete-answer-${text(qid)}-${aid}`}
                       style={styles.icon}
                     >

@@ -8,6 +8,7 @@ import { Images } from '../../Assets/Images';
 import { DatePicker } from '../../platform/datePicker';
 import { Constants } from '../../shell/Constants';
 import { text as valueText } from '../../shell/records';
+import { useFocusWhen } from '../../shell/widgets/a11y';
 import {
   PickerField,
   type PickerEntry,
@@ -26,12 +27,25 @@ import {
 
 type SetValue = (key: string, value: FieldValue) => void;
 
-export function StepHeading({ children }: { children: string }) {
-  return <Text style={styles.heading}>{children}</Text>;
+/**
+ * The step's own heading: the form starts there whenever a step comes up (Save, Prev, the resume).
+ * `name` tells a step apart whose visible title another step shares.
+ */
+export function StepHeading({ children, name }: { children: string; name?: string }) {
+  const heading = useFocusWhen<Text>(true);
+  return (
+    <Text ref={heading} style={styles.heading} role="heading" aria-level={2} aria-label={name}>
+      {children}
+    </Text>
+  );
 }
 
 function SubHeading({ children }: { children: string }) {
-  return <Text style={styles.subHeading}>{children}</Text>;
+  return (
+    <Text style={styles.subHeading} role="heading" aria-level={3}>
+      {children}
+    </Text>
+  );
 }
 
 function Label({
@@ -60,19 +74,25 @@ function Label({
 // The visible label of the field around an entry, which names the entry for a reader.
 const FieldLabel = createContext<string | undefined>(undefined);
 
+/** A field's name: its label, after the group it repeats in ("Present address, PIN:"). */
+const fieldName = (label: string, group?: string) => (group ? `${group}, ${label}` : label);
+
 function Field({
   label,
+  group,
   required,
   children,
 }: {
   label: string;
+  /** The part of the form whose lines the label repeats in another part. */
+  group?: string;
   required?: boolean;
   children: ReactNode;
 }) {
   return (
     <View style={styles.field}>
       <Label text={label} required={required} />
-      <FieldLabel.Provider value={label}>{children}</FieldLabel.Provider>
+      <FieldLabel.Provider value={fieldName(label, group)}>{children}</FieldLabel.Provider>
     </View>
   );
 }
@@ -99,7 +119,7 @@ function Input({
 
 export function ErrorLine({ text }: { text: string }) {
   return text === '' ? null : (
-    <Text style={styles.error} testID="form-error">
+    <Text style={styles.error} testID="form-error" role="alert">
       {text}
     </Text>
   );
@@ -128,18 +148,28 @@ interface Row {
   entries?: PickerFieldProps['entries'];
 }
 
-function Rows({ rows, values, set }: { rows: Row[]; values: SectionValues; set: SetValue }) {
+function Rows({
+  rows,
+  group,
+  values,
+  set,
+}: {
+  rows: Row[];
+  group?: string;
+  values: SectionValues;
+  set: SetValue;
+}) {
   return (
     <>
       {rows.map((row) => (
-        <Field key={row.key} label={row.label} required={row.required ?? true}>
+        <Field key={row.key} label={row.label} group={group} required={row.required ?? true}>
           {row.entries ? (
             <PickerField
               entries={row.entries}
               value={valueText(values[row.key])}
               onPick={(v) => set(row.key, v)}
               testID={row.key}
-              label={row.label}
+              label={fieldName(row.label, group)}
             />
           ) : (
             <Input
@@ -242,6 +272,7 @@ export function GeneralInfoStep({
           { label: 'PIN:', key: 'Permanent Pin' },
           { label: 'Past Nationality:', key: 'Permanent Nation', entries: NATIONALITIES },
         ]}
+        group="Permanent address"
         values={values}
         set={set}
       />
@@ -260,7 +291,7 @@ export function GeneralInfoStep({
       </Field>
       <SubHeading>Present Address</SubHeading>
       {PRESENT_LINES.map(([label, present, permanent, required]) => (
-        <Field key={present} label={label} required={required}>
+        <Field key={present} label={label} group="Present address" required={required}>
           {/* With the same address, the box shows the permanent line; an edit still sets the present one. */}
           <Input
             value={same ? values[permanent] : values[present]}
@@ -311,6 +342,8 @@ export const DOCUMENT_LINES: [label: string, key: string, note?: string][] = [
   ['Profile Photo:', 'Profile Photo'],
 ];
 
+const documentName = (label: string) => label.replace(/\s*:\s*$/, '');
+
 export function DocumentsStep({
   values,
   onChoose,
@@ -320,7 +353,7 @@ export function DocumentsStep({
 }) {
   return (
     <>
-      <StepHeading>Education</StepHeading>
+      <StepHeading name="Education documents">Education</StepHeading>
       {DOCUMENT_LINES.map(([label, key, note]) => (
         <View key={key} style={styles.field}>
           <Label text={label} note={note} />
@@ -329,11 +362,13 @@ export function DocumentsStep({
               style={styles.choose}
               onPress={() => onChoose(key)}
               accessibilityRole="button"
+              accessibilityLabel={`Choose file, ${documentName(label)}`}
               testID={`choose ${key}`}
             >
               <Text style={styles.chooseText}>Choose file</Text>
             </Pressable>
-            <Text style={styles.stored} testID={`stored ${key}`}>
+            {/* The stored file's name comes in after the upload: a reader hears it then. */}
+            <Text style={styles.stored} testID={`stored ${key}`} role="status">
               {valueText(values[key])}
             </Text>
           </View>

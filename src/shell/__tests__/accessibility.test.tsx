@@ -103,20 +103,22 @@ describe('option box, marks and score', () => {
   });
 });
 
-describe('tick in the outline', () => {
+describe('rows of the outline', () => {
   it.each([
-    [2, 1],
-    [1, 0],
-    [0, 0],
-  ])('an object in state %d has %d "completed" tick; its title is a button', (op, ticks) => {
+    ['video', 2, 1, ' Intro, video, completed'],
+    ['youtube', 1, 0, ' Intro, video, started'],
+    ['pdf', 0, 0, ' Intro, PDF, not started'],
+    ['quiz', '2', 1, ' Intro, quiz, completed'],
+    ['unknown', undefined, 0, ' Intro'],
+  ])('a %s object in state %p has %d tick and is the button %p', (otype, op, ticks, name) => {
     render(
       <ObjectRow
-        object={{ oid: 'o1', otitle: 'Intro', otype: 'video', userOP: { op } }}
+        object={{ oid: 'o1', otitle: 'Intro', otype, userOP: op === undefined ? {} : { op } }}
         onOpen={() => {}}
       />,
     );
-    expect(screen.getByRole('button', { name: ' Intro' })).toBeTruthy();
-    expect(screen.queryAllByRole('img', { name: 'completed' })).toHaveLength(ticks);
+    expect(screen.getByRole('button', { name })).toBeTruthy();
+    expect(screen.queryAllByTestId('object-done')).toHaveLength(ticks);
   });
 });
 

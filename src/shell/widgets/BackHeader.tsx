@@ -8,6 +8,11 @@ import { HeaderBar } from './HeaderBar';
 
 export interface BackHeaderProps {
   title?: string;
+  /**
+   * What the screen is, for a reader, when its title is shared with other screens (a programme's
+   * title heads its page and its survey): said after the title.
+   */
+  screen?: string;
   /** Replaces the default action of the arrow, going back one screen. */
   onBack?: () => void;
 }
@@ -26,7 +31,7 @@ export function BackArrow({ onBack }: { onBack?: () => void }) {
 }
 
 /** A back arrow and a one-line title in the header bar's left slot. */
-export function BackHeader({ title, onBack }: BackHeaderProps) {
+export function BackHeader({ title, screen, onBack }: BackHeaderProps) {
   // The screen's title is its heading, and a screen that comes to the top (or out from under a
   // cover) starts there.
   const heading = useFocusWhen<Text>(useScreenShown());
@@ -43,6 +48,7 @@ export function BackHeader({ title, onBack }: BackHeaderProps) {
               ellipsizeMode="tail"
               role="heading"
               aria-level={1}
+              aria-label={screen === undefined ? undefined : `${title}, ${screen}`}
             >
               {title}
             </Text>

@@ -1,4 +1,6 @@
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { NamedModal } from '../../platform/modalDialog';
 
 import { Constants } from '../Constants';
 
@@ -6,13 +8,19 @@ import { Constants } from '../Constants';
 export function SpinnerOverlay({ visible, offset = 50 }: { visible: boolean; offset?: number }) {
   if (!visible) return null;
   return (
-    <Modal transparent animationType="none" visible onRequestClose={() => undefined}>
+    // A reader hears the wait; the focus goes back where it was once the request is done.
+    <NamedModal
+      label="Please wait"
+      transparent
+      animationType="none"
+      onRequestClose={() => undefined}
+    >
       <View style={styles.cover} testID="spinner-overlay">
         <View style={[styles.box, { top: Constants.app_height / 2 - offset }]}>
           <ActivityIndicator size="large" color={Constants.app_button_color} />
         </View>
       </View>
-    </Modal>
+    </NamedModal>
   );
 }
 

@@ -50,7 +50,10 @@ export interface IconFieldProps extends TextInputProps {
   ref?: Ref<TextInput>;
 }
 
-/** Icon, input and an underline in `app_grey_color`. */
+/**
+ * Icon, input and an underline in `app_grey_color`. The placeholder names the field as its label too,
+ * so the name stays once the learner types over it.
+ */
 export function IconField({ icon, required, ref, style, ...input }: IconFieldProps) {
   return (
     <View style={styles.field}>
@@ -60,6 +63,7 @@ export function IconField({ icon, required, ref, style, ...input }: IconFieldPro
           ref={ref}
           placeholderTextColor={Constants.app_placeholder_color}
           style={[styles.input, style]}
+          aria-label={input.placeholder}
           {...input}
         />
         {required ? <Text style={styles.required}>*</Text> : null}

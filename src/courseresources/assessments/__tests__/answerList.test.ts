@@ -100,7 +100,7 @@ describe('review matching', () => {
       ],
       status: 1,
     });
-    expect(assessmentReviewAnswer(quiz, 0)).toEqual({ kind: 'chosen', content: 'Eight' });
+    expect(assessmentReviewAnswer(quiz, 0)).toEqual({ kind: 'chosen', content: 'Eight', index: 1 });
     expect(assessmentReviewAnswer(quiz, 1)).toEqual({ kind: 'missing', text: NOT_ANSWERED });
   });
 
@@ -122,9 +122,9 @@ describe('review matching', () => {
       },
     })!;
     expect([0, 1, 2].map((p) => assignmentReviewAnswer(quiz, p))).toEqual([
-      { kind: 'chosen', content: '7a' },
-      { kind: 'chosen', content: '8b' },
-      { kind: 'chosen', content: '9b' },
+      { kind: 'chosen', content: '7a', index: 0 },
+      { kind: 'chosen', content: '8b', index: 1 },
+      { kind: 'chosen', content: '9b', index: 1 },
     ]);
     const partial = reply({ response: [{ iid: 8, response: 0 }], status: 0 });
     expect(assignmentReviewAnswer(partial, 0)).toEqual({ kind: 'missing', text: NOT_ANSWERED });
