@@ -3,15 +3,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import {
-  TIMEOUT,
-  openSignedIn,
-  shown,
-  signOutAndIn,
-  suiteStack,
-  until,
-  waitForText,
-} from './harness.mjs';
+import { openSignedIn, shown, signOutAndIn, suiteStack, until, waitForText } from './harness.mjs';
+import { answerFeedback } from './outboxSteps.mjs';
 
 describe('kept feedback answers', () => {
   const stack = suiteStack();
@@ -21,14 +14,7 @@ describe('kept feedback answers', () => {
     const { page, requests } = app;
     try {
       await page.route('**/updatefeedback', (route) => route.abort('connectionfailed'));
-      await shown(page, 'open-drawer').click();
-      await page.getByRole('button', { name: 'My Programs', exact: true }).click();
-      const card = shown(page, 'programme-card-PGDS-2026');
-      await card.getByText('Overall Program Feedback', { exact: true }).click({ timeout: TIMEOUT });
-      for (const [i, value] of [0, 4, 1].entries()) {
-        await waitForText(page, `Question ${i + 1} / 3`);
-        await shown(page, `feedback-answer-${value}`).click();
-      }
+      await answerFeedback(page, [0, 4, 1]);
       await waitForText(page, 'Your feedback could not be sent. Your answers are kept.');
       await shown(page, 'dialog-button-OK').click();
       await page.unroute('**/updatefeedback');

@@ -5,7 +5,6 @@ import { describe, test } from 'node:test';
 
 import { accounts } from '../devserver/accounts.mjs';
 import {
-  TIMEOUT,
   openApp,
   shown,
   signIn,
@@ -14,6 +13,7 @@ import {
   waitForHomeDrawer,
   waitForText,
 } from './harness.mjs';
+import { payWhileEnrolmentFails, startPaidProgramme } from './outboxSteps.mjs';
 
 describe('a kept payment', () => {
   const stack = suiteStack();
@@ -23,28 +23,16 @@ describe('a kept payment', () => {
     const { page } = app;
     const { username, password } = accounts.visitor;
     const payments = async () => (await fetch(`${stack.origin}/_local/payments`)).json();
-    const openProgramme = async () => {
-      await shown(page, 'open-drawer').click();
-      await page.getByRole('button', { name: 'Programs', exact: true }).click();
-      await shown(page, 'explore-tile-DWD-2026').click();
-      await shown(page, 'status-action').click();
-    };
     try {
       await signIn(page, username, password);
       await waitForHomeDrawer(page);
-      await page.route('**/syncUserProgramProgress', (route) => route.abort('connectionfailed'));
-      await openProgramme();
-      const checkout = page.frameLocator('iframe[title="Checkout"]');
-      await checkout.getByRole('button', { name: 'Pay' }).click({ timeout: TIMEOUT });
-      await waitForText(page, 'Your payment was received');
-      await shown(page, 'dialog-button-OK').click();
-      await page.unroute('**/syncUserProgramProgress');
+      await payWhileEnrolmentFails(page);
 
       // A restart, then another sign-in, which replaces the session record.
       await page.reload();
       await waitForHomeDrawer(page);
       await signOutAndIn(page, username, password);
-      await openProgramme();
+      await startPaidProgramme(page);
       await waitForText(page, 'Payment Successful!');
       await shown(page, 'dialog-button-OK').click();
       await waitForText(page, 'Continue Learning');

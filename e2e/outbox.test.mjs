@@ -1,6 +1,7 @@
-// A completion whose progress post fails is kept on the device: after going back and restarting the app
-// with the backend reachable again, the outline still shows the tick and the home card the raised
-// percentage, because the post went out again after the session check.
+// A completion whose progress post is answered with the backend's error form (a reply of 200 that says
+// the operation failed) is kept on the device: after going back and restarting the app with the backend
+// healthy again, the outline still shows the tick and the home card the raised percentage, because the
+// post went out again after the session check.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -31,7 +32,7 @@ async function back(page, to) {
   await shown(page, to).waitFor({ timeout: TIMEOUT });
 }
 
-describe('a completion whose post failed', () => {
+describe('a completion whose post was answered with the error form', () => {
   const stack = suiteStack();
 
   test('is sent again after a restart: the tick and the home percentage are there', async () => {
@@ -43,11 +44,15 @@ describe('a completion whose post failed', () => {
       await shown(page, 'start-course').click();
       await page.getByTestId('start-course').waitFor({ state: 'detached', timeout: TIMEOUT });
 
-      // From here the backend refuses every progress post, as an unreachable one would.
+      // From here every progress post is answered 200 with the error form, as a timed-out backend does.
       let refused = 0;
       await page.route('**/syncUserProgress', (route) => {
         refused += 1;
-        return route.abort('connectionfailed');
+        return route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          body: JSON.stringify({ errorMessage: 'Task timed out after 6.01 seconds' }),
+        });
       });
       await shown(page, 'unit-Week B').click();
       await tapSettled(shown(page, 'object-C201-eval'));

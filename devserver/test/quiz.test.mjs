@@ -2,6 +2,8 @@ import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { accounts } from '../accounts.mjs';
 import { courses, quizzes } from '../seed/catalog.mjs';
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
 import { freshPlatform, idTokenFor, post, signedInLearner } from './helpers.mjs';
 
 const eid = accounts.learner.username;
@@ -113,4 +115,37 @@ test('assignment data for an object with nothing submitted is the record with er
     eid,
   });
   assert.equal(unknown.status, 404);
+});
+
+test('a quiz submission sent again as it was (its reply lost) is stored once', async () => {
+  const asLearner = await signedInLearner(p.origin, accounts.learner);
+  const upload = (/** @type {number[]} */ response) =>
+    asLearner.call('/uploadAssignment', {
+      oid: 'KORVANT',
+      quizdata: { response },
+      eid,
+      objid: 'QS102',
+    });
+  const stored = () => {
+    const db = new Database(join(p.dataDir, 'platform.sqlite'), { readonly: true });
+    try {
+      return db
+        .prepare("SELECT doc FROM submissions WHERE eid = ? AND objid = 'QS102' ORDER BY id")
+        .all(eid)
+        .map((/** @type {any} */ row) => JSON.parse(row.doc).response);
+    } finally {
+      db.close();
+    }
+  };
+  const before = stored().length;
+  for (const response of [
+    [1, 0, 0],
+    [1, 0, 0],
+    [0, 0, 0],
+  ])
+    assert.equal((await upload(response)).status, 200);
+  assert.deepEqual(stored().slice(before), [
+    [1, 0, 0],
+    [0, 0, 0],
+  ]);
 });

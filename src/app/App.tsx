@@ -21,7 +21,13 @@ import { sendOnReconnect } from '../shell/outboxOccasions';
 import './outboxKinds';
 import { RootNavigator } from './navigation/RootNavigator';
 import { flushPendingNotification } from '../shell/push';
-import { persistor as appPersistor, store as appStore, type AppStore } from '../shell/store';
+import { HeldElsewhere } from '../shell/HeldElsewhere';
+import {
+  persistor as appPersistor,
+  store as appStore,
+  useHeldElsewhere,
+  type AppStore,
+} from '../shell/store';
 import { UpdateNotice } from '../shell/UpdateNotice';
 import type { Persistor } from 'redux-persist';
 
@@ -40,6 +46,8 @@ function noteUnhandledAction(action: NavigationAction): void {
 
 export function App({ store = appStore, persistor = appPersistor }: AppProps) {
   const [storeResult, setStoreResult] = useState<StoreVersionResult | null>(null);
+  // Another browser tab holds the stored state: this one shows only that, and writes nothing more.
+  const heldElsewhere = useHeldElsewhere();
   useAppFonts();
 
   // What the outbox holds goes out when the connection returns, whichever screen is open.
@@ -66,16 +74,20 @@ export function App({ store = appStore, persistor = appPersistor }: AppProps) {
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <Provider store={store}>
-          <PersistGate loading={null} persistor={persistor}>
-            <NavigationContainer
-              ref={navigationRef}
-              onReady={flushPendingNotification}
-              onStateChange={flushPendingNotification}
-              onUnhandledAction={noteUnhandledAction}
-            >
-              <RootNavigator />
-            </NavigationContainer>
-          </PersistGate>
+          {heldElsewhere ? (
+            <HeldElsewhere />
+          ) : (
+            <PersistGate loading={null} persistor={persistor}>
+              <NavigationContainer
+                ref={navigationRef}
+                onReady={flushPendingNotification}
+                onStateChange={flushPendingNotification}
+                onUnhandledAction={noteUnhandledAction}
+              >
+                <RootNavigator />
+              </NavigationContainer>
+            </PersistGate>
+          )}
           <UpdateNotice result={storeResult} />
           <DialogHost />
         </Provider>

@@ -47,13 +47,14 @@ function requestBody(eid: string, entry: OutboxEntry): Record<string, unknown> {
   };
 }
 
-async function postProgress(eid: string, entry: OutboxEntry): Promise<void> {
+async function postProgress(eid: string, entry: OutboxEntry): Promise<unknown> {
   try {
-    await BackendClient.post({
+    const reply = await BackendClient.post({
       path: Constants.SYNC_USER_PROGRESS,
       body: requestBody(eid, entry),
     });
     log.info('syncUserProgress answered');
+    return reply;
   } catch (error) {
     log.warn('syncUserProgress failed', error);
     throw error;
@@ -77,15 +78,14 @@ export const progressTarget = outboxKind<OutboxEntry>({
   read: readProgressEntry,
   merge: (pending, next) =>
     pending ? { ...next, pending: mergePending(pending.pending, next.pending) } : next,
-  async send(eid, _btid, carried) {
-    await postProgress(eid, carried);
+  send: (eid, _btid, carried) => postProgress(eid, carried),
+  taken(eid, _btid, carried) {
     // The event goes under the signed-in learner: not when another one has signed in meanwhile.
     if (text(currentAuthRecord().eid) === eid) postTopicSubscribed(carried.course.tid);
     void fetchUserProgress({ eid, token: false });
-    return undefined;
   },
-  settle(current, carried, _left, failed) {
-    if (failed) return current;
+  settle(current, carried, outcome) {
+    if (outcome === 'kept') return current;
     // Drops each change the post carried, unless it changed again meanwhile.
     const pending = withoutCarried(current.pending, carried.pending);
     return isEmptyPending(pending) ? undefined : { ...current, pending };
@@ -130,8 +130,8 @@ export function drainProgress(course: CourseRecord): Promise<void> {
  * The course start: posts the course's map with its first object opened and `tp` 1, under the course's
  * own ids. It is not filed: a start that failed is started again by the learner. Rejects on failure.
  */
-export function postCourseStart(course: CourseRecord): Promise<void> {
-  return postProgress(text(currentAuthRecord().eid), {
+export async function postCourseStart(course: CourseRecord): Promise<void> {
+  await postProgress(text(currentAuthRecord().eid), {
     course: courseFields(course),
     map: (course.userProgressData ?? {}) as Record<string, unknown>,
     pending: { objects: {} },

@@ -18,6 +18,9 @@ import { FEEDBACK_ANSWERS, readFeedback, type FeedbackState } from './records';
 
 export const FEEDBACK_SENT_TEXT = 'Feedback Submitted Successfully';
 export const FEEDBACK_FAILED_TEXT = 'Your feedback could not be sent. Your answers are kept.';
+export const FEEDBACK_UNKEPT_TEXT =
+  "Your feedback could not be sent, and this device's storage is full: your answers could not be kept on it. They are sent again while the app stays open.";
+export const FEEDBACK_REFUSED_TEXT = 'Your feedback was not accepted.';
 
 async function loadFeedback(): Promise<FeedbackState> {
   const { applypid, applybpid, eid } = currentAuthRecord();
@@ -46,10 +49,10 @@ export function Feedback() {
   useEffect(() => {
     const bpid = currentAuthRecord().applybpid;
     if (!keptFeedback(bpid)) return;
-    void resendFeedback(bpid).then((taken) => {
-      if (!taken || !open.current) return;
+    void resendFeedback(bpid).then((outcome) => {
+      if (!open.current || outcome === 'kept' || outcome === 'unkept') return;
       setKept(undefined);
-      dialogs.alert('', FEEDBACK_SENT_TEXT);
+      dialogs.alert('', outcome === 'taken' ? FEEDBACK_SENT_TEXT : FEEDBACK_REFUSED_TEXT);
       navigation.navigate('MyProgram');
     });
     // Once, when the screen opens.
@@ -60,18 +63,17 @@ export function Feedback() {
     if (sending) return;
     setSending(true);
     setSendFailed(false);
-    const taken = await sendFeedback(currentAuthRecord().applybpid, response);
-    if (!taken) {
-      if (!open.current) return;
-      setSending(false);
-      setSendFailed(true);
-      dialogs.alert('', FEEDBACK_FAILED_TEXT);
-      return;
-    }
+    const outcome = await sendFeedback(currentAuthRecord().applybpid, response);
     // A reply after the survey was left (a sign-out, another learner's screen) is told to no one.
     if (!open.current) return;
     setSending(false);
-    dialogs.alert('', FEEDBACK_SENT_TEXT);
+    if (outcome === 'kept' || outcome === 'unkept') {
+      setSendFailed(true);
+      dialogs.alert('', outcome === 'kept' ? FEEDBACK_FAILED_TEXT : FEEDBACK_UNKEPT_TEXT);
+      return;
+    }
+    // Refused for good: as after a failed post, the learner leaves the survey.
+    dialogs.alert('', outcome === 'taken' ? FEEDBACK_SENT_TEXT : FEEDBACK_REFUSED_TEXT);
     navigation.navigate('MyProgram');
   };
 

@@ -28,6 +28,8 @@ export const PAYMENT_CANCELLED_TEXT = 'User has cancelled the payment';
 export const ENROLMENT_FAILED_TEXT = 'The enrolment did not go through. Please try again.';
 export const PAID_NOT_ENROLLED_TEXT =
   'Your payment was received, but the enrolment did not go through. Tap "Start" to try again; you will not be charged again.';
+export const PAID_NOT_KEPT_TEXT =
+  'Your payment was received, but the enrolment did not go through, and this device\'s storage is full: the payment could not be kept on it. Tap "Start" to try again before closing the app; you will not be charged again while it stays open.';
 
 export const scholarshipNotice = () =>
   `To apply for scholarship, you need to register in the  ${Constants.SCHOLARSHIP_PORTAL_URL} rAdavu portal first`;
@@ -59,10 +61,12 @@ export async function enrolInProgram(
   const progress = buildProgramProgress(record, (options.now ?? Date.now)());
   // A reply that comes once another learner has signed in is told to no one: not on their screen.
   const otherLearner = () => currentAuthRecord().eid !== eid;
+  let paidText = PAID_NOT_ENROLLED_TEXT;
   try {
     if (options.payment) {
       // Through the outbox, which keeps the payment until an enrolment carrying it is accepted.
       const sent = await enrolWithPayment(record.bpid, progress, options.payment);
+      if (!sent.accepted && !sent.keptOnDevice) paidText = PAID_NOT_KEPT_TEXT;
       if (!sent.accepted) throw sent.error;
     } else {
       await programmesApi.enrol(eid, record.bpid, progress);
@@ -70,10 +74,7 @@ export async function enrolInProgram(
   } catch (error) {
     log.warn('syncUserProgramProgress failed', error);
     if (otherLearner()) return 'otherLearner';
-    dialogs.alert(
-      '',
-      (options.payment ? PAID_NOT_ENROLLED_TEXT : ENROLMENT_FAILED_TEXT) + reasonOf(error),
-    );
+    dialogs.alert('', (options.payment ? paidText : ENROLMENT_FAILED_TEXT) + reasonOf(error));
     return 'refused';
   }
   if (otherLearner()) return 'otherLearner';

@@ -4,7 +4,15 @@
 
 import { log } from '../platform/log';
 import { BackendError } from '../shell/BackendClient';
-import { fileEntry, outboxKind, pendingEntry, replaceEntry, sendTarget } from '../shell/outbox';
+import {
+  fileEntry,
+  keptOnDevice,
+  outboxKind,
+  pendingEntry,
+  replaceEntry,
+  sendTarget,
+  takeRefusal,
+} from '../shell/outbox';
 import { isRecord, text, type Identifier } from '../shell/records';
 import { programmesApi, type PaymentProof } from './api';
 import type { ProgramProgressRecord } from './records';
@@ -16,19 +24,12 @@ export const feedbackTarget = outboxKind<number[]>({
   read: (stored) =>
     Array.isArray(stored) && stored.every((v) => typeof v === 'number') ? stored : undefined,
   merge: (_pending, next) => next,
-  async send(eid, bpid, response) {
-    try {
-      await programmesApi.sendFeedback(response, bpid, eid);
-    } catch (error) {
-      // The backend holds this learner's answers already: a request whose reply came too late took
-      // them, and sending them again would be refused the same way for ever.
-      if (error instanceof BackendError && error.status === 409) {
-        log.warn('updatefeedback: the answers were taken already');
-        return undefined;
-      }
-      throw error;
-    }
-    return undefined;
+  send: (eid, bpid, response) => programmesApi.sendFeedback(response, bpid, eid),
+  // 409: the backend holds this learner's answers already, taken by a request whose reply came too late.
+  async refused(error) {
+    if (!(error instanceof BackendError && error.status === 409)) return 'ended';
+    log.warn('updatefeedback: the answers were taken already');
+    return 'taken';
   },
 });
 
@@ -56,15 +57,14 @@ export const paymentTarget = outboxKind<PaymentEntry>({
   async send(eid, bpid, entry) {
     if (!entry.progress) throw new Error('no enrolment to carry the payment');
     try {
-      await programmesApi.enrol(eid, bpid, entry.progress, entry.proof);
+      return await programmesApi.enrol(eid, bpid, entry.progress, entry.proof);
     } catch (error) {
       refusals.set(bpid, error);
       throw error;
     }
-    return undefined;
   },
-  // Only an accepted enrolment lets the proof go.
-  settle: (current, _carried, _left, failed) => (failed ? current : undefined),
+  // Only an accepted enrolment lets the proof go: a refused one leaves the payment made all the same.
+  settle: (current, _carried, outcome) => (outcome === 'taken' ? undefined : current),
 });
 
 export function keptPayment(bpid: Identifier | undefined): PaymentProof | undefined {
@@ -84,12 +84,16 @@ export async function enrolWithPayment(
   bpid: Identifier | undefined,
   progress: ProgramProgressRecord,
   proof: PaymentProof,
-): Promise<{ accepted: true } | { accepted: false; error: unknown }> {
+): Promise<{ accepted: true } | { accepted: false; error: unknown; keptOnDevice: boolean }> {
   const id = text(bpid);
   refusals.delete(id);
   await fileEntry(paymentTarget, id, { proof, progress });
   if (pendingEntry(paymentTarget, id) === undefined) return { accepted: true };
-  return { accepted: false, error: refusals.get(id) };
+  return {
+    accepted: false,
+    error: refusals.get(id),
+    keptOnDevice: keptOnDevice(paymentTarget, id),
+  };
 }
 
 /** The kept feedback answers of the batch, if any. */
@@ -97,17 +101,29 @@ export function keptFeedback(bpid: Identifier | undefined): number[] | undefined
   return pendingEntry(feedbackTarget, text(bpid));
 }
 
-/** Files the answers and sends them; resolves true once the backend took them. */
+/**
+ * What came of the answers: taken, refused for good (dropped), or kept for the next occasion; `unkept`
+ * when the device could not keep them (they go out again only while the app runs).
+ */
+export type FeedbackOutcome = 'taken' | 'refused' | 'kept' | 'unkept';
+
+function feedbackOutcome(bpid: string): FeedbackOutcome {
+  if (pendingEntry(feedbackTarget, bpid) !== undefined)
+    return keptOnDevice(feedbackTarget, bpid) ? 'kept' : 'unkept';
+  return takeRefusal(feedbackTarget, bpid) ? 'refused' : 'taken';
+}
+
+/** Files the answers and sends them. */
 export async function sendFeedback(
   bpid: Identifier | undefined,
   response: number[],
-): Promise<boolean> {
+): Promise<FeedbackOutcome> {
   await fileEntry(feedbackTarget, text(bpid), response);
-  return pendingEntry(feedbackTarget, text(bpid)) === undefined;
+  return feedbackOutcome(text(bpid));
 }
 
-/** Sends the kept answers again; resolves true once the backend took them. */
-export async function resendFeedback(bpid: Identifier | undefined): Promise<boolean> {
+/** Sends the kept answers again. */
+export async function resendFeedback(bpid: Identifier | undefined): Promise<FeedbackOutcome> {
   await sendTarget(feedbackTarget, text(bpid));
-  return pendingEntry(feedbackTarget, text(bpid)) === undefined;
+  return feedbackOutcome(text(bpid));
 }

@@ -2,22 +2,52 @@
 // saying how a newer entry merges with a pending one, how it goes out (through its area's backend
 // module) and what is left once a request was accepted or refused. One request per target is out at a
 // time, in the order things were filed; a call past the backend's time limit fails like a lost
-// connection, and what it carried stays filed. Only the signed-in learner's entries are read or sent:
-// another learner's wait, untouched, for that learner's next sign-in; sign-out keeps them.
+// connection, and what it carried stays filed. What a reply means is one rule for every kind
+// (`replyOutcome`): taken, kept for the next occasion, or refused for good, which drops the entry and
+// leaves the refusal for the screen that shows the target. Only the signed-in learner's entries are
+// read or sent: another learner's wait, untouched, for that learner's next sign-in; sign-out keeps them.
 //
 // Kinds whose entries hold nothing a device must not keep are persisted (the store's `outbox` slice);
 // the others (the application form's sections, discussion posts) live in memory only.
 
 import { log } from '../platform/log';
+import { BackendError } from './BackendClient';
 import { isRecord, text } from './records';
 import {
   currentAuthRecord,
   currentOutbox,
+  onLettingGo,
   outboxClear,
   outboxPut,
-  persistor,
+  persistNow,
   store,
 } from './store';
+
+/**
+ * What a request of the outbox came to: taken (the entry goes), kept (it stays and is sent again on the
+ * next occasion) or ended (a final refusal: the entry goes, and the screen showing the target says so).
+ */
+export type ReplyOutcome = 'taken' | 'kept' | 'ended';
+
+// Refusals that say nothing against what was sent: the request timed out, the backend asks to slow
+// down, or the session was not accepted (the entry goes again after the next sign-in).
+const KEPT_REFUSALS = new Set([401, 403, 408, 429]);
+
+/** The backend's error form: a reply of 200 that says the operation failed. */
+export const isErrorForm = (reply: unknown) => isRecord(reply) && reply.errorMessage !== undefined;
+
+/**
+ * The one rule for a reply to what a learner sent. Kept: a request that failed or timed out, 5xx, 408,
+ * 429, 401 and 403, an unreadable reply, and a 200 in the error form. Ended: any other 4xx (a kind may
+ * read its own, see `refused`). Taken: any other reply.
+ */
+export function replyOutcome(result: { reply: unknown } | { error: unknown }): ReplyOutcome {
+  if (!('error' in result)) return isErrorForm(result.reply) ? 'kept' : 'taken';
+  const status = result.error instanceof BackendError ? result.error.status : undefined;
+  if (status === undefined || status < 400 || status >= 500 || KEPT_REFUSALS.has(status))
+    return 'kept';
+  return 'ended';
+}
 
 export interface OutboxKind<D> {
   /** The first part of every key of this kind: "<name>:<target id>". */
@@ -32,17 +62,21 @@ export interface OutboxKind<D> {
   merge(pending: D | undefined, next: D): D;
   /** The part of what is pending that the next request carries; all of it when absent. */
   take?(pending: D): D;
+  /** Sends `carried` for `eid` (one request); resolves with the backend's reply. */
+  send(eid: string, id: string, carried: D): Promise<unknown>;
   /**
-   * Sends `carried` for `eid`. Resolves with what of it the backend did not take (undefined: all of
-   * it was taken); rejects when nothing was taken.
+   * How this kind reads a final refusal: 'taken' when it says the backend holds the entry already (a
+   * request whose reply was lost took it). Absent: the entry ended. Rejecting keeps it.
    */
-  send(eid: string, id: string, carried: D): Promise<D | undefined>;
+  refused?(error: unknown, eid: string, id: string, carried: D): Promise<'taken' | 'ended'>;
+  /** After the backend took `carried` (what follows an accepted request). */
+  taken?(eid: string, id: string, carried: D): void;
   /**
-   * What stays pending once a request carrying `carried` has ended, `left` being what it did not
-   * deliver (all of `carried` on a failure). Absent: `left` when nothing was filed meanwhile,
-   * otherwise the newer entry as it is (it holds everything the older one did).
+   * What stays pending once a request carrying `carried` has come to `outcome`. Absent: nothing when it
+   * was taken or ended and nothing was filed meanwhile, the newer entry as it is when something was
+   * (it holds everything the older one did), and the entry as it is when kept.
    */
-  settle?(current: D, carried: D, left: D | undefined, failed: boolean): D | undefined;
+  settle?(current: D, carried: D, outcome: ReplyOutcome): D | undefined;
   /** Sent only when its screen files it, never on the general occasions (a payment's enrolment). */
   onRequestOnly?: boolean;
 }
@@ -97,46 +131,85 @@ interface Drain {
 }
 
 const drains = new Map<string, Drain>();
+const targetKey = (eid: string, key: string) => JSON.stringify([eid, key]);
+
+// Targets whose last request was refused for good, with the refusal, until their screen has told it.
+const refusals = new Map<string, unknown>();
+// Persisted targets whose entry could not be written to the device (its storage full): kept in memory
+// only, sent while the app runs, lost when it ends.
+const unkept = new Set<string>();
+// Another instance of the app holds what is stored (a second browser tab): nothing more is sent here.
+let stopped = false;
+
+async function outcomeOf(
+  kind: AnyKind,
+  eid: string,
+  key: string,
+  carried: unknown,
+): Promise<{ outcome: ReplyOutcome; error?: unknown }> {
+  let error: unknown;
+  try {
+    const reply = await kind.send(eid, idOf(key), carried);
+    const outcome = replyOutcome({ reply });
+    if (outcome === 'taken') kind.taken?.(eid, idOf(key), carried);
+    return { outcome, error: outcome === 'kept' ? 'the error form' : undefined };
+  } catch (failure) {
+    error = failure;
+  }
+  const outcome = replyOutcome({ error });
+  if (outcome !== 'ended' || !kind.refused) return { outcome, error };
+  try {
+    return { outcome: await kind.refused(error, eid, idOf(key), carried), error };
+  } catch (failure) {
+    return { outcome: 'kept', error: failure };
+  }
+}
 
 async function drain(kind: AnyKind, eid: string, key: string, state: Drain): Promise<void> {
   while (state.again) {
     state.again = false;
     // Another learner signed in while a request was out: the rest waits for this learner's sign-in
     // (a post built now would carry the new learner's name).
-    if (signedIn() !== eid) return;
+    if (stopped || signedIn() !== eid) return;
     const pending = read(kind, eid, key);
     if (pending === undefined) return;
     // Taken now: what is filed while the request is out rides on the next one.
     const carried = kind.take ? kind.take(pending) : pending;
-    let left: unknown;
-    let failed = false;
-    try {
-      // On disk before it goes out, so that a request cut short by the app's end is sent again.
-      if (kind.persisted) await persistor.flush();
-      if (signedIn() !== eid) return;
-      left = await kind.send(eid, idOf(key), carried);
-      log.info(`outbox ${kind.name}: ${left === undefined ? 'accepted' : 'partly accepted'}`);
-    } catch (error) {
-      log.warn(`outbox ${kind.name}: not accepted`, error);
-      failed = true;
-      left = carried;
+    // On disk before it goes out, so that a request cut short by the app's end is sent again; when the
+    // device cannot keep it, it goes out all the same.
+    if (kind.persisted) {
+      if (await persistNow()) unkept.delete(targetKey(eid, key));
+      else {
+        log.warn(`outbox ${kind.name}: the device's storage could not keep it`);
+        unkept.add(targetKey(eid, key));
+      }
+    }
+    if (stopped || signedIn() !== eid) return;
+    const { outcome, error } = await outcomeOf(kind, eid, key, carried);
+    if (outcome === 'taken') log.info(`outbox ${kind.name}: accepted`);
+    else if (outcome === 'kept') log.warn(`outbox ${kind.name}: not accepted, kept`, error);
+    else {
+      // Progress and the other kinds no screen shows have this line only.
+      log.warn(`outbox ${kind.name}: refused for good, dropped`, error);
+      refusals.set(targetKey(eid, key), error);
     }
     const current = read(kind, eid, key);
     if (current === undefined) continue;
     const next = kind.settle
-      ? kind.settle(current, carried, left, failed)
-      : same(current, carried)
-        ? left
-        : current;
+      ? kind.settle(current, carried, outcome)
+      : outcome === 'kept' || !same(current, carried)
+        ? current
+        : undefined;
     write(kind, eid, key, next);
+    if (next === undefined) unkept.delete(targetKey(eid, key));
     // A failure waits for the next occasion unless something was filed while it was out; a kind that
     // sends one part at a time goes on with the next part.
-    if (kind.take && next !== undefined) state.again = true;
+    if (kind.take && next !== undefined && outcome !== 'kept') state.again = true;
   }
 }
 
 function run(kind: AnyKind, eid: string, key: string): Promise<void> {
-  const drainKey = JSON.stringify([eid, key]);
+  const drainKey = targetKey(eid, key);
   const state = drains.get(drainKey) ?? { again: false, running: undefined };
   drains.set(drainKey, state);
   state.again = true;
@@ -156,6 +229,8 @@ export function fileEntry<D>(kind: OutboxKind<D>, id: string, entry: D): Promise
   const eid = signedIn();
   const key = keyOf(kind, id);
   const anyKind = kind as AnyKind;
+  // A refusal of an earlier entry is not this one's.
+  refusals.delete(targetKey(eid, key));
   write(anyKind, eid, key, kind.merge(read(anyKind, eid, key) as D | undefined, entry));
   return run(anyKind, eid, key);
 }
@@ -178,6 +253,40 @@ export function sendTarget<D>(kind: OutboxKind<D>, id: string): Promise<void> {
   return run(kind as AnyKind, eid, key);
 }
 
+/**
+ * The final refusal that ended the signed-in learner's entry for the target, once: the screen that
+ * tells it takes it. Undefined when none came since the last call.
+ */
+export function takeRefusal<D>(kind: OutboxKind<D>, id: string): { error: unknown } | undefined {
+  const at = targetKey(signedIn(), keyOf(kind, id));
+  if (!refusals.has(at)) return undefined;
+  const error = refusals.get(at);
+  refusals.delete(at);
+  return { error };
+}
+
+/** Whether a final refusal of the target waits to be told (`takeRefusal`), leaving it there. */
+export function refusedNow<D>(kind: OutboxKind<D>, id: string): boolean {
+  return refusals.has(targetKey(signedIn(), keyOf(kind, id)));
+}
+
+/**
+ * Whether what is pending for the target is kept on the device: false once writing it failed (the
+ * storage full), until a later write of it succeeds. It is still sent while the app runs.
+ */
+export function keptOnDevice<D>(kind: OutboxKind<D>, id: string): boolean {
+  return !unkept.has(targetKey(signedIn(), keyOf(kind, id)));
+}
+
+/**
+ * Stops sending for good in this instance of the app (another one holds the stored entries now).
+ * Resolves once no request is out any more, or after `waitMs`.
+ */
+export function stopOutbox(waitMs: number): Promise<void> {
+  stopped = true;
+  return Promise.race([outboxIdle(), new Promise<void>((done) => setTimeout(done, waitMs))]);
+}
+
 function storedKeys(eid: string): string[] {
   const entries = currentOutbox()[eid];
   return isRecord(entries) ? Object.keys(entries) : [];
@@ -192,7 +301,7 @@ const filedKeys = (eid: string) => [...storedKeys(eid), ...Object.keys(memory[ei
  */
 export function sendPending(): Promise<void> {
   const eid = signedIn();
-  if (!eid) return Promise.resolve();
+  if (!eid || stopped) return Promise.resolve();
   const keys = filedKeys(eid);
   const runs: Promise<void>[] = [];
   for (const key of keys) {
@@ -231,6 +340,10 @@ export function requestQueue(
     });
 }
 
+// A request out as another tab takes over gets a few seconds for its reply, so that the other tab
+// does not send it again; one that takes longer may go twice, which the backend reads as a repeat.
+onLettingGo(() => stopOutbox(3000));
+
 /** Resolves once no request of any target is out (tests). */
 export async function outboxIdle(): Promise<void> {
   for (;;) {
@@ -244,6 +357,9 @@ export async function outboxIdle(): Promise<void> {
 export function resetOutbox(options: { keepFiled?: boolean } = {}): void {
   drains.clear();
   memory = {};
+  refusals.clear();
+  unkept.clear();
+  stopped = false;
   if (!options.keepFiled) {
     for (const [eid, entries] of Object.entries(currentOutbox())) {
       for (const key of Object.keys(entries)) store.dispatch(outboxClear({ eid, key }));

@@ -1,8 +1,10 @@
+import { useSyncExternalStore } from 'react';
 import { useSelector } from 'react-redux';
 import { combineReducers, legacy_createStore as createStore } from 'redux';
-import { createMigrate, persistReducer, persistStore } from 'redux-persist';
+import { createMigrate, persistReducer, persistStore, type PersistorOptions } from 'redux-persist';
 
 import { keyValueStorage } from '../platform/keyValueStorage';
+import { tabHold } from '../platform/tabHold';
 import { createSlice, type PayloadAction } from './slice';
 import {
   isRecord,
@@ -142,15 +144,60 @@ export function migrateToOneOutbox(stored: UnversionedState): UnversionedState {
   return next;
 }
 
+// Whether the last write of the stored state failed (the device's storage full): what is pending
+// then lives in memory only.
+let lastWriteFailed = false;
+
+const watchedStorage = {
+  getItem: (key: string) => keyValueStorage.getItem(key),
+  removeItem: (key: string) => keyValueStorage.removeItem(key),
+  setItem: (key: string, value: string) =>
+    keyValueStorage.setItem(key, value).then(
+      () => {
+        lastWriteFailed = false;
+      },
+      (error: unknown) => {
+        lastWriteFailed = true;
+        throw error;
+      },
+    ),
+};
+
+/**
+ * Moves the score of each stored graded-quiz entry ("quiz:<object>", answers and score together) to a
+ * target of its own ("quizScore:<object>"), so that the two are sent side by side.
+ */
+export function splitQuizScores(stored: UnversionedState): UnversionedState {
+  const outbox: StoredOutbox = {};
+  for (const [eid, entries] of Object.entries(asMap(stored.outbox))) {
+    const next: Record<string, unknown> = {};
+    for (const [key, entry] of Object.entries(asMap(entries))) {
+      const score = asMap(entry).score;
+      if (!key.startsWith('quiz:') || !isRecord(entry) || !isRecord(score)) {
+        next[key] = entry;
+        continue;
+      }
+      next[`quizScore:${key.slice('quiz:'.length)}`] = score;
+      if (entry.answers !== undefined) next[key] = { answers: entry.answers };
+    }
+    outbox[eid] = next;
+  }
+  return { ...stored, outbox };
+}
+
 // timeout 0: no rehydration timer, which would otherwise keep the process (and Jest) alive.
-// Version 0: the one outbox (an unversioned stored state is -1 to redux-persist).
+// Version 0: the one outbox (an unversioned stored state is -1 to redux-persist); 1: a graded quiz's
+// score its own target beside its answers.
 const persistConfig = {
   key: 'root',
-  storage: keyValueStorage,
+  storage: watchedStorage,
   timeout: 0,
-  version: 0,
+  version: 1,
   migrate: createMigrate(
-    { 0: (state) => migrateToOneOutbox(state as UnversionedState) as typeof state },
+    {
+      0: (state) => migrateToOneOutbox(state as UnversionedState) as typeof state,
+      1: (state) => splitQuizScores(state as UnversionedState) as typeof state,
+    },
     { debug: false },
   ),
 };
@@ -161,8 +208,51 @@ export function createAppStore() {
   return { store, persistor };
 }
 
-export const { store, persistor } = createAppStore();
+// What must end before this instance lets another one have the stored state (the outbox's requests).
+const beforeLettingGo = new Set<() => Promise<void>>();
+let heldElsewhere = false;
+const heldWatchers = new Set<() => void>();
+
+/** Runs `settle` before the stored state goes to another instance of the app (a browser tab). */
+export function onLettingGo(settle: () => Promise<void>): void {
+  beforeLettingGo.add(settle);
+}
+
+function createHeldStore() {
+  const store = createStore(persistReducer(persistConfig, rootReducer));
+  // Read from the storage only once this instance holds it.
+  const persistor = persistStore(store, { manualPersist: true } as PersistorOptions);
+  void tabHold
+    .claim(async () => {
+      await Promise.all([...beforeLettingGo].map((settle) => settle()));
+      await persistor.flush();
+      persistor.pause();
+      heldElsewhere = true;
+      for (const watch of heldWatchers) watch();
+    })
+    .then(() => persistor.persist());
+  return { store, persistor };
+}
+
+export const { store, persistor } = createHeldStore();
 export type AppStore = typeof store;
+
+/** True once another instance of the app (a browser tab) holds the stored state: this one is done. */
+export function useHeldElsewhere(): boolean {
+  return useSyncExternalStore(
+    (watch) => {
+      heldWatchers.add(watch);
+      return () => heldWatchers.delete(watch);
+    },
+    () => heldElsewhere,
+  );
+}
+
+/** Writes what changed to the device; resolves false when the device could not keep it. */
+export async function persistNow(): Promise<boolean> {
+  await persistor.flush();
+  return !lastWriteFailed;
+}
 
 export function useAuthData(): AuthData {
   return useSelector((state: RootState) => state.auth);

@@ -1,6 +1,7 @@
 // What a successful sign-in does, shared by the two sign-in screens: a new session record, the home
 // drawer, and the sign-in event.
 
+import { cache } from '../platform/cache';
 import { identity } from '../platform/identity';
 import { sendOutboxSoon } from '../shell/outboxOccasions';
 import { log } from '../platform/log';
@@ -38,10 +39,40 @@ export async function buildSessionRecord(
   return record;
 }
 
+export const STORAGE_FULL_TEXT =
+  "This device's storage for the app is full, so you could not be signed in. Free some space (in a browser: clear this site's data in its settings) and sign in again.";
+
+/** A write the storage refused for want of room (a browser's quota). */
+export function isStorageFull(error: unknown): boolean {
+  const name = error instanceof Error ? error.name : '';
+  return (
+    name === 'QuotaExceededError' || /exceeded the quota|quota ?exceeded/i.test(messageOf(error))
+  );
+}
+
+/**
+ * The identity service's sign-in. When the device cannot store the new session for want of room, the
+ * app's own disposable caches are cleared and it is tried once more; then a plain message says so.
+ */
+async function signInWithRoom(username: string, password: string): Promise<SignInResult> {
+  try {
+    return await identity.signIn(username, password);
+  } catch (error) {
+    if (!isStorageFull(error)) throw error;
+    log.warn('sign-in: the storage is full, clearing the caches', error);
+  }
+  await cache.clear().catch(() => undefined);
+  try {
+    return await identity.signIn(username, password);
+  } catch (error) {
+    throw isStorageFull(error) ? new Error(STORAGE_FULL_TEXT) : error;
+  }
+}
+
 export async function signInAndEnter(username: string, password: string): Promise<SignInOutcome> {
   let user: SignInResult;
   try {
-    user = await identity.signIn(username, password);
+    user = await signInWithRoom(username, password);
   } catch (error) {
     return { kind: 'failed', stage: 'signIn', message: messageOf(error) };
   }

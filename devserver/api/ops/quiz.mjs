@@ -217,11 +217,22 @@ export default [
           }
         });
       }
+      const doc = JSON.stringify(data);
+      // The same learner sending the same answers again (a retry whose first reply was lost) is the
+      // submission already stored.
+      const last = /** @type {{ doc: string } | undefined} */ (
+        db
+          .prepare(
+            'SELECT doc FROM submissions WHERE oid = ? AND eid = ? AND objid = ? ORDER BY id DESC LIMIT 1',
+          )
+          .get(oid, body.eid, body.objid)
+      );
+      if (last?.doc === doc) return { status: 'Success' };
       db.prepare('INSERT INTO submissions (oid, eid, objid, doc, at) VALUES (?, ?, ?, ?, ?)').run(
         oid,
         body.eid,
         body.objid,
-        JSON.stringify(data),
+        doc,
         now,
       );
       return { status: 'Success' };

@@ -17,6 +17,22 @@ export interface QuizViewState {
   mark: number;
   /** Unknown: the mark is shown without a ratio. */
   maximum: number | undefined;
+  /** The backend refused the learner's score for good: the quiz is offered again, saying why. */
+  scoreRefused?: boolean;
+  /** The score shown waits to be sent and the device could not keep it. */
+  scoreUnkept?: boolean;
+}
+
+export const SCORE_REFUSED_LINE = 'Your score was not accepted. Please take the quiz again.';
+export const SCORE_UNKEPT_LINE =
+  "Your score is not sent yet, and this device's storage is full: it is lost if the app is closed.";
+
+function NoticeLine({ text }: { text: string }) {
+  return (
+    <Text style={styles.notice} testID="quiz-notice" aria-live="polite">
+      {text}
+    </Text>
+  );
 }
 
 const Q = '"';
@@ -121,6 +137,7 @@ export function QuizView({
       <View style={styles.area} testID="quiz-view">
         <Text style={styles.scoreHeading}>Your score</Text>
         <ProgressCircle percent={state.score} label={`${state.score}%`} />
+        {state.scoreUnkept ? <NoticeLine text={SCORE_UNKEPT_LINE} /> : null}
       </View>
     );
   }
@@ -128,7 +145,10 @@ export function QuizView({
   const start = state.scoreLoading ? (
     <Spinner />
   ) : (
-    <StartButton label="Start Quiz" height={45} onPress={onStart} />
+    <>
+      {state.scoreRefused ? <NoticeLine text={SCORE_REFUSED_LINE} /> : null}
+      <StartButton label="Start Quiz" height={45} onPress={onStart} />
+    </>
   );
   if (kind === 2) {
     return (
@@ -188,6 +208,13 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: Constants.app_text_color,
     marginBottom: 4,
+    fontFamily: Constants.app_font_family_regular,
+  },
+  notice: {
+    marginTop: 15,
+    textAlign: 'center',
+    fontSize: 14,
+    color: 'red',
     fontFamily: Constants.app_font_family_regular,
   },
   gap: { marginTop: 20 },

@@ -39,9 +39,12 @@ export function Summative({ qPosition, markComplete, getQuizScore }: QuizProps) 
       date: new Date(),
     });
     setSubmitted(true);
-    void submitQuiz(qPosition, { answers: { response }, score: scorejson }).then((taken) => {
-      if (taken.score) getQuizScore(qPosition);
-    });
+    // A refused score is looked up as well: the player then offers the quiz again.
+    void submitQuiz(qPosition, { answers: { response }, score: scorejson }).score.then(
+      (outcome) => {
+        if (outcome !== 'kept') getQuizScore(qPosition);
+      },
+    );
     markComplete();
   };
 

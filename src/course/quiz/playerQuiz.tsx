@@ -21,7 +21,7 @@ import { Formative } from './Formative';
 import { FormativeWithFeedback } from './FormativeWithFeedback';
 import { MiniAssignment1 } from './MiniAssignment1';
 import { getAssignmentData, getQuizScore } from './quizApi';
-import { pendingScore } from './quizTarget';
+import { pendingScore, scoreKeptOnDevice, scoreRefused } from './quizTarget';
 import { quizKind } from '../records';
 import { QuizView, type QuizViewState } from './QuizView';
 import { readAssignmentData, readQuizScore } from './records';
@@ -94,24 +94,31 @@ export function usePlayerQuiz(host: QuizHost): PlayerQuiz {
   const scoreLookup = (object: QuizObject) => {
     // Asked for an object the player has already left (the summative quiz's own lookup after it
     // completed), the view of the object now shown is left as it is.
-    if (stillCurrent(object)) update({ scoreKnown: false, scoreLoading: true });
+    if (stillCurrent(object))
+      update({ scoreKnown: false, scoreLoading: true, scoreRefused: false, scoreUnkept: false });
+    // A score the backend has not taken yet is shown as the learner's, saying so when the device could
+    // not keep it.
+    const pending = (): Partial<QuizViewState> | undefined => {
+      const score = pendingScore(object);
+      if (score === undefined) return undefined;
+      return {
+        score,
+        scoreKnown: true,
+        scoreLoading: false,
+        scoreUnkept: !scoreKeptOnDevice(object),
+      };
+    };
     getQuizScore(object).then(
       (reply) => {
         if (!stillCurrent(object)) return;
-        // A score the backend has not taken yet is shown as the learner's.
-        const score = readQuizScore(reply) ?? pendingScore(object);
-        update(
-          score === undefined
-            ? { scoreLoading: false }
-            : { score, scoreKnown: true, scoreLoading: false },
-        );
+        const stored = readQuizScore(reply);
+        if (stored !== undefined) update({ score: stored, scoreKnown: true, scoreLoading: false });
+        else update(pending() ?? { scoreLoading: false, scoreRefused: scoreRefused(object) });
       },
       (error: unknown) => {
         log.warn('getQuizScore failed', error);
-        const score = pendingScore(object);
-        if (stillCurrent(object) && score !== undefined) {
-          update({ score, scoreKnown: true, scoreLoading: false });
-        }
+        const kept = pending();
+        if (stillCurrent(object) && kept) update(kept);
       },
     );
   };

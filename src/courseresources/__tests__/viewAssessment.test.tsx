@@ -7,8 +7,11 @@ import {
   pickerOpenCount,
   pickNextDocument,
 } from '../../platform/testing';
+import { navigationRef } from '../../shell/navigationRef';
 import { sendPending } from '../../shell/outbox';
 import { SUBMIT_FAILED_TEXT } from '../assessments/AttemptParts';
+import { SAVE_FAILED_LINE, WINDOW_CLOSED_LINE } from '../assessments/attemptTarget';
+import { END_QUIZ_TEXT } from '../assessments/ViewAssessment';
 import { UPLOAD_FAILED_TEXT } from '../assessments/useFileAnswer';
 import {
   assessmentBackend,
@@ -325,7 +328,7 @@ it('an upload that does not end in time takes the spinner down and says so', asy
 
 it.each([
   ['an earlier send of it was taken (its reply lost)', 1, 'Assessment Submitted successfully!'],
-  ['the window closed before it arrived', 0, SUBMIT_FAILED_TEXT],
+  ['the window closed before it arrived', 0, WINDOW_CLOSED_LINE],
 ])(
   'a submission refused as too late counts as taken only when %s',
   async (_case, savedStatus, notice) => {
@@ -352,9 +355,59 @@ it.each([
     fireEvent.press(screen.getByText('Submit'));
     pressDialog('Yes!');
     await settle();
-    expect(lastDialog()?.message).toBe(notice);
+    // Taken: the notice of a submission; too late: the attempt's line, once, and no dialog.
+    if (savedStatus === 1) expect(lastDialog()?.message).toBe(notice);
+    else {
+      expect(lastDialog()?.message).toBe(END_QUIZ_TEXT);
+      expect(screen.getAllByText(notice, asDrawn)).toHaveLength(1);
+    }
     // Either way the backend takes nothing more for this attempt: nothing stays to be sent again.
     await act(() => sendPending());
     expect(quizdata(backend.to('/updateAssessment')).map((q) => q.status)).toEqual([0, 1]);
+  },
+);
+
+// Saves kept until the window closed are refused on reconnect (409) and dropped: the learner is told
+// once, on the attempt when it is open, else on the list.
+it.each(['attempt', 'list'])(
+  'answers kept past the window are told as not received, once, on the %s',
+  async (where) => {
+    let closed = false;
+    const backend = assessmentBackend({
+      '/getAssessment': { json: { assessment: [] } },
+      '/indianTimeZone': { json: null },
+      '/getAssessmentQuiz': {
+        json: { qitems: [choice(1, 'A', 'B'), choice(2, 'C', 'D')], response: '' },
+      },
+      '/updateAssessment': () =>
+        closed ? { status: 409, json: { error: 'WindowClosed' } } : new Error('offline'),
+    });
+    const attempt = {
+      name: 'ViewAssessment',
+      params: {
+        assessmentDetails: { assessid: 'A1', title: 'Test', enddate: Date.now() + 3_600_000 },
+        ...COURSE,
+        assessment1: [],
+      },
+    };
+    renderAssessmentStack([{ name: 'Assessment', params: COURSE }, attempt]);
+    await start();
+    fireEvent.press(screen.getByTestId('option-0'));
+    await settle();
+    expect(screen.getByText(SAVE_FAILED_LINE, asDrawn)).toBeTruthy();
+    if (where === 'list') {
+      act(() => navigationRef.goBack());
+      await settle();
+    }
+    closed = true;
+    await act(() => sendPending());
+    await settle();
+    expect(quizdata(backend.to('/updateAssessment')).map((q) => q.status)).toEqual([0, 0]);
+    expect(currentRouteName()).toBe(where === 'list' ? 'Assessment' : 'ViewAssessment');
+    expect(screen.getAllByText(WINDOW_CLOSED_LINE, asDrawn)).toHaveLength(1);
+    expect(screen.queryByText(SAVE_FAILED_LINE, asDrawn)).toBeNull();
+    // Nothing is left to send, and nothing more to tell.
+    await act(() => sendPending());
+    expect(backend.to('/updateAssessment')).toHaveLength(2);
   },
 );

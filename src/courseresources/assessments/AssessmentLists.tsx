@@ -13,6 +13,8 @@ import { BackHeader } from '../../shell/widgets/BackHeader';
 import { DateText } from '../../shell/widgets/DateText';
 import { ScreenScaffold } from '../../shell/widgets/ScreenScaffold';
 import { getAssessments, type CourseRef, type QuizType } from '../assessmentApi';
+import { useClosedWindowNotice, WINDOW_CLOSED_LINE } from './attemptTarget';
+import { UnsavedLine } from './AttemptParts';
 import { resultText, type AssessmentRecord } from './records';
 import { assessmentControls, assignmentControls, type EntryControls } from './serverClock';
 import { useServerClock } from './useServerClock';
@@ -91,10 +93,17 @@ export function Assessment() {
   const course = { courseId: params.courseId, progId: params.progId };
   const { page, list, empty } = useList(course, 'assess');
   const now = useServerClock(course);
+  // Kept answers of an attempt refused once its window had closed, while the learner is here.
+  const closedWindow = useClosedWindowNotice();
 
   return (
     <ScreenScaffold
-      header={<BackHeader title="Assessments" />}
+      header={
+        <>
+          <BackHeader title="Assessments" />
+          {closedWindow ? <UnsavedLine text={WINDOW_CLOSED_LINE} /> : null}
+        </>
+      }
       skeleton="notification"
       {...page.scaffold}
       empty={empty}

@@ -4,7 +4,6 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Images } from '../../Assets/Images';
 import { Constants } from '../../shell/Constants';
-import { SAVE_FAILED_LINE } from './attemptTarget';
 
 export const START_QUIZ = ' Start Quiz ';
 export const INSTRUCTIONS_HEADING = ' Instructions ';
@@ -33,11 +32,14 @@ export function InstructionsPage({ lines, onStart }: { lines: string[]; onStart:
   );
 }
 
-/** The line an attempt shows while a save of its answers waits to be sent again; read out as it appears. */
-export function UnsavedLine() {
+/**
+ * The line an attempt (or the list) shows about answers the backend has not taken: waiting to be sent
+ * again, or lost; read out as it appears.
+ */
+export function UnsavedLine({ text }: { text: string }) {
   return (
     <Text style={styles.unsaved} testID="attempt-unsaved" aria-live="polite">
-      {SAVE_FAILED_LINE}
+      {text}
     </Text>
   );
 }

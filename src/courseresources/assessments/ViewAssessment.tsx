@@ -78,11 +78,12 @@ export function ViewAssessment() {
     // The window ended while the question was open: the attempt is over already.
     if (ended) return;
     setSending(true);
-    const accepted = await queue.submit(latest.current ?? carried ?? page.data?.answers ?? []);
+    const outcome = await queue.submit(latest.current ?? carried ?? page.data?.answers ?? []);
     if (!stillOpen.current) return;
     setSending(false);
-    if (!accepted) {
-      dialogs.alert('', SUBMIT_FAILED_TEXT);
+    // Refused for good: the screen's line says so.
+    if (outcome !== 'taken') {
+      if (outcome === 'kept') dialogs.alert('', SUBMIT_FAILED_TEXT);
       return;
     }
     dialogs.alert('', SUBMITTED_NOTICE);
@@ -142,7 +143,8 @@ export function ViewAssessment() {
       overlay={<SpinnerOverlay visible={sending || file.spinner} />}
       testID="view-assessment"
     >
-      {queue.unsaved && !submitted ? <UnsavedLine /> : null}
+      {queue.unsaved && !submitted ? <UnsavedLine text={queue.unsaved} /> : null}
+      {queue.lost ? <UnsavedLine text={queue.lost} /> : null}
       {content}
     </ScreenScaffold>
   );

@@ -100,11 +100,12 @@ export function ViewAssignment() {
 
   const submitList = async (list: AssessmentAnswerRecord[]) => {
     setSending(true);
-    const accepted = await queue.submit(list);
+    const outcome = await queue.submit(list);
     if (!stillOpen.current) return;
     setSending(false);
-    if (accepted) navigation.goBack();
-    else dialogs.alert('', SUBMIT_FAILED_TEXT);
+    if (outcome === 'taken') navigation.goBack();
+    // Refused for good: the screen's line says so.
+    else if (outcome === 'kept') dialogs.alert('', SUBMIT_FAILED_TEXT);
   };
 
   const press = () => {
@@ -202,7 +203,8 @@ export function ViewAssignment() {
       overlay={<SpinnerOverlay visible={sending || file.spinner} />}
       testID="view-assignment"
     >
-      {queue.unsaved && !page.data?.submitted ? <UnsavedLine /> : null}
+      {queue.unsaved && !page.data?.submitted ? <UnsavedLine text={queue.unsaved} /> : null}
+      {queue.lost ? <UnsavedLine text={queue.lost} /> : null}
       {content}
     </ScreenScaffold>
   );

@@ -8,7 +8,14 @@ import { useEffect, useState } from 'react';
 
 import { log } from '../../platform/log';
 import { BackendError } from '../../shell/BackendClient';
-import { fileEntry, outboxKind, pendingEntry, sendTarget } from '../../shell/outbox';
+import {
+  fileEntry,
+  keptOnDevice,
+  outboxKind,
+  pendingEntry,
+  sendTarget,
+  takeRefusal,
+} from '../../shell/outbox';
 import { isRecord, text, type Identifier } from '../../shell/records';
 import { useStillOpen } from '../../shell/useStillOpen';
 import { currentAuthRecord } from '../../shell/store';
@@ -30,10 +37,59 @@ export interface AttemptEntry {
   quizdata: AssessmentSubmissionRecord;
 }
 
-// Submissions the backend refused once their attempt had closed: dropped, and reported to the screen that
-// filed them as not taken.
-const closedSubmissions = new Set<string>();
+export const WINDOW_CLOSED_LINE =
+  'The answers you gave after your last save were not received before the window closed.';
+export const ATTEMPT_REFUSED_LINE = 'Your latest answers were not accepted.';
+export const SAVE_UNKEPT_LINE =
+  "Your latest answers are not saved yet, and this device's storage is full: they could not be kept on it. They are sent again while the app stays open.";
+
 const closedKey = (eid: string, id: string) => JSON.stringify([eid, id]);
+
+// Attempts whose kept answers arrived after their window closed, until a screen has told the learner:
+// the attempt's own screen first, else an open list.
+const closedWindows = new Set<string>();
+const attemptWatchers = new Set<() => void>();
+const listWatchers = new Set<() => void>();
+
+function noteClosedWindow(eid: string, id: string): void {
+  closedWindows.add(closedKey(eid, id));
+  for (const watch of [...attemptWatchers, ...listWatchers]) watch();
+}
+
+/** Whether a closed window's lost answers wait to be told for `id` (any attempt: undefined); told once. */
+function takeClosedWindow(id: string | undefined): boolean {
+  const eid = text(currentAuthRecord().eid);
+  let found = false;
+  for (const key of closedWindows) {
+    const [owner, attempt] = JSON.parse(key) as [string, string];
+    if (owner !== eid || (id !== undefined && attempt !== id)) continue;
+    closedWindows.delete(key);
+    // Told as the window's end, not a second time as a refusal.
+    takeRefusal(attemptTarget, attempt);
+    found = true;
+  }
+  return found;
+}
+
+/**
+ * True (and staying so) once answers of the attempt `id`, or of any attempt when absent (the list),
+ * were refused because the window had closed. Each is told once, by the first screen that watches it.
+ */
+export function useClosedWindowNotice(id?: string): boolean {
+  const [told, setTold] = useState(false);
+  useEffect(() => {
+    const watchers = id === undefined ? listWatchers : attemptWatchers;
+    const check = () => {
+      if (takeClosedWindow(id)) setTold(true);
+    };
+    check();
+    watchers.add(check);
+    return () => {
+      watchers.delete(check);
+    };
+  }, [id]);
+  return told;
+}
 
 /** Whether the backend holds the attempt as submitted; a failed look rejects with `refusal`. */
 async function submittedAlready(carried: AttemptEntry, refusal: unknown): Promise<boolean> {
@@ -62,29 +118,26 @@ export const attemptTarget = outboxKind<AttemptEntry>({
       ? (stored as unknown as AttemptEntry)
       : undefined,
   merge: (_pending, next) => next,
-  async send(eid, id, carried) {
-    try {
-      await updateAssessment(
-        carried.course,
-        { assessid: carried.assessid },
-        carried.quiztype,
-        carried.quizdata,
-        eid,
-      );
-    } catch (error) {
-      // The attempt is over on the backend's side: sending it again would be refused the same way.
-      if (!(error instanceof BackendError && error.status === 409)) throw error;
-      // A refused submission was taken only if an earlier send of it got through (its reply lost);
-      // otherwise the window closed before it arrived, and the learner must not be told it was taken.
-      if (carried.quizdata.status === 1 && !(await submittedAlready(carried, error))) {
-        log.warn('updateAssessment: the submission came after the attempt closed');
-        closedSubmissions.add(closedKey(eid, id));
-      } else {
-        log.warn('updateAssessment: the attempt takes no more saves');
-      }
-      return undefined;
+  send: (eid, _id, carried) =>
+    updateAssessment(
+      carried.course,
+      { assessid: carried.assessid },
+      carried.quiztype,
+      carried.quizdata,
+      eid,
+    ),
+  async refused(error, eid, id, carried) {
+    if (!(error instanceof BackendError && error.status === 409)) return 'ended';
+    // 409: the attempt is over on the backend's side. What was refused was taken only if the backend
+    // holds the attempt as submitted (an earlier send got through, its reply lost); otherwise the window
+    // closed before it arrived.
+    if (await submittedAlready(carried, error)) {
+      log.warn('updateAssessment: the attempt takes no more saves');
+      return 'taken';
     }
-    return undefined;
+    log.warn('updateAssessment: the answers came after the attempt closed');
+    noteClosedWindow(eid, id);
+    return 'ended';
   },
 });
 
@@ -97,11 +150,13 @@ const copy = (list: readonly AssessmentAnswerRecord[]) =>
 export interface AttemptOutbox {
   /** The list an earlier visit filed and the backend has not taken: newer than the backend's. */
   carried: AssessmentAnswerRecord[] | undefined;
-  /** A list is filed that the backend has not taken (a save failed). */
-  unsaved: boolean;
+  /** The line shown while a list is filed that the backend has not taken (a save failed). */
+  unsaved: string | undefined;
+  /** The line told once the backend refused the filed list for good (the window closed, or else). */
+  lost: string | undefined;
   save(list: readonly AssessmentAnswerRecord[]): void;
-  /** Sends `list` as final after the saves before it; resolves true once the backend took it. */
-  submit(list: readonly AssessmentAnswerRecord[]): Promise<boolean>;
+  /** Sends `list` as final after the saves before it; resolves with what came of it. */
+  submit(list: readonly AssessmentAnswerRecord[]): Promise<'taken' | 'kept' | 'ended'>;
   /** Sends what is filed again (the connection returned). */
   retry(): void;
 }
@@ -115,11 +170,20 @@ export function useAttemptOutbox(
   const id = attemptId(quiztype, course, assessid);
   const open = useStillOpen();
   const [carried] = useState(() => pendingEntry(attemptTarget, id)?.quizdata.response);
-  const [unsaved, setUnsaved] = useState(carried !== undefined);
-  const settled = () => {
-    const left = pendingEntry(attemptTarget, id) === undefined;
-    if (open.current) setUnsaved(!left);
-    return left;
+  const [unsaved, setUnsaved] = useState(carried !== undefined ? SAVE_FAILED_LINE : undefined);
+  const [refused, setRefused] = useState(false);
+  const closedWindow = useClosedWindowNotice(id);
+  const settled = (): 'taken' | 'kept' | 'ended' => {
+    const left = pendingEntry(attemptTarget, id) !== undefined;
+    // A window's end is told by its own notice; any other final refusal here.
+    const ended = takeRefusal(attemptTarget, id) !== undefined;
+    if (open.current) {
+      setUnsaved(
+        !left ? undefined : keptOnDevice(attemptTarget, id) ? SAVE_FAILED_LINE : SAVE_UNKEPT_LINE,
+      );
+      if (ended) setRefused(true);
+    }
+    return left ? 'kept' : ended ? 'ended' : 'taken';
   };
   const file = (list: readonly AssessmentAnswerRecord[], status: 0 | 1) =>
     fileEntry(attemptTarget, id, {
@@ -134,12 +198,11 @@ export function useAttemptOutbox(
   useEffect(retry, [id]);
   return {
     carried,
-    unsaved,
+    // Answers refused once the window had closed are no longer waiting, whichever occasion sent them.
+    unsaved: closedWindow ? undefined : unsaved,
+    lost: closedWindow ? WINDOW_CLOSED_LINE : refused ? ATTEMPT_REFUSED_LINE : undefined,
     save: (list) => void file(list, 0),
-    submit: (list) =>
-      file(list, 1).then(
-        (taken) => !closedSubmissions.delete(closedKey(text(currentAuthRecord().eid), id)) && taken,
-      ),
+    submit: (list) => file(list, 1),
     retry,
   };
 }

@@ -8,7 +8,7 @@ import type { PickedDocument } from '../../platform/types';
 import { BackendClient } from '../../shell/BackendClient';
 import { BackendConfig } from '../../shell/BackendConfig';
 import { Constants } from '../../shell/Constants';
-import { requestQueue } from '../../shell/outbox';
+import { isErrorForm, requestQueue } from '../../shell/outbox';
 import { isRecord } from '../../shell/records';
 import type { AuthRecord } from '../../shell/store';
 import {
@@ -38,7 +38,7 @@ async function send(kind: Kind, body: Record<string, unknown>): Promise<Applicat
     return { ok: false };
   }
   // The backend's error form is a reply, not a failed request.
-  if (isRecord(reply) && reply.errorMessage !== undefined) {
+  if (isErrorForm(reply)) {
     log.warn(`getCategoryError: the application ${kind} was refused`);
     return { ok: false };
   }

@@ -2,7 +2,7 @@ import { attemptTarget } from '../../courseresources/assessments/attemptTarget';
 import { postToBoard } from '../../courseresources/discussion/discussionTarget';
 import { fixtureCourse } from '../../course/__tests__/helpers/courseTestFixture';
 import { layOverReload, progressTarget } from '../../course/progressSync';
-import { pendingScore, quizTarget } from '../../course/quiz/quizTarget';
+import { pendingScore, quizScoreTarget, quizTarget } from '../../course/quiz/quizTarget';
 import {
   feedbackTarget,
   keptFeedback,
@@ -17,6 +17,7 @@ import {
   resetOutbox,
   sendPending,
   sendTarget,
+  takeRefusal,
   type OutboxKind,
 } from '../outbox';
 import { requestTimeoutMs } from '../../config/settings';
@@ -183,19 +184,57 @@ describe('another learner signs in while a request is out', () => {
   });
 });
 
+// The one rule for a reply, through two kinds: the feedback reads its 409 as taken (the backend holds
+// the answers already), the graded score as any final refusal.
+it.each`
+  reply                                                        | feedback   | score
+  ${{ json: { status: 'Success' } }}                           | ${'taken'} | ${'taken'}
+  ${{ json: null }}                                            | ${'taken'} | ${'taken'}
+  ${{ json: { errorMessage: 'Task timed out after 6.01 s' } }} | ${'kept'}  | ${'kept'}
+  ${{ text: '<html>gateway</html>' }}                          | ${'kept'}  | ${'kept'}
+  ${new Error('offline')}                                      | ${'kept'}  | ${'kept'}
+  ${{ status: 500, text: 'oops' }}                             | ${'kept'}  | ${'kept'}
+  ${{ status: 503, json: { message: 'busy' } }}                | ${'kept'}  | ${'kept'}
+  ${{ status: 408, json: {} }}                                 | ${'kept'}  | ${'kept'}
+  ${{ status: 429, json: {} }}                                 | ${'kept'}  | ${'kept'}
+  ${{ status: 401, json: {} }}                                 | ${'kept'}  | ${'kept'}
+  ${{ status: 403, json: { error: 'NotEnrolled' } }}           | ${'kept'}  | ${'kept'}
+  ${{ status: 400, json: { error: 'InvalidField' } }}          | ${'ended'} | ${'ended'}
+  ${{ status: 404, json: {} }}                                 | ${'ended'} | ${'ended'}
+  ${{ status: 409, json: { error: 'AlreadySubmitted' } }}      | ${'taken'} | ${'ended'}
+`(
+  'a reply $reply.status $reply.json $reply.text: feedback $feedback, score $score',
+  async ({ reply, feedback, score }) => {
+    backend = stubFetch(() => reply as FetchAnswer);
+    const outcome = async (kind: OutboxKind<unknown>, id: string, entry: unknown) => {
+      await fileEntry(kind, id, entry);
+      if (pendingEntry(kind, id) !== undefined) return 'kept';
+      return takeRefusal(kind, id) ? 'ended' : 'taken';
+    };
+    const scorejson = { bpid: 'B-1', name: 'Quiz', cdate: '4.1.2027', score: 67, Q1: 67 };
+    expect({
+      feedback: await outcome(feedbackTarget as OutboxKind<unknown>, 'BP-1', [4, 0, 2]),
+      score: await outcome(quizScoreTarget as OutboxKind<unknown>, 'Q1', scorejson),
+    }).toEqual({ feedback, score });
+    // Told once.
+    expect(takeRefusal(quizScoreTarget, 'Q1')).toBeUndefined();
+  },
+);
+
 // Stored entries a reader cannot use (damaged storage, an older shape): neither shown nor sent, and
 // the next entry filed for the target replaces them.
 it.each`
-  kind              | id            | stored
-  ${progressTarget} | ${'B-T1'}     | ${{ course: {}, map: {} }}
-  ${progressTarget} | ${'B-T1'}     | ${{ course: {}, map: {}, pending: { objects: null } }}
-  ${progressTarget} | ${'B-T1'}     | ${'text'}
-  ${quizTarget}     | ${'Q1'}       | ${{ answers: 5 }}
-  ${quizTarget}     | ${'Q1'}       | ${[1, 2]}
-  ${attemptTarget}  | ${ATTEMPT}    | ${{ course: {}, quiztype: 'assess', quizdata: null }}
-  ${paymentTarget}  | ${'DWD-2026'} | ${{ proof: 'pay_1' }}
-  ${paymentTarget}  | ${'DWD-2026'} | ${{ proof: {} }}
-  ${feedbackTarget} | ${'BP-1'}     | ${['4', 5]}
+  kind               | id            | stored
+  ${progressTarget}  | ${'B-T1'}     | ${{ course: {}, map: {} }}
+  ${progressTarget}  | ${'B-T1'}     | ${{ course: {}, map: {}, pending: { objects: null } }}
+  ${progressTarget}  | ${'B-T1'}     | ${'text'}
+  ${quizTarget}      | ${'Q1'}       | ${{ answers: 5 }}
+  ${quizTarget}      | ${'Q1'}       | ${[1, 2]}
+  ${quizScoreTarget} | ${'Q1'}       | ${67}
+  ${attemptTarget}   | ${ATTEMPT}    | ${{ course: {}, quiztype: 'assess', quizdata: null }}
+  ${paymentTarget}   | ${'DWD-2026'} | ${{ proof: 'pay_1' }}
+  ${paymentTarget}   | ${'DWD-2026'} | ${{ proof: {} }}
+  ${feedbackTarget}  | ${'BP-1'}     | ${['4', 5]}
 `('an unreadable stored $kind.name entry: $stored', async ({ kind, id, stored }) => {
   const outboxKind = kind as OutboxKind<unknown>;
   store.dispatch(outboxPut({ eid: ASHA, key: `${outboxKind.name}:${String(id)}`, entry: stored }));
@@ -210,7 +249,7 @@ it('the readers of the areas pass over unreadable entries', () => {
     'progress:B-T1': { course: {}, map: {}, pending: null },
     'payment:DWD-2026': { proof: 'pay_1' },
     'feedback:BP-1': [4, null],
-    'quiz:Q1': { score: 'high' },
+    'quizScore:Q1': { score: 'high' },
   };
   for (const [key, entry] of Object.entries(damaged)) {
     store.dispatch(outboxPut({ eid: ASHA, key, entry }));

@@ -178,6 +178,34 @@ describe('the outbox', () => {
     expect('answerOutbox' in app.store.getState()).toBe(false);
   });
 
+  it("gives a graded quiz's stored score a target of its own beside its answers", async () => {
+    const score = { bpid: 'B-1', name: 'Quiz', cdate: '4.1.2027', score: 67, Q1: 67 };
+    const answers = { response: [1, 0, 0] };
+    const stored = {
+      auth: JSON.stringify({ eid: 'a@korvant.test' }),
+      outbox: JSON.stringify({
+        'a@korvant.test': {
+          'quiz:Q1': { answers, score },
+          'quiz:Q2': { score },
+          'feedback:BP': [4],
+        },
+      }),
+      _persist: JSON.stringify({ version: 0, rehydrated: true }),
+    };
+    await AsyncStorage.setItem('persist:root', JSON.stringify(stored));
+
+    const app = createAppStore();
+    await rehydrated(app);
+    expect(app.store.getState().outbox).toEqual({
+      'a@korvant.test': {
+        'quiz:Q1': { answers },
+        'quizScore:Q1': score,
+        'quizScore:Q2': score,
+        'feedback:BP': [4],
+      },
+    });
+  });
+
   // What the earlier version wrote, damaged: the restore goes on, only what can be read is carried.
   it.each`
     part              | stored                                         | outbox

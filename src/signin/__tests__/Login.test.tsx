@@ -7,7 +7,9 @@ import {
   failIdentityNext,
   identityCalls,
   identitySignedIn,
+  cacheClearCount,
   openedUrls,
+  seedCache,
   seedSecureStore,
 } from '../../platform/testing';
 import { resetBackendConfig } from '../../shell/BackendConfig';
@@ -22,6 +24,7 @@ import {
 } from './helpers/signInTestHarness';
 
 import { takeSignInProgress } from '../../shell/userProgress';
+import { STORAGE_FULL_TEXT } from '../signInFlow';
 
 const EMAIL = 'asha@korvant.in';
 const PASSWORD = ' Secret-pass1 ';
@@ -199,6 +202,28 @@ describe('Login', () => {
     typeAndLogin(EMAIL, PASSWORD);
     expect(await screen.findByText('Network error')).toBeTruthy();
     expect((store.getState().auth as { eid?: string }).eid).toBe('previous@korvant.in');
+  });
+
+  // The identity client could not store the new session for want of room.
+  it.each([
+    ['once: the caches are cleared and the sign-in goes through', 1, undefined],
+    ['again after the caches are cleared: a plain message says what to do', 2, STORAGE_FULL_TEXT],
+  ])('a full storage %s', async (_label, failures, message) => {
+    backend();
+    addLearner();
+    seedCache({ course: { big: true } });
+    for (let i = 0; i < failures; i++) {
+      failIdentityNext('signIn', {
+        name: 'QuotaExceededError',
+        message: "Failed to execute 'setItem' on 'Storage': Setting the value exceeded the quota.",
+      });
+    }
+    renderSignIn();
+    typeAndLogin(EMAIL, PASSWORD);
+    if (message === undefined) await screen.findByTestId('home-drawer');
+    else expect(await screen.findByText(message)).toBeTruthy();
+    expect(cacheClearCount()).toBe(1);
+    expect(identityCalls('signIn')).toHaveLength(2);
   });
 
   it('sends a learner who must set a new password on with the address and the password typed', async () => {

@@ -114,6 +114,17 @@ test('the score taken and the answers refused: completed at once, the answers go
   expect(currentOutbox()).toEqual({});
 });
 
+test('the score refused for good: dropped and looked up, so the player offers the quiz again', async () => {
+  const { backend, events } = await open({ score: [{ status: 400, json: { error: 'Invalid' } }] });
+  await answerAndSubmit([1, 1, 1]);
+
+  expect(events).toEqual(['markComplete', 'getQuizScore QS101']);
+  expect(pendingScore(object)).toBeUndefined();
+  expect(currentOutbox()).toEqual({});
+  await sendPending();
+  expect(backend.to('/postQuizScore')).toHaveLength(1);
+});
+
 test('"No!" and unanswered questions send nothing', async () => {
   const { backend } = await open();
   fireEvent.press(screen.getByText('Next'));

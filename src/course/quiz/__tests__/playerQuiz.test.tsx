@@ -2,10 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useRef, useState } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 
+import { keyValueStorage as AsyncStorage } from '../../../platform/keyValueStorage';
 import { asDrawn, pressBack } from '../../../platform/testing';
 import { stubFetch } from '../../../platform/testing/fetchStub';
+import { resetOutbox } from '../../../shell/outbox';
 import { usePlayerQuiz, type QuizObject } from '../playerQuiz';
-import { instructionLines } from '../QuizView';
+import { instructionLines, SCORE_REFUSED_LINE, SCORE_UNKEPT_LINE } from '../QuizView';
 import {
   optionQuiz,
   pressDialog,
@@ -75,6 +77,19 @@ function backend(replies: Replies) {
 }
 
 const circle = () => screen.getByTestId('progress-circle');
+
+/** In the open panel of the two-question quiz: an option each, "Submit", "Yes!". */
+async function answerBothAndSubmit() {
+  fireEvent.press(screen.getByTestId('option-0'));
+  fireEvent.press(screen.getByText('Next'));
+  fireEvent.press(screen.getByTestId('option-1'));
+  fireEvent.press(screen.getByText('Submit'));
+  pressDialog('Yes!');
+  await settle();
+}
+
+// A score one test left unsent is not the next test's.
+beforeEach(() => resetOutbox());
 
 test('a summative quiz with a stored score shows it and cannot be started; without one it can', async () => {
   backend({});
@@ -179,12 +194,7 @@ test('a summative quiz submits in the panel: the player moves on, the panel stay
   await settle();
   expect(screen.getByTestId('panel-shown').props.children).toBe('true');
   expect(pressBack()).toBe(true);
-  fireEvent.press(screen.getByTestId('option-0'));
-  fireEvent.press(screen.getByText('Next'));
-  fireEvent.press(screen.getByTestId('option-1'));
-  fireEvent.press(screen.getByText('Submit'));
-  pressDialog('Yes!');
-  await settle();
+  await answerBothAndSubmit();
   expect(screen.getByText(' Quiz Submitted', asDrawn)).toBeTruthy();
   expect(screen.getByTestId('current').props.children).toBe('V1');
   // The score lookup that follows the post is for an object the player has left.
@@ -230,4 +240,31 @@ test('a formative quiz completes its object and closes the panel itself', async 
   await settle();
   expect(screen.getByTestId('current').props.children).toBe('V1');
   expect(screen.queryByTestId('quiz-panel')).toBeNull();
+});
+
+// Back on the quiz after "Yes!": what the player says of a score the backend did not take.
+test.each`
+  name                                   | score                                      | full     | texts
+  ${'refused for good'}                  | ${{ status: 400, json: { error: 'Bad' } }} | ${false} | ${[SCORE_REFUSED_LINE, 'Start Quiz']}
+  ${'not sent, the device storage full'} | ${new Error('offline')}                    | ${true}  | ${['Your score', SCORE_UNKEPT_LINE]}
+  ${'not sent, kept on the device'}      | ${new Error('offline')}                    | ${false} | ${['Your score']}
+`('a score $name', async ({ score, full, texts }) => {
+  backend({ '/postQuizScore': score });
+  const setItem = AsyncStorage.setItem as jest.Mock;
+  const write = setItem.getMockImplementation() as typeof AsyncStorage.setItem;
+  setItem.mockImplementation((key: string, value: string) =>
+    full ? Promise.reject(new Error('exceeded the quota')) : write(key, value),
+  );
+  render(<Player objects={[summative, video]} />);
+  await settle();
+  fireEvent.press(screen.getByText('Start Quiz'));
+  await settle();
+  await answerBothAndSubmit();
+  fireEvent.press(screen.getByText('Close'));
+  fireEvent.press(screen.getByTestId('prev'));
+  await settle();
+  setItem.mockImplementation(write);
+  for (const t of texts) expect(screen.getByText(t)).toBeTruthy();
+  const lines = [SCORE_REFUSED_LINE, SCORE_UNKEPT_LINE].filter((line) => !texts.includes(line));
+  for (const line of lines) expect(screen.queryByText(line)).toBeNull();
 });
