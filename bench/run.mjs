@@ -1,7 +1,9 @@
 // `npm run bench`: the app's web export against a bare Expo app of the same SDK (bench/floor), in one run:
 // JS size (raw, gzip) and time from navigation start to the first screen's text, then app/floor ratios.
 // Ratios within one run are the figures to compare across machines; absolute times vary.
-// Flags: --runs N (default 15), --update-readme (replace the figures between README's bench markers).
+// A second table times the same starts on a phone's network and CPU (the mobile profile below).
+// Flags: --runs N (default 15), --mobile-runs N (default 15; 0 leaves the profile out), --update-readme
+// (replace the figures between README's bench markers).
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,11 +17,15 @@ import { buildWeb, ROOT } from '../scripts/build-web.mjs';
 const { values } = parseArgs({
   options: {
     runs: { type: 'string', default: '15' },
+    'mobile-runs': { type: 'string', default: '15' },
     'update-readme': { type: 'boolean', default: false },
   },
 });
 const RUNS = Number(values.runs);
 if (!Number.isInteger(RUNS) || RUNS < 1) throw new Error(`--runs must be a positive whole number`);
+const MOBILE_RUNS = Number(values['mobile-runs']);
+if (!Number.isInteger(MOBILE_RUNS) || MOBILE_RUNS < 0)
+  throw new Error(`--mobile-runs must be a whole number`);
 const WARM_UP = 2;
 
 const subjects = [
@@ -50,7 +56,8 @@ function jsSize(outDir) {
     const bytes = readFileSync(join(dir, name));
     size.raw += bytes.length;
     size.gzip += gzipSync(bytes).length;
-    if (html.includes(`/_expo/static/js/web/${name}`)) size.startRaw += bytes.length;
+    // The page's own script tags; a file the page asks for only with a stored session is not counted.
+    if (html.includes(`<script src="/_expo/static/js/web/${name}"`)) size.startRaw += bytes.length;
   }
   return size;
 }
@@ -86,14 +93,15 @@ function watchForText(text) {
   requestAnimationFrame(poll);
 }
 
-async function timeToText(browser, origin, text) {
+/** Navigation start → `text` shown, in a fresh context; `phone`: with the mobile profile's CPU and network. */
+async function timeToText(browser, origin, text, { phone = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     await context.addInitScript(watchForText, text);
-    const page = await context.newPage();
+    const page = phone ? await phonePage(context) : await context.newPage();
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(() => window.__benchTextAt, null, {
-      timeout: 30_000,
+      timeout: phone ? 60_000 : 30_000,
       polling: 100,
     });
     return await handle.jsonValue();
@@ -271,6 +279,151 @@ async function outlineJourney(browser, origin, storageState) {
   }
 }
 
+// The mobile profile: a mid-range phone on a mobile network, as Chromium's DevTools emulate them. The
+// latency is added to every request; throughputs are in bytes per second.
+const MOBILE = {
+  cpuSlowdown: 4,
+  network: {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1_000_000) / 8,
+    uploadThroughput: (0.75 * 1_000_000) / 8,
+  },
+};
+/** How long the returning learner stays on the home screen before opening a course. */
+const HOME_IDLE_MS = 6000;
+const MOBILE_COURSE = 'C102';
+const MOBILE_QUIZ = 'QF102';
+
+/** A page of `context` with the phone's CPU and network, set before anything loads. */
+async function phonePage(context) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', MOBILE.network);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: MOBILE.cpuSlowdown });
+  return page;
+}
+
+// In the page, from a tap on: notes performance.now() when the first element matching each selector is
+// laid out with visible text. `window.__benchSeen[selector]` holds the time, relative to the tap.
+function watchAfterTap(selectors) {
+  window.__benchSeen = {};
+  let tappedAt;
+  document.addEventListener('pointerdown', () => (tappedAt ??= performance.now()), {
+    capture: true,
+    once: true,
+  });
+  const poll = () => {
+    if (tappedAt !== undefined) {
+      for (const selector of selectors) {
+        if (window.__benchSeen[selector] !== undefined) continue;
+        const shown = [...document.querySelectorAll(selector)].some(
+          (element) => element.getClientRects().length > 0 && element.innerText.trim() !== '',
+        );
+        if (shown) window.__benchSeen[selector] = performance.now() - tappedAt;
+      }
+    }
+    if (selectors.some((selector) => window.__benchSeen[selector] === undefined))
+      requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+}
+
+async function seenAfterTap(page, selectors) {
+  const handle = await page.waitForFunction(
+    (wanted) => wanted.every((selector) => window.__benchSeen?.[selector] !== undefined),
+    selectors,
+    { timeout: 60_000, polling: 100 },
+  );
+  await handle.dispose();
+  return page.evaluate(() => window.__benchSeen);
+}
+
+const COURSE_LINK = '[data-testid="course-body"] [role="link"]';
+const STEM = '[data-testid="quiz-panel"] [data-testid="question-stem"]';
+const OPTION = '[data-testid="quiz-panel"] [data-testid^="option-"]';
+
+/**
+ * A returning learner on the phone: the start with the stored session (→ first course card), then after
+ * HOME_IDLE_MS on the home screen the tap on the course card (→ the course page's links), then through
+ * the outline to the quiz and its "Start Quiz" (→ the question's stem, and its options).
+ */
+async function phoneJourney(browser, origin, storageState) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, storageState });
+  try {
+    await context.addInitScript(watchForElement, CARD);
+    const page = await phonePage(context);
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    const card = await page.waitForFunction(() => window.__benchShownAt, null, {
+      timeout: 60_000,
+      polling: 100,
+    });
+    const cardAt = await card.jsonValue();
+    await page.waitForTimeout(HOME_IDLE_MS);
+
+    await page.evaluate(watchAfterTap, [COURSE_LINK]);
+    await page.getByTestId(`course-card-${MOBILE_COURSE}`).first().click();
+    const course = (await seenAfterTap(page, [COURSE_LINK]))[COURSE_LINK];
+
+    await page.getByText('Course Structure', { exact: true }).first().click();
+    await page.getByTestId('course-structure').waitFor({ timeout: 60_000 });
+    const start = page.getByTestId('start-course');
+    await page.getByTestId('unit-Unit 3').or(start).first().waitFor({ timeout: 60_000 });
+    if (await start.isVisible()) {
+      await start.click();
+      await start.waitFor({ state: 'detached', timeout: 60_000 });
+    }
+    await page.getByTestId('unit-Unit 3').click();
+    const object = page.getByTestId(`object-${MOBILE_QUIZ}`);
+    await object.waitFor({ timeout: 60_000 });
+    // The unit slides open; a tap while it moves lands on its header.
+    await page.waitForTimeout(1000);
+    await object.click();
+    const startQuiz = page
+      .getByTestId('course-player')
+      .getByRole('button', { name: 'Start Quiz', exact: true });
+    await startQuiz.waitFor({ timeout: 60_000 });
+    await page.evaluate(watchAfterTap, [STEM, OPTION]);
+    await startQuiz.click();
+    const quiz = await seenAfterTap(page, [STEM, OPTION]);
+    return { card: cardAt, course, stem: quiz[STEM], options: quiz[OPTION] };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The mobile profile: floor and app first text alternated, each round followed by the returning
+ * learner's phone journey.
+ */
+async function mobileProfile(browser, storageState) {
+  const [app, floor] = subjects;
+  const result = { app: [], floor: [], card: [], course: [], stem: [], optionsFirst: 0 };
+  for (let run = 0; run < 1 + MOBILE_RUNS; run += 1) {
+    const order = run % 2 ? [floor, app] : [app, floor];
+    const times = {};
+    for (const subject of order)
+      times[subject.name] = await timeToText(browser, subject.origin, subject.text, {
+        phone: true,
+      });
+    const journey = await phoneJourney(browser, app.origin, storageState);
+    // One round to warm the stand-in and the browser.
+    if (run === 0) continue;
+    result.app.push(times.app);
+    result.floor.push(times.floor);
+    result.card.push(journey.card);
+    result.course.push(journey.course);
+    result.stem.push(journey.stem);
+    if (journey.options < journey.stem) result.optionsFirst += 1;
+    console.log(
+      `mobile round ${run}: floor ${ms(times.floor)}, app ${ms(times.app)}, card ${ms(journey.card)}, ` +
+        `course ${ms(journey.course)}, stem ${ms(journey.stem)}, options ${ms(journey.options)}`,
+    );
+  }
+  return result;
+}
+
 function median(sorted) {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
@@ -295,6 +448,7 @@ for (const subject of subjects) {
 }
 
 const journeys = { cards: [], cardRequests: [], outline: [], scroll: [], longestFrame: [] };
+let mobile;
 const dataDirs = [];
 const platforms = [];
 let browser;
@@ -336,6 +490,7 @@ try {
     journeys.scroll.push(outline.scrolled);
     journeys.longestFrame.push(outline.longest);
   }
+  if (MOBILE_RUNS > 0) mobile = await mobileProfile(browser, session);
 } finally {
   await browser?.close();
   for (const platform of platforms) await platform.close();
@@ -391,6 +546,38 @@ lines.push(
   journeyRow('then scrolled to its end, 400 px a frame', journeys.scroll, false),
   journeyRow('longest frame of that scroll', journeys.longestFrame, false),
 );
+if (mobile) {
+  const yardstick = spread(mobile.floor).median;
+  // Each round's time over the same round's floor, for the spread of the ratio itself.
+  const perRound = (values) => {
+    const ratios = values.map((value, i) => value / mobile.floor[i]).sort((a, b) => a - b);
+    return `${ratios[0].toFixed(2)}–${ratios.at(-1).toFixed(2)}×`;
+  };
+  const mobileRow = (label, values) => {
+    const { median: mid, min, max } = spread(values);
+    return `| ${label} | ${ms(mid)} | ${ms(min)}–${ms(max)} | ${ratio(mid, yardstick)} | ${perRound(values)} |`;
+  };
+  lines.push(
+    '',
+    `Mobile profile: CPU ${MOBILE.cpuSlowdown}× slower, ${MOBILE.network.latency} ms latency, ` +
+      `${(MOBILE.network.downloadThroughput * 8) / 1e6} Mbps down / ${(MOBILE.network.uploadThroughput * 8) / 1e6} Mbps up ` +
+      `(Chromium's emulation), floor and app alternated, ${MOBILE_RUNS} rounds after 1 warm-up, a fresh browser ` +
+      "context per start, with the floor's first text in the same run as the yardstick:",
+    '',
+    '| | median | min–max | / floor first text | per round |',
+    '|---|---|---|---|---|',
+    mobileRow(`floor first text ("${floor.text}")`, mobile.floor),
+    mobileRow(`app first text ("${app.text}")`, mobile.app),
+    mobileRow('returning learner (stored session): start → first course card', mobile.card),
+    mobileRow(
+      `first course page: card tap after ${HOME_IDLE_MS / 1000} s on the home screen → its links drawn`,
+      mobile.course,
+    ),
+    mobileRow('quiz in the player: "Start Quiz" tap → question stem drawn', mobile.stem),
+    '',
+    `Options drawn before their stem: in ${mobile.optionsFirst} of ${MOBILE_RUNS} rounds.`,
+  );
+}
 const report = lines.join('\n');
 console.log(`\n${report}`);
 writeFileSync(join(ROOT, 'bench', 'last.md'), `# Last bench run\n\n${report}\n`);

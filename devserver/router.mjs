@@ -1,7 +1,9 @@
 // The routing of the one HTTP server: identity service (POST / by X-Amz-Target), backend API
 // (/<stage>/...), content host (/<org>-resources/...), presigned uploads (/_upload/...), the checkout,
-// local tools (/_local/...) and, when given, the web build.
+// local tools (/_local/...) and, when given, the web build. Replies go out compressed when the client
+// takes it; only the web build's files are cached by browsers.
 import { Buffer } from 'node:buffer';
+import { compressReplies, encodingFor, varyOnEncoding } from './compression.mjs';
 import { HttpError, applyCors, parseJson, readBody, sendJson } from './lib/http.mjs';
 import { ORGS, USER_POOL_ID } from './config.mjs';
 import { ServiceError } from './identity/index.mjs';
@@ -34,11 +36,12 @@ function parseCookies(header) {
  * @param {import('node:http').ServerResponse} res
  * @param {Buffer} bytes
  * @param {string} type
+ * @param {string} [cacheControl]
  */
-function sendBytes(req, res, bytes, type) {
+function sendBytes(req, res, bytes, type, cacheControl = 'no-cache') {
   res.setHeader('Content-Type', type);
   res.setHeader('Accept-Ranges', 'bytes');
-  res.setHeader('Cache-Control', 'no-cache');
+  res.setHeader('Cache-Control', cacheControl);
   const range = req.headers.range;
   let start = 0;
   let end = bytes.length - 1;
@@ -64,6 +67,49 @@ function sendBytes(req, res, bytes, type) {
   res.setHeader('Content-Length', end - start + 1);
   res.writeHead(status);
   res.end(req.method === 'HEAD' ? undefined : bytes.subarray(start, end + 1));
+}
+
+/** Hashed names change with their content, so a browser may keep them for good. */
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/**
+ * Whether If-None-Match names `etag` (weak comparison, as for a GET).
+ * @param {string | undefined} header
+ * @param {string} etag
+ */
+function matchesEtag(header, etag) {
+  if (!header) return false;
+  const bare = (/** @type {string} */ tag) => tag.trim().replace(/^W\//, '');
+  return header.split(',').some((tag) => tag.trim() === '*' || bare(tag) === bare(etag));
+}
+
+/**
+ * A file of the web build: 304 when the client holds this version, else the file in the encoding the
+ * client takes (made once per file). A ranged request gets the plain bytes.
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ * @param {import('./web.mjs').WebFile} file
+ */
+function sendWebFile(req, res, file) {
+  const cacheControl = file.immutable ? IMMUTABLE : 'no-cache';
+  res.setHeader('ETag', file.etag);
+  if (matchesEtag(req.headers['if-none-match'], file.etag)) {
+    varyOnEncoding(res);
+    res.writeHead(304, { 'Cache-Control': cacheControl });
+    res.end();
+    return;
+  }
+  const encoding = req.headers.range ? undefined : encodingFor(req, file.type, file.bytes.length);
+  if (!encoding) return sendBytes(req, res, file.bytes, file.type, cacheControl);
+  const bytes = file.encoded(encoding);
+  varyOnEncoding(res);
+  res.writeHead(200, {
+    'Content-Type': file.type,
+    'Content-Encoding': encoding,
+    'Content-Length': bytes.length,
+    'Cache-Control': cacheControl,
+  });
+  res.end(bytes);
 }
 
 /**
@@ -145,6 +191,7 @@ export function createRouter(served) {
    */
   return async function route(req, res) {
     applyCors(req, res);
+    compressReplies(req, res);
     const up = served();
     if (!up) throw new HttpError(503, 'Starting', 'The platform is still starting');
     const { services, api, uploads, web, local } = up;
@@ -154,12 +201,18 @@ export function createRouter(served) {
       return;
     }
     const { url, path } = requestPath(req);
-    if (path === '/' && req.method === 'POST' && req.headers['x-amz-target'])
+    // Answers of the identity service and the API are the learner's own and change with every call.
+    if (path === '/' && req.method === 'POST' && req.headers['x-amz-target']) {
+      res.setHeader('Cache-Control', 'no-store');
       return identity(services, req, res);
+    }
 
     const stageMatch = /^\/([^/]+)(\/.*)?$/.exec(path);
     const oid = stageMatch ? stages.get(stageMatch[1]) : undefined;
-    if (stageMatch && oid) return api.handle(req, res, oid, stageMatch[2] ?? '/');
+    if (stageMatch && oid) {
+      res.setHeader('Cache-Control', 'no-store');
+      return api.handle(req, res, oid, stageMatch[2] ?? '/');
+    }
     if (path === `/${USER_POOL_ID}/.well-known/jwks.json` && req.method === 'GET')
       return sendJson(res, 200, services.identity.jwks);
     if (path.startsWith('/_upload/'))
@@ -175,7 +228,7 @@ export function createRouter(served) {
     }
     if (web && (req.method === 'GET' || req.method === 'HEAD')) {
       const file = web.lookup(path);
-      if (file) return sendBytes(req, res, file.bytes, file.type);
+      if (file) return sendWebFile(req, res, file);
     }
     if (path === '/' && req.method === 'POST')
       throw new HttpError(

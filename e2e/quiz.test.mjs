@@ -5,12 +5,19 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { after, before, describe, test } from 'node:test';
 
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import {
   assertBackendTraffic,
+  buildWeb,
+  openApp,
   openSignedIn,
+  signIn,
   startStack,
   tapSettled,
   TIMEOUT,
+  waitForHomeDrawer,
   waitForText,
 } from './harness.mjs';
 
@@ -83,12 +90,77 @@ async function syncedState(requests, oid, expected = 2) {
   return state;
 }
 
+/**
+ * In the page: notes when the quiz panel first shows the stem's text and when it first shows an option.
+ * Frame by frame, so an option drawn even for one frame before its question is caught.
+ */
+function watchStemAndOptions() {
+  window.__quizSeen = {};
+  const shown = (selector) =>
+    [...document.querySelectorAll(`[data-testid="quiz-panel"] ${selector}`)].some(
+      (element) => element.getClientRects().length > 0 && element.innerText.trim() !== '',
+    );
+  const poll = () => {
+    const seen = window.__quizSeen;
+    seen.stem ??= shown('[data-testid="question-stem"]') ? performance.now() : undefined;
+    seen.option ??= shown('[data-testid^="option-"]') ? performance.now() : undefined;
+    requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+}
+
 describe('quizzes in the player', () => {
   let stack;
   before(async () => {
     stack = await startStack();
   });
   after(() => stack?.close());
+
+  test('a quiz shows its options only once its question is drawn, however late the markup code comes', async () => {
+    // The chunks the page did not load itself and named after a package's index: the HTML renderer
+    // (and the calendar, which a quiz does not need).
+    const entry = readFileSync(join(buildWeb(), 'index.html'), 'utf8');
+    const apart = (url) =>
+      /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/.test(url.pathname) &&
+      !entry.includes(url.pathname);
+    let release;
+    const released = new Promise((resolve) => (release = resolve));
+    const app = await openApp(stack);
+    const { page, context } = app;
+    try {
+      await context.route(apart, async (route) => {
+        await released;
+        await route.continue();
+      });
+      await signIn(page, 'learner@korvant.edu', 'Learner#2026');
+      await waitForHomeDrawer(page);
+      await openObject(page, 'QF102');
+      await page.evaluate(watchStemAndOptions);
+      const quiz = page.waitForResponse((response) => response.url().endsWith('/getQuiz'));
+      await playerButton(page, 'Start Quiz').click();
+      await quiz;
+      // The quiz is in, its markup cannot be drawn: the skeleton stands for the whole question.
+      await panel(page).getByTestId('skeleton-home1').waitFor({ timeout: TIMEOUT });
+      await page.waitForTimeout(300);
+      assert.equal(await option(page, 0).count(), 0);
+      assert.equal(await button(page, 'Submit').count(), 0);
+      assert.equal(await panel(page).getByText('Question 1 / 2').count(), 0);
+
+      release();
+      await waitForText(page, 'Question 1 / 2');
+      await panel(page).getByText('return?').waitFor({ timeout: TIMEOUT });
+      await option(page, 0).waitFor({ timeout: TIMEOUT });
+      const seen = await page.evaluate(() => window.__quizSeen);
+      assert.ok(
+        seen.option >= seen.stem,
+        `an option at ${seen.option} ms, the stem at ${seen.stem} ms`,
+      );
+      assert.deepEqual(app.errors.map(String), []);
+    } finally {
+      release();
+      await app.close();
+    }
+  });
 
   test('a formative quiz with feedback reveals the marks and completes its object', async () => {
     const app = await openSignedIn(stack);

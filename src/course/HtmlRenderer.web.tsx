@@ -4,12 +4,24 @@ import type RenderHTMLView from 'react-native-render-html';
 import { lazyChunk, useChunk } from '../platform/chunk';
 
 // The renderer and its parser are a large part of the web bundle but only markup from the backend needs
-// them: the web build fetches them when the first markup shows, so the sign-in and home screens show sooner.
-const rendererChunk = lazyChunk(() => import('react-native-render-html'), 'HTML renderer');
+// them: the web build fetches them once the home screen is idle (or when the first markup shows, if
+// that comes first), so the sign-in and home screens show sooner.
+export const htmlRendererChunk = lazyChunk(
+  () => import('react-native-render-html'),
+  'HTML renderer',
+);
 
 export function RenderHTML(props: ComponentProps<typeof RenderHTMLView>) {
-  const loaded = useChunk(rendererChunk);
+  const loaded = useChunk(htmlRendererChunk);
   if (!loaded) return null;
   const Renderer = loaded.default;
   return <Renderer {...props} />;
+}
+
+/**
+ * Whether markup can be drawn now. A question whose stem is markup holds back its answers until then:
+ * otherwise the options and "Submit" would show under an empty question.
+ */
+export function useHtmlReady(): boolean {
+  return useChunk(htmlRendererChunk) !== undefined;
 }

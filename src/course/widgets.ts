@@ -11,6 +11,7 @@ export {
 } from './DocumentViewer';
 export { HeaderOutsideFullScreen } from './HeaderOutsideFullScreen';
 export { HtmlText } from './HtmlText';
+export { useHtmlReady } from './HtmlRenderer';
 export { MediaPlayerControls, type MediaPlayerControlsProps } from './MediaPlayerControls';
 export { PlayerBar } from './PlayerBar';
 export { PlayerObjectView } from './PlayerObjectView';

@@ -1,14 +1,13 @@
-// The backend operations of course assessments and assignments. None of them carries the ID token but
-// the presign of a file answer.
+// The backend operations of course assessments and assignments, none with the ID token. The upload of a
+// file answer is apart (uploadAnswerFile.ts): the outbox's attempt target, which the home screens load,
+// needs these calls but not the upload code.
 
 import { log } from '../platform/log';
-import type { PickedDocument } from '../platform/types';
 import { BackendClient } from '../shell/BackendClient';
 import { BackendConfig } from '../shell/BackendConfig';
 import { Constants } from '../shell/Constants';
 import type { Identifier } from '../shell/records';
 import { currentAuthRecord } from '../shell/store';
-import { uploadViaPresignedUrl, type UploadOutcome } from '../course/widgets';
 import {
   readAssessmentList,
   readAssessmentQuiz,
@@ -21,7 +20,7 @@ import {
 
 export type QuizType = 'assess' | 'assign';
 
-const eid = () => currentAuthRecord().eid;
+export const eid = () => currentAuthRecord().eid;
 
 /** The course of a list: its batch-course id and its programme batch, as the course page passed them. */
 export interface CourseRef {
@@ -117,58 +116,4 @@ export async function updateAssessment(
   });
   log.info(`updateAssessment (status ${quizdata.status}) answered`);
   return reply;
-}
-
-/** How long a file answer's upload may take before the learner is told it failed. */
-export const UPLOAD_TIME_LIMIT_MS = 120_000;
-
-/**
- * The upload of a file answer: the workbook form, with the ID token on the presign request. An upload
- * that has not ended within the time limit counts as failed, so the spinner over the screen comes down;
- * a PUT that still lands later stores a file that no answer names.
- */
-export async function uploadAnswerFile(
-  file: PickedDocument,
-  courseId: Identifier,
-  entry: AssessmentRecord,
-  quiztype: QuizType,
-  onPutStart: () => void,
-): Promise<UploadOutcome> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<UploadOutcome>((resolve) => {
-    timer = setTimeout(() => {
-      log.warn('An upload took too long');
-      resolve({ ok: false, stage: 'put' });
-    }, UPLOAD_TIME_LIMIT_MS);
-  });
-  try {
-    return await Promise.race([upload(file, courseId, entry, quiztype, onPutStart), limit]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
-function upload(
-  file: PickedDocument,
-  courseId: Identifier,
-  entry: AssessmentRecord,
-  quiztype: QuizType,
-  onPutStart: () => void,
-): Promise<UploadOutcome> {
-  return uploadViaPresignedUrl({
-    file,
-    withToken: true,
-    onPutStart,
-    body: {
-      type: 'workbook',
-      wbtype: 'js',
-      filename: file.name,
-      filetype: file.mimeType,
-      oid: BackendConfig.aws_org_id,
-      eid: eid(),
-      quizid: courseId,
-      assessid: entry.assessid,
-      folder: quiztype === 'assess' ? 'assessment' : 'assignment',
-    },
-  });
 }

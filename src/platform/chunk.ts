@@ -106,11 +106,15 @@ type IdleWindow = {
   requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
 };
 
-/** Fetches the chunk once the page has nothing else to do (or after `withinMs` at the latest). */
-export function loadWhenIdle(chunk: Chunk<unknown>, withinMs = 1500): void {
-  if (chunk.current() !== undefined) return;
-  const run = () => void chunk.load().catch(() => undefined);
+/** Runs `run` once the page has nothing else to do (or after `withinMs` at the latest). */
+export function whenIdle(run: () => void, withinMs = 1500): void {
   const idle = (globalThis as IdleWindow).requestIdleCallback;
   if (idle) idle(run, { timeout: withinMs });
   else setTimeout(run, 200);
+}
+
+/** Fetches the chunk once the page has nothing else to do (or after `withinMs` at the latest). */
+export function loadWhenIdle(chunk: Chunk<unknown>, withinMs = 1500): void {
+  if (chunk.current() !== undefined) return;
+  whenIdle(() => void chunk.load().catch(() => undefined), withinMs);
 }

@@ -4,7 +4,9 @@ import { NunitoSans_700Bold } from '@expo-google-fonts/nunito-sans/700Bold';
 import { useEffect, useState } from 'react';
 
 // On the web the font modules are the files' addresses: the page declares the faces itself (no font
-// loader library in the first screen's code) and asks for both files at once, before any text needs them.
+// loader library in the first screen's code). Neither file is asked for ahead: on a slow link they
+// would share it with the first screen's code and its first request. The browser fetches each face when
+// text first uses it, and the text, drawn at once in the fallback face, takes the font when it is in.
 const FACES: Record<string, unknown> = {
   'NunitoSans-Regular': NunitoSans_400Regular,
   'NunitoSans-Bold': NunitoSans_700Bold,
@@ -15,25 +17,15 @@ function installFaces(): void {
   if (typeof document === 'undefined' || document.getElementById('app-fonts')) return;
   const style = document.createElement('style');
   style.id = 'app-fonts';
-  const urls = new Set<string>();
   style.textContent = Object.entries(FACES)
     .filter((entry): entry is [string, string] => typeof entry[1] === 'string')
-    .map(([family, url]) => {
-      urls.add(url);
-      // swap: text shows at once in the fallback face and takes the font when it is in.
-      return `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(url)}) format("truetype");font-display:swap}`;
-    })
+    // swap: text shows at once in the fallback face and takes the font when it is in.
+    .map(
+      ([family, url]) =>
+        `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(url)}) format("truetype");font-display:swap}`,
+    )
     .join('\n');
   document.head.appendChild(style);
-  for (const url of urls) {
-    const link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = 'font';
-    link.type = 'font/ttf';
-    link.crossOrigin = 'anonymous';
-    link.href = url;
-    document.head.appendChild(link);
-  }
 }
 
 installFaces();

@@ -156,6 +156,14 @@ export const identity: Identity = {
     }
   },
 
+  usableSession() {
+    const tokens = usableTokens();
+    const username = tokens?.idClaims['cognito:username'];
+    return tokens && typeof username === 'string'
+      ? { idToken: tokens.idToken, username }
+      : undefined;
+  },
+
   signIn: async (username, password) => (await client()).signIn(username, password),
   completeNewPassword: async (user, newPassword) =>
     (await client()).completeNewPassword(user, newPassword),
@@ -175,4 +183,11 @@ export const identity: Identity = {
     (await client()).forgotPasswordSubmit(username, code, newPassword),
   signOut: async () => (await client()).signOut(),
   credentials: async () => (await client()).credentials(),
+  keepCredentials() {
+    // A failed fetch of the client's code is logged by the chunk; the first signed call tries again.
+    client().then(
+      (loaded) => loaded.keepCredentials(),
+      () => undefined,
+    );
+  },
 };

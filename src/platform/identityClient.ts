@@ -184,6 +184,40 @@ const CHALLENGES: Record<string, string> = {
   CONFIRM_SIGN_IN_WITH_CUSTOM_CHALLENGE: 'CUSTOM_CHALLENGE',
 };
 
+/** Credentials are renewed this long before they end. */
+const RENEW_CREDENTIALS_BEFORE_MS = 5 * 60_000;
+/** The shortest wait before a renewal, so short-lived credentials cannot make it spin. */
+const MIN_RENEWAL_WAIT_MS = 30_000;
+let credentialsRenewal: ReturnType<typeof setTimeout> | undefined;
+
+function stopRenewingCredentials(): void {
+  clearTimeout(credentialsRenewal);
+  credentialsRenewal = undefined;
+}
+
+/**
+ * Asks for the identity pool's credentials (the client keeps them) and plans their renewal before they
+ * end, again and again while a session lasts. `force` makes the client drop what it holds: it keeps
+ * credentials for a fixed time of its own, which may outlast the credentials themselves.
+ */
+async function keepCredentials(force: boolean): Promise<void> {
+  stopRenewingCredentials();
+  let expiration: Date | undefined;
+  try {
+    expiration = (await fetchAuthSession(force ? { forceRefresh: true } : undefined)).credentials
+      ?.expiration;
+  } catch {
+    // Nobody signed in, or the service unreachable: the next signed call asks again itself.
+    return;
+  }
+  if (!expiration) return;
+  const wait = Math.max(
+    expiration.getTime() - Date.now() - RENEW_CREDENTIALS_BEFORE_MS,
+    MIN_RENEWAL_WAIT_MS,
+  );
+  credentialsRenewal = setTimeout(() => void keepCredentials(true), wait);
+}
+
 export const identity: Identity = {
   configure(config) {
     Amplify.configure(toAmplifyConfig(config, settings.EXPO_PUBLIC_IDENTITY_ENDPOINT));
@@ -197,6 +231,7 @@ export const identity: Identity = {
 
   // A phone keeps the tokens in the secure store, which answers only asynchronously: currentSession decides.
   storedSession: () => undefined,
+  usableSession: () => undefined,
 
   signIn: (username, password) =>
     pass(async (): Promise<SignInResult> => {
@@ -258,7 +293,13 @@ export const identity: Identity = {
       await confirmResetPassword({ username, confirmationCode: code, newPassword });
     }),
 
-  signOut: () => pass(() => signOut()),
+  signOut: () =>
+    pass(async () => {
+      stopRenewingCredentials();
+      await signOut();
+    }),
+
+  keepCredentials: () => void keepCredentials(false),
 
   async credentials() {
     try {

@@ -56,6 +56,12 @@ export interface Identity {
    * synchronously.
    */
   storedSession(config: IdentityConfig): boolean | undefined;
+  /**
+   * The configured session's ID token and user name when the client's storage gives them at once and the
+   * tokens are not about to be renewed; undefined otherwise (and always where storage answers only
+   * asynchronously). A caller can then send a request while its own script is still running.
+   */
+  usableSession(): { idToken: string; username: string } | undefined;
   /** The signed-in user's name and identity id. */
   currentUserInfo(): Promise<{ username: string; id: string }>;
   /** The signed-in user's name alone: read from the session's tokens, no identity-pool round trip. */
@@ -72,6 +78,11 @@ export interface Identity {
   signOut(): Promise<void>;
   /** Temporary identity-pool credentials for signing backend calls, or undefined when there are none. */
   credentials(): Promise<AwsCredentials | undefined>;
+  /**
+   * Fetches the signed-in learner's identity-pool credentials ahead of the first signed call, and renews
+   * them before they end until sign-out, so a signed call waits on nothing but itself.
+   */
+  keepCredentials(): void;
 }
 
 /** A push payload: the service's key/value map, its key order kept. */

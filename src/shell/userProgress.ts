@@ -7,12 +7,20 @@ import { BackendConfig } from './BackendConfig';
 import { Constants } from './Constants';
 import { currentAuthRecord, store, awsSignIn } from './store';
 
-/** Asks for the learner's enrolments and progress; the reply is handed back whole and unchanged. */
-export function requestUserProgress(eid: string, token: boolean): Promise<unknown> {
+/**
+ * Asks for the learner's enrolments and progress; the reply is handed back whole and unchanged. With
+ * `idToken` the request carries that token rather than the one the identity client answers.
+ */
+export function requestUserProgress(
+  eid: string,
+  token: boolean,
+  idToken?: string,
+): Promise<unknown> {
   return BackendClient.post({
     path: Constants.GET_USER_PROGRESS,
     body: { oid: BackendConfig.aws_org_id, eid },
     token,
+    idToken,
   });
 }
 
@@ -48,9 +56,17 @@ let startRequest: { reply: Promise<{ eid: string; data: unknown }>; at: number }
  * the app's code is still being run. The home screen's first load takes it (`takeStartReply`).
  */
 export function requestStartProgress(): void {
-  const reply = identity
-    .currentUsername()
-    .then(async (eid) => ({ eid, data: await requestUserProgress(eid, true) }));
+  // Tokens read at once send the request now: a promise's steps would run only once the whole of the
+  // page's script has run.
+  const session = identity.usableSession();
+  const reply = session
+    ? requestUserProgress(session.username, true, session.idToken).then((data) => ({
+        eid: session.username,
+        data,
+      }))
+    : identity
+        .currentUsername()
+        .then(async (eid) => ({ eid, data: await requestUserProgress(eid, true) }));
   // A failure is the home screen's to report when it takes the reply.
   reply.catch(() => undefined);
   startRequest = { reply, at: Date.now() };

@@ -3,7 +3,9 @@ import { useEffect } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { StyleSheet } from 'react-native';
 
-import { loadWhenIdle } from '../../platform/chunk';
+import { loadWhenIdle, whenIdle } from '../../platform/chunk';
+import { identity } from '../../platform/identity';
+import { htmlRendererChunk } from '../../course/HtmlRenderer';
 import { Covered } from '../../shell/widgets/a11y';
 import { DrawerNavigatorContent } from './DrawerNavigatorContent';
 // The outbox's kinds of target travel with the home screens (see ../outboxKinds).
@@ -42,10 +44,12 @@ const PREFETCH_AFTER_MS = 1000;
 
 export function HomeScreenNavigator() {
   useEffect(() => {
-    const chunks = [courseChunk, courseResourceChunk, programmeChunk];
-    // Phones bundle them.
-    if (chunks.every((chunk) => chunk.current() !== undefined)) return undefined;
+    // Quizzes, assessment items and course pages draw markup: its renderer comes with their screens.
+    // Phones bundle all of them.
+    const chunks = [courseChunk, courseResourceChunk, programmeChunk, htmlRendererChunk];
     const timer = setTimeout(() => {
+      // The identity pool's credentials as well: the screens' signed calls then wait on nothing else.
+      whenIdle(() => identity.keepCredentials());
       for (const chunk of chunks) loadWhenIdle(chunk);
     }, PREFETCH_AFTER_MS);
     return () => clearTimeout(timer);

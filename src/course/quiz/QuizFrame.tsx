@@ -8,6 +8,7 @@ import { statusBar } from '../../platform/statusBar';
 import { Constants } from '../../shell/Constants';
 import { OfflineGuard, useOfflineGuard } from '../../shell/widgets/OfflineGuard';
 import { SkeletonLoader } from '../../shell/widgets/SkeletonLoader';
+import { useHtmlReady } from '../HtmlRenderer';
 import { getQuiz } from './quizApi';
 import type { QuizQuestionRecord } from './records';
 import type { QuizObject } from './types';
@@ -54,10 +55,14 @@ export function useQuiz(qPosition: QuizObject): LoadedQuiz {
   };
 }
 
-/** The white scrolling page under the offline watch: the skeleton while loading, else the quiz. */
+/**
+ * The white scrolling page under the offline watch: the skeleton while loading (or while the stems'
+ * markup cannot be drawn yet, so no option shows before its question), else the quiz.
+ */
 export function QuizFrame({ quiz, children }: { quiz: LoadedQuiz; children: () => ReactNode }) {
+  const stemsDrawable = useHtmlReady();
   let body: ReactNode;
-  if (quiz.loading) body = <SkeletonLoader loader="home1" />;
+  if (quiz.loading || !stemsDrawable) body = <SkeletonLoader loader="home1" />;
   else if (quiz.questions.length === 0)
     body = <Text style={styles.empty}>{NO_QUESTIONS_TEXT}</Text>;
   else body = children();

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { AnswerKind, answerKind, QuestionStepper } from '../../course/widgets';
+import { AnswerKind, answerKind, QuestionStepper, useHtmlReady } from '../../course/widgets';
 import { Constants } from '../../shell/Constants';
+import { SkeletonLoader } from '../../shell/widgets/SkeletonLoader';
 import { entryFor, isAnswered, optionIndex, selectionOf, toggleIndex } from './answerList';
 import { attemptStyles } from './AttemptParts';
 import { ItemBody, ItemButton } from './ItemBody';
@@ -37,12 +38,15 @@ export function AssessmentQuestion({
   onConfirm: () => void;
   onSubmit: () => void;
 }) {
+  const stemDrawable = useHtmlReady();
   const item = items[shown];
   const kind = answerKind(item.atype);
   const itemEntry = entryFor(answers, item);
   const last = shown === items.length - 1;
   const isFile = kind === AnswerKind.File;
   const typed = draft ?? (typeof itemEntry?.response === 'string' ? itemEntry.response : '');
+  // The item's answers and the stepper's "Submit" wait for its question.
+  if (!stemDrawable) return <SkeletonLoader loader="home1" />;
   return (
     <View style={attemptStyles.page}>
       <QuestionStepper

@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { AnswerKind, answerKind, QuestionHeading } from '../../course/widgets';
+import { AnswerKind, answerKind, QuestionHeading, useHtmlReady } from '../../course/widgets';
 import { dialogs } from '../../platform/dialogs';
 import { assignmentImageBase } from '../../shell/Constants';
 import type { HomeStackParamList } from '../../shell/routes';
@@ -11,6 +11,7 @@ import { useScreenLoad } from '../../shell/useScreenLoad';
 import { useStillOpen } from '../../shell/useStillOpen';
 import { BackHeader } from '../../shell/widgets/BackHeader';
 import { ScreenScaffold } from '../../shell/widgets/ScreenScaffold';
+import { SkeletonLoader } from '../../shell/widgets/SkeletonLoader';
 import { SpinnerOverlay } from '../../shell/widgets/SpinnerOverlay';
 import { allAnswered, resumePosition, toggleIndex, withEntry } from './answerList';
 import {
@@ -89,6 +90,7 @@ export function ViewAssignment() {
   const [validation, setValidation] = useState<string | undefined>(undefined);
   const [sending, setSending] = useState(false);
   const file = useFileAnswer(courseId, entry, 'assign');
+  const stemDrawable = useHtmlReady();
 
   const items = page.data?.qitems ?? [];
   const saved = () => latest.current ?? carried ?? page.data?.answers ?? [];
@@ -150,6 +152,9 @@ export function ViewAssignment() {
         <ItemButton label=" Submit " onPress={() => void submitList(saved())} />
       </View>
     );
+  } else if (!stemDrawable) {
+    // The item's answers wait for its question.
+    content = <SkeletonLoader loader="home1" />;
   } else {
     const last = shown === items.length - 1;
     const button = answered(item, pending) ? (

@@ -7,7 +7,8 @@ import { useRef, useState } from 'react';
 import { dialogs } from '../../platform/dialogs';
 import type { Identifier } from '../../shell/records';
 import { pickUploadFile } from '../../course/widgets';
-import { uploadAnswerFile, type QuizType } from '../assessmentApi';
+import type { QuizType } from '../assessmentApi';
+import { uploadAnswerFile } from '../uploadAnswerFile';
 import type { AssessmentRecord } from './records';
 import { useStillOpen } from '../../shell/useStillOpen';
 

@@ -429,4 +429,46 @@ describe('operations', () => {
     auth.fetchAuthSession.mockRejectedValue(serviceError('NetworkError', 'Network error'));
     await expect(identity.credentials()).resolves.toBeUndefined();
   });
+
+  it('keeps credentials: fetched at once, renewed five minutes before they end, until sign-out', async () => {
+    jest.useFakeTimers({ now: Date.UTC(2026, 0, 1, 9) });
+    try {
+      const session = (minutes: number) => ({
+        credentials: {
+          accessKeyId: 'AK',
+          secretAccessKey: 'SK',
+          sessionToken: 'ST',
+          expiration: new Date(Date.now() + minutes * 60_000),
+        },
+      });
+      auth.fetchAuthSession.mockImplementation(() => Promise.resolve(session(60)));
+      identity.keepCredentials();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(auth.fetchAuthSession.mock.calls).toEqual([[undefined]]);
+
+      // The client would hand back what it holds: the renewal makes it ask the identity pool again.
+      await jest.advanceTimersByTimeAsync(55 * 60_000 - 1);
+      expect(auth.fetchAuthSession).toHaveBeenCalledTimes(1);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(auth.fetchAuthSession.mock.calls).toEqual([[undefined], [{ forceRefresh: true }]]);
+
+      await identity.signOut();
+      await jest.advanceTimersByTimeAsync(2 * 60 * 60_000);
+      expect(auth.fetchAuthSession).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('keeps no renewal going when nobody is signed in', async () => {
+    jest.useFakeTimers();
+    try {
+      auth.fetchAuthSession.mockResolvedValue({});
+      identity.keepCredentials();
+      await jest.advanceTimersByTimeAsync(2 * 60 * 60_000);
+      expect(auth.fetchAuthSession).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

@@ -91,6 +91,10 @@ describe('the current session', () => {
       refreshToken: 'r',
       ...(left.drift === undefined ? {} : { clockDrift: String(left.drift) }),
     });
+    // What can be sent at once is the stored session that needs no renewal.
+    expect(identity.usableSession()).toEqual(
+      renewed ? undefined : { idToken: stored, username: 'asha' },
+    );
     mockRenew.mockResolvedValue({ idToken: 'renewed' });
     await expect(identity.currentSession()).resolves.toEqual({
       idToken: renewed ? 'renewed' : stored,

@@ -188,6 +188,11 @@ export const identity: Identity = {
       sessionToken: 'test-session',
     };
   },
+  keepCredentials() {
+    record('keepCredentials', []);
+  },
+  // The double's session is read asynchronously, as on a phone.
+  usableSession: () => undefined,
 };
 
 /** Adds an account to the pool (confirmed, no pending password change unless said). */
