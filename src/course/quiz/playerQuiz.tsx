@@ -1,7 +1,7 @@
 // The quiz half of the learning-object player: the quiz view in the object area, its two lookups, and
 // the slide-in panel in which the quiz components run.
 
-import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode, type Ref } from 'react';
 import {
   Animated,
   Platform,
@@ -10,6 +10,7 @@ import {
   TouchableOpacity,
   View,
   useWindowDimensions,
+  type ViewProps,
 } from 'react-native';
 
 import { backButton } from '../../platform/backButton';
@@ -209,6 +210,34 @@ export function usePlayerQuiz(host: QuizHost): PlayerQuiz {
   };
 }
 
+type SlideInProps = ViewProps & { ref?: Ref<View>; children: ReactNode };
+
+function ScriptedSlideIn({ style, children, ...props }: SlideInProps) {
+  const { width } = useWindowDimensions();
+  const [offset] = useState(() => new Animated.Value(width));
+  useEffect(() => {
+    Animated.timing(offset, { toValue: 0, duration: 300, useNativeDriver: true }).start();
+  }, [offset]);
+  return (
+    <Animated.View {...props} style={[style, { transform: [{ translateX: offset }] }]}>
+      {children}
+    </Animated.View>
+  );
+}
+
+// The web has no native driver: driven from script, the slide would take the page's one thread for
+// every frame while the quiz asks for its questions and draws them. The browser runs it as a CSS
+// animation instead, the same move over the same time.
+function CssSlideIn({ style, children, ...props }: SlideInProps) {
+  return (
+    <View {...props} style={[style, styles.cssSlideIn]}>
+      {children}
+    </View>
+  );
+}
+
+const SlideIn = Platform.OS === 'web' ? CssSlideIn : ScriptedSlideIn;
+
 /** The overlay that slides in over the whole player, with the "Close" strip below the quiz. */
 function QuizPanel({
   onClose,
@@ -219,40 +248,34 @@ function QuizPanel({
   title: string;
   children: ReactNode;
 }) {
-  const { width } = useWindowDimensions();
   // The panel takes the focus as it opens; the player under it is covered meanwhile.
   const focus = useFocusWhen(true);
-  const [offset] = useState(() => new Animated.Value(width));
-  useEffect(() => {
-    Animated.timing(offset, {
-      toValue: 0,
-      duration: 300,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  }, [offset]);
   // The back button does nothing while the panel is up.
   useEffect(() => backButton.subscribe(() => true), []);
   return (
-    <Animated.View
-      ref={focus}
-      role="region"
-      aria-label={title}
-      testID="quiz-panel"
-      style={[styles.panel, { transform: [{ translateX: offset }] }]}
-    >
+    <SlideIn ref={focus} role="region" aria-label={title} testID="quiz-panel" style={styles.panel}>
       <View style={styles.fill}>{children}</View>
       <View style={styles.strip}>
         <TouchableOpacity accessibilityRole="button" onPress={onClose} testID="quiz-panel-close">
           <Text style={styles.close}>Close</Text>
         </TouchableOpacity>
       </View>
-    </Animated.View>
+    </SlideIn>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   panel: { ...StyleSheet.absoluteFill, backgroundColor: 'white', zIndex: 10, elevation: 10 },
+  // Animated.timing's own easing, in/out. The web renderer compiles keyframes only in a style sheet;
+  // React Native's style type does not list them.
+  cssSlideIn: {
+    animationKeyframes: [
+      { '0%': { transform: 'translateX(100%)' }, '100%': { transform: 'translateX(0)' } },
+    ],
+    animationDuration: '300ms',
+    animationTimingFunction: 'ease-in-out',
+  } as object,
   strip: {
     backgroundColor: 'white',
     alignItems: 'center',

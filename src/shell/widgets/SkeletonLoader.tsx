@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { Constants } from '../Constants';
@@ -16,6 +16,39 @@ export const skeletonSizes = skeletonSizesFor(W);
 
 const ios = Platform.OS === 'ios';
 
+// The sweep across a placeholder shape, endlessly. Driven from script on the web, it would cost every
+// frame a style update per shape on the page's one thread while the screen's code and reply come in;
+// there the browser runs the same sweep as a CSS animation instead.
+function ScriptedSweep({ children }: { children: ReactNode }) {
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: 1200,
+        easing: Easing.linear,
+        useNativeDriver: true,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [progress]);
+  const [translateX] = useState(() =>
+    progress.interpolate({ inputRange: [0, 1], outputRange: [-200, 400] }),
+  );
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
+      {children}
+    </Animated.View>
+  );
+}
+
+function CssSweep({ children }: { children: ReactNode }) {
+  return <View style={[StyleSheet.absoluteFill, styles.cssSweep]}>{children}</View>;
+}
+
+const Sweep = Platform.OS === 'web' ? CssSweep : ScriptedSweep;
+
 function Shimmer({
   width = 150,
   height = 15,
@@ -29,22 +62,6 @@ function Shimmer({
   white?: boolean;
   radius?: number;
 }) {
-  const [progress] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: 1200,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [progress]);
-  const [translateX] = useState(() =>
-    progress.interpolate({ inputRange: [0, 1], outputRange: [-200, 400] }),
-  );
   return (
     <View
       testID="shimmer"
@@ -54,14 +71,14 @@ function Shimmer({
         style,
       ]}
     >
-      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
+      <Sweep>
         <LinearGradient
           colors={['#ebebeb', '#f5f5f5', '#ebebeb']}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
           style={styles.sweep}
         />
-      </Animated.View>
+      </Sweep>
     </View>
   );
 }
@@ -150,6 +167,15 @@ const styles = StyleSheet.create({
     elevation: 1,
   },
   sweep: { width: 200, height: '100%' },
+  // The web renderer compiles keyframes only in a style sheet; React Native's style type does not list them.
+  cssSweep: {
+    animationKeyframes: [
+      { '0%': { transform: 'translateX(-200px)' }, '100%': { transform: 'translateX(400px)' } },
+    ],
+    animationDuration: '1200ms',
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  } as object,
   pair: { flexDirection: 'row', justifyContent: 'center' },
   listRow: { height: 80 },
   listBlock: { marginLeft: 8, marginTop: 10 },
