@@ -11,6 +11,10 @@ export class TokenError extends Error {}
  */
 export function createTokenChecks({ db, now, issuer, clientId, publicKey }) {
   const ended = db.prepare('SELECT 1 FROM ended_sessions WHERE origin_jti = ?');
+  const forgetExpired = db.prepare('DELETE FROM ended_sessions WHERE expires < ?');
+  const remember = db.prepare(
+    'INSERT OR IGNORE INTO ended_sessions (origin_jti, expires) VALUES (?, ?)',
+  );
 
   /**
    * Whether the sign-in that `origin` names (the `origin_jti` of its tokens, the jti of its refresh
@@ -24,11 +28,8 @@ export function createTokenChecks({ db, now, issuer, clientId, publicKey }) {
    * @param {string} origin @param {number} expires Unix seconds after which no token of it is valid anyway
    */
   function endSession(origin, expires) {
-    db.prepare('DELETE FROM ended_sessions WHERE expires < ?').run(Math.floor(now() / 1000));
-    db.prepare('INSERT OR IGNORE INTO ended_sessions (origin_jti, expires) VALUES (?, ?)').run(
-      origin,
-      expires,
-    );
+    forgetExpired.run(Math.floor(now() / 1000));
+    remember.run(origin, expires);
   }
 
   /**

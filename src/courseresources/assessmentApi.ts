@@ -20,7 +20,7 @@ import {
 
 export type QuizType = 'assess' | 'assign';
 
-export const eid = () => currentAuthRecord().eid;
+const eid = () => currentAuthRecord().eid;
 
 /** The course of a list: its batch-course id and its programme batch, as the course page passed them. */
 export interface CourseRef {

@@ -6,7 +6,9 @@ import { log } from '../platform/log';
 import type { PickedDocument } from '../platform/types';
 import { BackendConfig } from '../shell/BackendConfig';
 import type { Identifier } from '../shell/records';
-import { eid, type QuizType } from './assessmentApi';
+import { currentAuthRecord } from '../shell/store';
+import { withTimeLimit } from '../shell/timeLimit';
+import type { QuizType } from './assessmentApi';
 import type { AssessmentRecord } from './assessments/records';
 
 /** How long a file answer's upload may take before the learner is told it failed. */
@@ -24,19 +26,20 @@ export async function uploadAnswerFile(
   quiztype: QuizType,
   onPutStart: () => void,
 ): Promise<UploadOutcome> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<UploadOutcome>((resolve) => {
-    timer = setTimeout(() => {
-      log.warn('An upload took too long');
-      resolve({ ok: false, stage: 'put' });
-    }, UPLOAD_TIME_LIMIT_MS);
-  });
   try {
-    return await Promise.race([upload(file, courseId, entry, quiztype, onPutStart), limit]);
-  } finally {
-    clearTimeout(timer);
+    return await withTimeLimit(
+      () => upload(file, courseId, entry, quiztype, onPutStart),
+      () => new UploadTooLong(),
+      UPLOAD_TIME_LIMIT_MS,
+    );
+  } catch (error) {
+    if (!(error instanceof UploadTooLong)) throw error;
+    log.warn('An upload took too long');
+    return { ok: false, stage: 'put' };
   }
 }
+
+class UploadTooLong extends Error {}
 
 function upload(
   file: PickedDocument,
@@ -55,7 +58,7 @@ function upload(
       filename: file.name,
       filetype: file.mimeType,
       oid: BackendConfig.aws_org_id,
-      eid: eid(),
+      eid: currentAuthRecord().eid,
       quizid: courseId,
       assessid: entry.assessid,
       folder: quiztype === 'assess' ? 'assessment' : 'assignment',

@@ -4,12 +4,13 @@
 import { requestTimeoutMs } from '../config/settings';
 
 /**
- * Runs `call` with an abort signal; past the time limit the signal aborts and the result rejects with
- * `expired()`, whatever `call` does afterwards.
+ * Runs `call` with an abort signal; past the time limit (`ms`, the backend calls' own by default) the
+ * signal aborts and the result rejects with `expired()`, whatever `call` does afterwards.
  */
 export async function withTimeLimit<T>(
   call: (signal: AbortSignal) => Promise<T>,
   expired: () => Error,
+  ms: number = requestTimeoutMs(),
 ): Promise<T> {
   const abort = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -17,7 +18,7 @@ export async function withTimeLimit<T>(
     timer = setTimeout(() => {
       abort.abort();
       reject(expired());
-    }, requestTimeoutMs());
+    }, ms);
   });
   try {
     return await Promise.race([call(abort.signal), limit]);

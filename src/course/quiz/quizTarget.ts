@@ -17,9 +17,9 @@ import { postQuizScore, uploadAssignment } from './quizApi';
 import type { QuizSubmissionRecord } from './records';
 
 export interface QuizEntry {
-  answers?: QuizSubmissionRecord;
+  answers: QuizSubmissionRecord;
   /** The score record ("/postQuizScore"'s `scorejson`). */
-  score?: Record<string, unknown>;
+  score: Record<string, unknown>;
 }
 
 /** The answers, by quiz object id. */
@@ -59,7 +59,7 @@ async function outcomeOf<D>(
 /** Files the answers and the score and sends them side by side; each promise tells what came of it. */
 export function submitQuiz(
   object: { oid?: unknown },
-  entry: Required<QuizEntry>,
+  entry: QuizEntry,
 ): { answers: Promise<SentOutcome>; score: Promise<SentOutcome> } {
   const objid = text(object.oid);
   const answers = fileEntry(quizTarget, objid, { answers: entry.answers });
