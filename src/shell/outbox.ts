@@ -12,7 +12,8 @@
 
 import { log } from '../platform/log';
 import { BackendError } from './BackendClient';
-import { isRecord, text } from './records';
+import { isErrorForm, isRecord, text } from './records';
+import { withTimeLimit } from './timeLimit';
 import {
   currentAuthRecord,
   currentOutbox,
@@ -27,21 +28,18 @@ import {
  * What a request of the outbox came to: taken (the entry goes), kept (it stays and is sent again on the
  * next occasion) or ended (a final refusal: the entry goes, and the screen showing the target says so).
  */
-export type ReplyOutcome = 'taken' | 'kept' | 'ended';
+type ReplyOutcome = 'taken' | 'kept' | 'ended';
 
 // Refusals that say nothing against what was sent: the request timed out, the backend asks to slow
 // down, or the session was not accepted (the entry goes again after the next sign-in).
 const KEPT_REFUSALS = new Set([401, 403, 408, 429]);
-
-/** The backend's error form: a reply of 200 that says the operation failed. */
-export const isErrorForm = (reply: unknown) => isRecord(reply) && reply.errorMessage !== undefined;
 
 /**
  * The one rule for a reply to what a learner sent. Kept: a request that failed or timed out, 5xx, 408,
  * 429, 401 and 403, an unreadable reply, and a 200 in the error form. Ended: any other 4xx (a kind may
  * read its own, see `refused`). Taken: any other reply.
  */
-export function replyOutcome(result: { reply: unknown } | { error: unknown }): ReplyOutcome {
+function replyOutcome(result: { reply: unknown } | { error: unknown }): ReplyOutcome {
   if (!('error' in result)) return isErrorForm(result.reply) ? 'kept' : 'taken';
   const status = result.error instanceof BackendError ? result.error.status : undefined;
   if (status === undefined || status < 400 || status >= 500 || KEPT_REFUSALS.has(status))
@@ -282,9 +280,13 @@ export function keptOnDevice<D>(kind: OutboxKind<D>, id: string): boolean {
  * Stops sending for good in this instance of the app (another one holds the stored entries now).
  * Resolves once no request is out any more, or after `waitMs`.
  */
-export function stopOutbox(waitMs: number): Promise<void> {
+function stopOutbox(waitMs: number): Promise<void> {
   stopped = true;
-  return Promise.race([outboxIdle(), new Promise<void>((done) => setTimeout(done, waitMs))]);
+  return withTimeLimit(
+    () => outboxIdle(),
+    () => new Error('a request still out'),
+    waitMs,
+  ).catch(() => undefined);
 }
 
 function storedKeys(eid: string): string[] {

@@ -39,6 +39,9 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The backend's error form: a reply of 200 that says the operation failed. */
+export const isErrorForm = (reply: unknown) => isRecord(reply) && reply.errorMessage !== undefined;
+
 /** The elements of `value` that are records; anything that is not a list gives an empty list. */
 export function recordList<T extends object = Record<string, unknown>>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];

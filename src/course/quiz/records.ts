@@ -1,7 +1,7 @@
 // The quiz records as the backend sends them, and the loose readers the quizzes use on them. Codes and
 // numbers arrive as numbers or their texts; flags in four forms.
 
-import { flag, isRecord, num, recordList, text } from '../../shell/records';
+import { flag, isErrorForm, isRecord, num, recordList, text } from '../../shell/records';
 
 /** One option of a question; assessment items hold the same record. */
 export interface QuestionOptionRecord {
@@ -74,7 +74,7 @@ export function options(question: QuizQuestionRecord | undefined): QuestionOptio
 
 export function readAssignmentData(reply: unknown): AssignmentDataRecord {
   // A reply that is no record says nothing was stored; the learner can still open the assignment.
-  if (!isRecord(reply) || 'errorMessage' in reply) return { notSubmitted: true };
+  if (!isRecord(reply) || isErrorForm(reply)) return { notSubmitted: true };
   const score = reply.score === undefined || reply.score === null ? NaN : num(reply.score, NaN);
   return {
     notSubmitted: false,

@@ -8,8 +8,8 @@ import type { PickedDocument } from '../../platform/types';
 import { BackendClient } from '../../shell/BackendClient';
 import { BackendConfig } from '../../shell/BackendConfig';
 import { Constants } from '../../shell/Constants';
-import { isErrorForm, requestQueue } from '../../shell/outbox';
-import { isRecord } from '../../shell/records';
+import { requestQueue } from '../../shell/outbox';
+import { isErrorForm, isRecord } from '../../shell/records';
 import type { AuthRecord } from '../../shell/store';
 import {
   uploadViaPresignedUrl,
