@@ -103,9 +103,9 @@ export function createWebHost({ webRoot, settings }) {
    * @param {string} path
    * @param {(raw: Buffer) => Buffer} prepare
    * @param {string} type
+   * @param {import('node:fs').Stats} [stat] the file's, when the caller has just read it
    */
-  function cached(path, prepare, type) {
-    const stat = statSync(path);
+  function cached(path, prepare, type, stat = statSync(path)) {
     const stamp = `${stat.mtimeMs}:${stat.size}`;
     const hit = served.get(path);
     if (hit?.stamp === stamp) return hit.file;
@@ -130,9 +130,10 @@ export function createWebHost({ webRoot, settings }) {
     const rel = normalize(urlPath).replace(/^([/\\])+/, '');
     const file = resolve(root, rel);
     if (file !== root && !file.startsWith(root + sep)) return null;
-    if (rel && existsSync(file) && statSync(file).isFile()) {
+    const stat = rel ? statSync(file, { throwIfNoEntry: false }) : undefined;
+    if (stat?.isFile()) {
       if (file === indexPath) return index();
-      return cached(file, (raw) => raw, webType(file));
+      return cached(file, (raw) => raw, webType(file), stat);
     }
     const dirIndex = join(file, 'index.html');
     if (rel && existsSync(dirIndex)) return page(dirIndex);
