@@ -8,7 +8,7 @@ import { text } from '../shell/records';
 import { currentAuthRecord } from '../shell/store';
 import { useScreenLoad } from '../shell/useScreenLoad';
 import { BackHeader } from '../shell/widgets/BackHeader';
-import { useFocusWhen, useScreenShown } from '../shell/widgets/a11y';
+import { useScreenHeading } from '../shell/widgets/a11y';
 import { ScreenScaffold } from '../shell/widgets/ScreenScaffold';
 import { programmesApi } from './api';
 import { readProgram } from './records';
@@ -29,7 +29,7 @@ function ProgrammeDocument({ route, heading }: { route: DocumentRoute; heading: 
   const uri = address.data;
   // The header names the programme; this heading tells the two documents apart, and the screen
   // starts on it.
-  const own = useFocusWhen<Text>(useScreenShown());
+  const own = useScreenHeading(2);
   return (
     <View
       style={styles.screen}
@@ -37,7 +37,7 @@ function ProgrammeDocument({ route, heading }: { route: DocumentRoute; heading: 
     >
       {/* No skeleton and no spinner while the programme loads: the document area just stays empty. */}
       <ScreenScaffold header={<BackHeader title={text(params?.programTitle)} />} footer={null}>
-        <Text ref={own} style={styles.heading} role="heading" aria-level={2}>
+        <Text style={styles.heading} {...own}>
           {heading}
         </Text>
         <View style={styles.area} testID="document-area">

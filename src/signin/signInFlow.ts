@@ -43,7 +43,7 @@ export const STORAGE_FULL_TEXT =
   "This device's storage for the app is full, so you could not be signed in. Free some space (in a browser: clear this site's data in its settings) and sign in again.";
 
 /** A write the storage refused for want of room (a browser's quota). */
-export function isStorageFull(error: unknown): boolean {
+function isStorageFull(error: unknown): boolean {
   const name = error instanceof Error ? error.name : '';
   return (
     name === 'QuotaExceededError' || /exceeded the quota|quota ?exceeded/i.test(messageOf(error))

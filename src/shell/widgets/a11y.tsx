@@ -71,11 +71,12 @@ export function useFocusWhen<T = View>(active: boolean) {
 
 /**
  * Props and ref of a screen's own heading in its body (the sign-in screens have no title in a header):
- * the screen starts there whenever it comes to the top.
+ * the screen starts there whenever it comes to the top. A screen whose header names it already has its
+ * own heading one level down.
  */
-export function useScreenHeading() {
+export function useScreenHeading(level: 1 | 2 = 1) {
   const ref = useFocusWhen<Text>(useScreenShown());
-  return { ref, role: 'heading' as const, 'aria-level': 1 };
+  return { ref, role: 'heading' as const, 'aria-level': level };
 }
 
 /**
