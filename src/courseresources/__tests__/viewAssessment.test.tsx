@@ -10,7 +10,11 @@ import {
 import { navigationRef } from '../../shell/navigationRef';
 import { sendPending } from '../../shell/outbox';
 import { SUBMIT_FAILED_TEXT } from '../assessments/AttemptParts';
-import { SAVE_FAILED_LINE, WINDOW_CLOSED_LINE } from '../assessments/attemptTarget';
+import {
+  ATTEMPT_REFUSED_LINE,
+  SAVE_FAILED_LINE,
+  WINDOW_CLOSED_LINE,
+} from '../assessments/attemptTarget';
 import { END_QUIZ_TEXT } from '../assessments/ViewAssessment';
 import { UPLOAD_FAILED_TEXT } from '../assessments/useFileAnswer';
 import {
@@ -409,5 +413,13 @@ it.each(['attempt', 'list'])(
     // Nothing is left to send, and nothing more to tell.
     await act(() => sendPending());
     expect(backend.to('/updateAssessment')).toHaveLength(2);
+    if (where === 'list') {
+      // Told on the list, the attempt opened again does not tell it a second time as a refusal.
+      act(() => navigationRef.navigate(...([attempt.name, attempt.params] as unknown as [never])));
+      await settle();
+      expect(currentRouteName()).toBe('ViewAssessment');
+      expect(screen.queryAllByText(ATTEMPT_REFUSED_LINE)).toHaveLength(0);
+      expect(screen.queryAllByText(WINDOW_CLOSED_LINE)).toHaveLength(0);
+    }
   },
 );

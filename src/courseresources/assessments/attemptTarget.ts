@@ -48,6 +48,9 @@ const closedKey = (eid: string, id: string) => JSON.stringify([eid, id]);
 // Attempts whose kept answers arrived after their window closed, until a screen has told the learner:
 // the attempt's own screen first, else an open list.
 const closedWindows = new Set<string>();
+// Closed windows told before the outbox had recorded their refusal (it records it once the kind has read
+// it): that refusal, when a screen takes it, is the same news and is not told again.
+const toldBeforeRefusal = new Set<string>();
 const attemptWatchers = new Set<() => void>();
 const listWatchers = new Set<() => void>();
 
@@ -65,7 +68,7 @@ function takeClosedWindow(id: string | undefined): boolean {
     if (owner !== eid || (id !== undefined && attempt !== id)) continue;
     closedWindows.delete(key);
     // Told as the window's end, not a second time as a refusal.
-    takeRefusal(attemptTarget, attempt);
+    if (takeRefusal(attemptTarget, attempt) === undefined) toldBeforeRefusal.add(key);
     found = true;
   }
   return found;
@@ -177,11 +180,13 @@ export function useAttemptOutbox(
     const left = pendingEntry(attemptTarget, id) !== undefined;
     // A window's end is told by its own notice; any other final refusal here.
     const ended = takeRefusal(attemptTarget, id) !== undefined;
+    const toldAlready =
+      ended && toldBeforeRefusal.delete(closedKey(text(currentAuthRecord().eid), id));
     if (open.current) {
       setUnsaved(
         !left ? undefined : keptOnDevice(attemptTarget, id) ? SAVE_FAILED_LINE : SAVE_UNKEPT_LINE,
       );
-      if (ended) setRefused(true);
+      if (ended && !toldAlready) setRefused(true);
     }
     return left ? 'kept' : ended ? 'ended' : 'taken';
   };
